@@ -1,0 +1,187 @@
+// @ts-check
+// The stand-in service: in memory, data-driven, reset at each start.
+// Each file in actions/ registers the actions of one area; data lives in data/.
+import { readFileSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Form decoding: "+" is a space, then percent-escapes. */
+export function formDecode(s) {
+  const t = String(s ?? "").replace(/\+/g, " ");
+  try {
+    return decodeURIComponent(t);
+  } catch {
+    return t;
+  }
+}
+
+/** Percent-decoding without the "+" rule, `times` over. */
+export function uriDecode(s, times = 1) {
+  let t = String(s ?? "");
+  for (let i = 0; i < times; i++) {
+    try {
+      t = decodeURIComponent(t);
+    } catch {
+      break;
+    }
+  }
+  return t;
+}
+
+function parsePairs(text) {
+  /** @type {Record<string,string>} */
+  const out = {};
+  /** @type {[string,string][]} */
+  const list = [];
+  if (!text) return { out, list };
+  for (const piece of text.split("&")) {
+    if (!piece) continue;
+    const i = piece.indexOf("=");
+    const name = formDecode(i < 0 ? piece : piece.slice(0, i));
+    const value = i < 0 ? "" : piece.slice(i + 1);
+    list.push([name, value]);
+    out[name] = formDecode(value);
+  }
+  return { out, list };
+}
+
+export function bare(body, contentType = "text/plain; charset=utf-8") {
+  return { $bare: String(body), contentType };
+}
+
+export function status(code, body = "") {
+  return { $status: code, body };
+}
+
+/** "/Date(ms)/" of a Date or milliseconds. */
+export function serverDate(d = Date.now()) {
+  const ms = typeof d === "number" ? d : d instanceof Date ? d.getTime() : Date.parse(d);
+  return `/Date(${ms})/`;
+}
+
+export function loadData(name) {
+  return JSON.parse(readFileSync(join(here, "data", name), "utf8"));
+}
+
+/**
+ * @typedef {{ method: string, controller: string, action: string, query: Record<string,string>,
+ *   form: Record<string,string>, params: Record<string,string>, rawQuery: string, rawBody: string,
+ *   rawParams: Record<string,string>, db: any, service: any }} Req
+ */
+
+export async function createService() {
+  /** @type {Map<string, (req: Req) => any>} */
+  const handlers = new Map();
+  /** @type {any[]} */
+  const log = [];
+  const db = {};
+  const service = {
+    db,
+    log,
+    handlers,
+    /** @param {string} controller @param {string} action @param {(req: Req) => any} fn */
+    on(controller, action, fn) {
+      handlers.set(`${controller}/${action}`, fn);
+    },
+    /** The login record of a token, or null. */
+    userByToken(token) {
+      const s = db.sessions?.get(String(token ?? ""));
+      return s ?? null;
+    },
+    clearLog() {
+      log.length = 0;
+    },
+    /** Requests of one action, newest last. */
+    requests(action) {
+      return log.filter((l) => l.action === action);
+    },
+    handle,
+  };
+  const files = readdirSync(join(here, "actions"))
+    .filter((f) => f.endsWith(".mjs"))
+    .sort();
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(here, "actions", f)).href);
+    await mod.default(service);
+  }
+
+  /**
+   * Answers one request when its path names an action; false otherwise.
+   * @param {import("node:http").IncomingMessage} req
+   * @param {import("node:http").ServerResponse} res
+   */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? "/", "http://stand-in");
+    const m = /^\/([A-Za-z]+API)\/([A-Za-z0-9_]+)$/.exec(url.pathname);
+    if (!m) return false;
+    const [, controller, action] = m;
+    const rawQuery = (req.url ?? "").includes("?") ? (req.url ?? "").slice((req.url ?? "").indexOf("?") + 1) : "";
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const rawBody = Buffer.concat(chunks).toString("utf8");
+    const q = parsePairs(rawQuery);
+    const isForm = /x-www-form-urlencoded/.test(req.headers["content-type"] ?? "");
+    const f = parsePairs(isForm ? rawBody : "");
+    const entry = {
+      time: Date.now(),
+      method: req.method,
+      controller,
+      action,
+      path: url.pathname,
+      rawQuery,
+      rawBody,
+      query: q.out,
+      form: f.out,
+      queryList: q.list,
+      formList: f.list,
+      status: 200,
+    };
+    log.push(entry);
+    const fn = handlers.get(`${controller}/${action}`);
+    if (!fn) {
+      entry.status = 404;
+      console.log(`[stand-in] unknown action ${req.method} ${controller}/${action}`);
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end("unknown action");
+      return true;
+    }
+    let out;
+    try {
+      out = await fn({
+        method: req.method ?? "GET",
+        controller,
+        action,
+        query: q.out,
+        form: f.out,
+        params: { ...q.out, ...f.out },
+        rawParams: Object.fromEntries([...q.list, ...f.list]),
+        rawQuery,
+        rawBody,
+        db,
+        service,
+      });
+    } catch (e) {
+      entry.status = 500;
+      console.log(`[stand-in] ${controller}/${action} failed: ${e instanceof Error ? e.message : e}`);
+      res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end("error");
+      return true;
+    }
+    if (out && typeof out === "object" && "$status" in out) {
+      entry.status = out.$status;
+      res.writeHead(out.$status, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end(String(out.body ?? ""));
+    } else if (out && typeof out === "object" && "$bare" in out) {
+      res.writeHead(200, { "Content-Type": out.contentType });
+      res.end(out.$bare);
+    } else {
+      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+      res.end(JSON.stringify(out ?? null));
+    }
+    return true;
+  }
+
+  return service;
+}

@@ -1,0 +1,3 @@
+import { startScreen } from "../shell/startup";
+
+void startScreen({ file: "ForgotPassword" });

@@ -1,0 +1,170 @@
+// The one request function behind every service wrapper.
+import { currentLogin, state } from "./state";
+
+/**
+ * How a value is escaped before it goes into the query or the form:
+ * - "asis": written unchanged (the URL parser encodes only what cannot stand in an address)
+ * - "uri": encodeURI
+ * - "component": encodeURIComponent
+ * The "plus-" kinds first replace every "+" by "%2B".
+ */
+export type Escape = "asis" | "uri" | "component" | "plus-asis" | "plus-uri" | "plus-component";
+
+export type ParamValue = string | number | boolean | null | undefined;
+/** [name, value, escaping] — escaping defaults to "asis". */
+export type Param = readonly [string, ParamValue, Escape?];
+
+export interface RequestSpec {
+  controller: string;
+  action: string;
+  method: "GET" | "POST";
+  /** parameters written into the address */
+  query?: readonly Param[];
+  /** form fields (body on POST, query on GET) */
+  form?: readonly Param[];
+  /** "json" (default) parses the reply; "bare" parses only a reply declared as JSON */
+  reply?: "json" | "bare";
+  /** for records sent while the screen file is being left */
+  keepalive?: boolean;
+}
+
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status = 0,
+  ) {
+    super(message);
+  }
+}
+
+function text(v: ParamValue): string {
+  return v === null || v === undefined ? "" : String(v);
+}
+
+/** Marks every "+" so that it survives the service's decoding. */
+export function plusMark(v: string): string {
+  return v.replace(/\+/g, "%2B");
+}
+
+export function escapeValue(v: ParamValue, kind: Escape = "asis"): string {
+  let s = text(v);
+  if (kind.startsWith("plus-")) s = plusMark(s);
+  switch (kind) {
+    case "uri":
+    case "plus-uri":
+      return encodeURI(s);
+    case "component":
+    case "plus-component":
+      return encodeURIComponent(s);
+    default:
+      return s;
+  }
+}
+
+/** Standard form encoding of web forms: component escaping, spaces as "+". */
+export function formEncode(s: string): string {
+  return encodeURIComponent(s).replace(/%20/g, "+");
+}
+
+/** The login token parameter, read when the request is built. */
+export function tokenParam(): Param {
+  return ["token", currentLogin()?.Token ?? ""];
+}
+
+/** The login's user id, "" without a login. */
+export function loginUserId(): string {
+  return currentLogin()?.UserID ?? "";
+}
+
+export interface BuiltRequest {
+  url: string;
+  method: "GET" | "POST";
+  body: string | undefined;
+  contentType: string | undefined;
+}
+
+export function buildRequest(spec: RequestSpec, host = state.host): BuiltRequest {
+  let url = `${host}/${spec.controller}/${spec.action}`;
+  const q = spec.query ?? [];
+  if (q.length) url += `?${q.map(([n, v, k]) => `${n}=${escapeValue(v, k)}`).join("&")}`;
+  let body: string | undefined;
+  let contentType: string | undefined;
+  if (spec.form) {
+    const enc = spec.form.map(([n, v, k]) => `${formEncode(n)}=${formEncode(escapeValue(v, k))}`).join("&");
+    if (spec.method === "GET") {
+      if (enc) url += `?${enc}`;
+    } else {
+      body = enc;
+      contentType = "application/x-www-form-urlencoded; charset=UTF-8";
+    }
+  } else if (spec.method === "POST") {
+    body = "";
+  }
+  return { url, method: spec.method, body, contentType };
+}
+
+async function readReply(res: Response, kind: "json" | "bare"): Promise<unknown> {
+  const ok = (res.status >= 200 && res.status < 300) || res.status === 304;
+  if (!ok) throw new RequestError(`HTTP ${res.status}`, res.status);
+  const body = await res.text();
+  const declaredJson = /json/i.test(res.headers.get("content-type") ?? "");
+  if (kind === "json" || declaredJson) {
+    try {
+      return JSON.parse(body);
+    } catch {
+      throw new RequestError("reply is not JSON", res.status);
+    }
+  }
+  return body;
+}
+
+/** Sends the request; resolves with the reply, rejects on any failure. */
+export async function send<T = unknown>(spec: RequestSpec): Promise<T> {
+  const b = buildRequest(spec);
+  let res: Response;
+  try {
+    res = await fetch(b.url, {
+      method: b.method,
+      body: b.body,
+      headers: b.contentType ? { "Content-Type": b.contentType } : undefined,
+      keepalive: spec.keepalive,
+      credentials: "same-origin",
+    });
+  } catch {
+    throw new RequestError("no reply");
+  }
+  return (await readReply(res, spec.reply ?? "json")) as T;
+}
+
+/**
+ * The form of a wrapper the behaviour calls synchronously: resolves with the
+ * reply, or with its initial value on any failure; never rejects.
+ */
+export async function sendOr<T>(spec: RequestSpec, initial: T): Promise<T> {
+  try {
+    return await send<T>(spec);
+  } catch {
+    return initial;
+  }
+}
+
+/**
+ * The form of an asynchronous wrapper with success and error callbacks; also
+ * returns the reply's Promise for callers that await it.
+ */
+export function sendAsync<T>(
+  spec: RequestSpec,
+  success?: (reply: T) => void,
+  error?: () => void,
+): Promise<T | undefined> {
+  return send<T>(spec).then(
+    (r) => {
+      success?.(r);
+      return r;
+    },
+    () => {
+      error?.();
+      return undefined;
+    },
+  );
+}

@@ -1,0 +1,99 @@
+// The one start-up every screen file runs, in its fixed order.
+import { detectBrowser } from "./browser";
+import { getConfig, serviceHostFor } from "./config";
+import { fadeIn, hide } from "./dom";
+import { runGuard } from "./guard";
+import { hooks } from "./hooks";
+import { ChangePage, ChangePageOrObj, bindCommonRotation, bindShellWindowListeners, screens, visibleScreenId } from "./pages";
+import { state, zeroTips } from "./state";
+import { onStorageFailure } from "./storage";
+import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "./tips";
+
+export type ReadyHandler = () => unknown;
+
+export interface StartOptions {
+  /** the screen file's name, e.g. "Index" */
+  file: string;
+  /** the file lists the common script (every file but Agreement, AssistantCamera and EduOrgan) */
+  common?: boolean;
+  /** component ready handlers in the file's order (typesetter set-up, answer editor) */
+  components?: ReadyHandler[];
+  /** the file's own ready handlers, in the order of its blocks */
+  ready?: ReadyHandler[];
+}
+
+export const TAB_FILES = ["Index", "MyRelation", "Find", "UserCenter", "ZYTB"];
+
+function domReady(): Promise<void> {
+  if (document.readyState !== "loading") return Promise.resolve();
+  return new Promise((r) => document.addEventListener("DOMContentLoaded", () => r(), { once: true }));
+}
+
+/** The shared library's ready handler. */
+function shellReady(): void {
+  for (const p of screens()) hide(p);
+  const first = screens()[0];
+  if (first) void fadeIn(first);
+  const id = first?.id ?? visibleScreenId();
+  const born = document.getElementById("BornDate");
+  if (born) born.style.width = "180px";
+  if (state.AppKey === "APP_Android" && id.toLowerCase() === "index") hooks.CheckVersion?.();
+  const o = (window as { orientation?: number }).orientation;
+  state.fisrtOrientation = typeof o === "number" ? o : screen.orientation ? screen.orientation.angle : undefined;
+  state.cWidth = document.documentElement.clientWidth;
+  state.cHeight = document.documentElement.clientHeight;
+  if (TAB_FILES.includes(id)) setTimeout(() => void hooks.UpdateTipsInfo?.(), 100);
+}
+
+let started: Promise<void> | null = null;
+
+export function startScreen(o: StartOptions): Promise<void> {
+  started ??= run(o);
+  return started;
+}
+
+async function run(o: StartOptions): Promise<void> {
+  const cfg = getConfig();
+  // start-up script
+  state.eIndex = 0;
+  state.AppKey = cfg.AppKey;
+  state.screenFile = o.file;
+  if (cfg.AppKey !== "WebApp") hooks.loadBridge?.();
+  exposeShell();
+  const handlers: ReadyHandler[] = [];
+  // common script
+  if (o.common !== false) {
+    state.radarOption = {};
+    state.barOption = {};
+    state.sOption = {};
+    handlers.push(bindCommonRotation);
+  }
+  // shared library
+  state.host = serviceHostFor(cfg);
+  state.login = "";
+  state.cWidth = 0;
+  state.cHeight = 0;
+  state.fisrtOrientation = 0;
+  onStorageFailure(() => LoadTipsMessage({ text: "手机存储空间不足，数据未能保存" }));
+  await (hooks.guard ?? runGuard)();
+  state.Tips = zeroTips();
+  handlers.push(shellReady);
+  state.browser = detectBrowser();
+  bindShellWindowListeners();
+  handlers.push(...(o.components ?? []), ...(o.ready ?? []));
+  await domReady();
+  for (const h of handlers) await h();
+  document.documentElement.dataset.ready = "1";
+}
+
+/** The shell's helpers on the window, for the web view's console and the browser tests. */
+function exposeShell(): void {
+  (globalThis as { TarnelShell?: unknown }).TarnelShell = {
+    ChangePage,
+    ChangePageOrObj,
+    LoadTipsMessage,
+    PromptDialog,
+    LoadLoadingDialog,
+    state,
+  };
+}

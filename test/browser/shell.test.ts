@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StandIn, closeBrowser, loginStorage, newPhone, ready, startSite } from "./harness";
+
+let site: StandIn;
+beforeAll(async () => {
+  site = await startSite();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await site?.close();
+});
+
+describe("shell core in a real browser", () => {
+  it("serves a screen file, switches screens and grows p in the address", async () => {
+    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+    await page.goto(`${site.url}/Setup.html?l=1`);
+    await ready(page);
+    await expect.poll(() => page.locator("#Setup").isVisible()).toBe(true);
+    await page.evaluate(() => {
+      const d = document.createElement("div");
+      d.className = "page";
+      d.id = "Second";
+      d.style.display = "none";
+      d.textContent = "second screen";
+      document.body.appendChild(d);
+      (window as any).TarnelShell.ChangePage("Second");
+    });
+    await expect.poll(() => page.locator("#Second").isVisible()).toBe(true);
+    expect(await page.locator("#Setup").isVisible()).toBe(false);
+    expect(page.url()).toBe(`${site.url}/Setup.html?l=1&p=Second`);
+    await page.evaluate(() => (window as any).TarnelShell.ChangePage("Setup"));
+    expect(page.url()).toBe(`${site.url}/Setup.html?l=1&p=Second&p=Setup`);
+    await context.close();
+  });
+
+  it("shows a toast that vanishes, and answers a confirm dialog", async () => {
+    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+    await page.goto(`${site.url}/UserCenter.html`);
+    await ready(page);
+    await page.evaluate(() => (window as any).TarnelShell.LoadTipsMessage({ text: "<b>保存成功</b>" }));
+    const toast = page.locator(".tips_message .tips_text");
+    await expect.poll(() => toast.textContent()).toBe("<b>保存成功</b>");
+    await expect.poll(() => page.locator(".tips_message").count(), { timeout: 6000 }).toBe(0);
+
+    await page.evaluate(() => {
+      (window as any).answer = "";
+      (window as any).TarnelShell.PromptDialog({
+        text: "确定退出帐号吗？",
+        ok: () => {
+          (window as any).answer = "ok";
+        },
+        cancel: () => {
+          (window as any).answer = "cancel";
+        },
+      });
+    });
+    await expect.poll(() => page.locator("#PromptDialog .prompt-content p").textContent()).toBe("确定退出帐号吗？");
+    await page.locator("#PromptDialog .prompt-ok").tap();
+    expect(await page.evaluate(() => (window as any).answer)).toBe("ok");
+    expect(await page.locator("#PromptDialog").isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it("works when the built site is served from a folder", async () => {
+    const mounted = await startSite({ mount: "/Mobile" });
+    const { page, context } = await newPhone(mounted, { storage: loginStorage(mounted, "student") });
+    await page.goto(`${mounted.url}/Mobile/Find.html`);
+    await ready(page);
+    await expect.poll(() => page.locator("#Find .header-title").textContent()).toBe("发现");
+    await page.locator('.tab-bar a[data-tab="UserCenter"]').tap();
+    await page.waitForURL(/\/Mobile\/UserCenter\.html$/);
+    await ready(page);
+    await context.close();
+    await mounted.close();
+  });
+});
