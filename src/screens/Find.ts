@@ -1,3 +1,4 @@
+import { typesetterReady } from "../shell/mathjax";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "Find" });
+void startScreen({ file: "Find", components: [typesetterReady] });

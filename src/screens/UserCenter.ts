@@ -1,3 +1,4 @@
+import { typesetterReady } from "../shell/mathjax";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "UserCenter" });
+void startScreen({ file: "UserCenter", components: [typesetterReady] });

@@ -6,6 +6,7 @@ import { runGuard } from "./guard";
 import { hooks } from "./hooks";
 import { ChangePage, ChangePageOrObj, bindCommonRotation, bindShellWindowListeners, screens, visibleScreenId } from "./pages";
 import { state, zeroTips } from "./state";
+import { RefreshMathJax } from "./mathjax";
 import { onStorageFailure } from "./storage";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "./tips";
 
@@ -94,6 +95,7 @@ function exposeShell(): void {
     LoadTipsMessage,
     PromptDialog,
     LoadLoadingDialog,
+    RefreshMathJax,
     state,
   };
 }
