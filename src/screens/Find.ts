@@ -1,4 +1,5 @@
+import { editorReady } from "../question/editor";
 import { typesetterReady } from "../shell/mathjax";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "Find", components: [typesetterReady] });
+void startScreen({ file: "Find", components: [typesetterReady, editorReady] });

@@ -1,0 +1,303 @@
+import { deflateSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+
+let site: StandIn;
+beforeAll(async () => {
+  site = await startSite();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await site?.close();
+});
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+/** A small RGB picture: left half green, right half orange. */
+function makePng(w: number, h: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const t = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(t));
+    return Buffer.concat([len, t, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const o = y * (w * 3 + 1) + 1 + x * 3;
+      rows.set(x < w / 2 ? [40, 160, 80] : [240, 140, 20], o);
+    }
+  }
+  const sig = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+  return Buffer.concat([sig, chunk("IHDR", ihdr), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+/** A finger stroke through real touch events. */
+async function stroke(page: Page, points: [number, number][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = ([x, y]: [number, number]) => [{ x, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
+  for (const p of points.slice(1))
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const line = (x1: number, x2: number, y: number): [number, number][] =>
+  Array.from({ length: 11 }, (_, i) => [x1 + ((x2 - x1) * i) / 10, y]);
+
+/** Opens the learning-history file with a question page built as a question module builds it. */
+async function openQuestionPage(page: Page): Promise<void> {
+  await page.goto(`${site.url}/LearningHistory.html`);
+  await ready(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    const p = document.createElement("div");
+    p.className = "page";
+    p.id = "QPage";
+    p.style.display = "none";
+    const wrap = document.createElement("section");
+    wrap.className = "content-wrap";
+    const q = document.createElement("div");
+    q.className = "question";
+    q.id = "Q1";
+    q.style.boxShadow = "0 0 4px #999";
+    q.style.height = "100px";
+    q.textContent = "计算：1/2 + 1/3 = ?";
+    const ops = document.createElement("div");
+    ops.className = "q-operation";
+    ops.textContent = "反馈";
+    q.appendChild(ops);
+    wrap.appendChild(q);
+    p.appendChild(wrap);
+    document.body.appendChild(p);
+    w.TarnelShell.ChangePage("QPage");
+    w.answers = [];
+    w.TarnelShell.KXEditor({
+      value: "",
+      qtype: "",
+      $goPage: p,
+      $question: q,
+      ok: (v: string) => w.answers.push(v),
+      cancel: () => w.answers.push("cancelled"),
+    });
+  });
+}
+
+describe("answer editor in a real browser", () => {
+  it("writes an answer with a template, a symbol, a cropped picture and a drawing", async () => {
+    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+    await openQuestionPage(page);
+    const edit = page.locator("#KXEditor .editor-edit");
+    await expect.poll(() => edit.isVisible()).toBe(true);
+    expect(await page.locator(".content-wrap").getAttribute("class")).toContain("wrap-edit");
+
+    await edit.tap();
+    await page.keyboard.type("答：");
+    await page.locator('.kx-item[data-key="formula"]').tap();
+    await page.locator(".kx-formula .kx-fcell").nth(1).tap();
+    await page.locator('.kx-item[data-key="symbol"]').tap();
+    expect(await page.locator(".kx-formula").isVisible()).toBe(false);
+    await page.locator('.kx-scell[data-tab="0"]', { hasText: /^π$/ }).tap();
+    await page.locator('.kx-scell[data-tab="0"]', { hasText: /^<$/ }).tap();
+    expect(await edit.textContent()).toBe("答：$\\frac{}{}$π<");
+
+    // a picture through the file input, cropped
+    await page
+      .locator("#up_img_web_file")
+      .setInputFiles({ name: "p.png", mimeType: "image/png", buffer: makePng(300, 200) });
+    await expect.poll(() => page.locator("#ImageCropper").isVisible()).toBe(true);
+    await expect.poll(() => page.locator("#ImageCropper .cropper-crop-box").count()).toBe(1);
+    await page.locator("#btn_img_ok").tap();
+    await expect.poll(() => page.locator("#QPage").isVisible()).toBe(true);
+    expect(await page.locator("#ImageCropper").isVisible()).toBe(false);
+    const jpeg = edit.locator('img[src^="data:image/jpeg;base64,"]');
+    await expect.poll(() => jpeg.count()).toBe(1);
+    // the crop box starts on the middle of the picture: green at the left, orange at the right
+    const colours = await jpeg.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { w: c.width, h: c.height, left: at(3, c.height / 2), right: at(c.width - 3, c.height / 2) };
+    });
+    expect([colours.w, colours.h]).toEqual([240, 160]);
+    expect(colours.left[1]).toBeGreaterThan(colours.left[0]);
+    expect(colours.right[0]).toBeGreaterThan(colours.right[1]);
+
+    // two strokes, one undone, saved after the question
+    await page.locator('.kx-item[data-key="draw"]').tap();
+    await expect.poll(() => page.locator("#DrawDialog").isVisible()).toBe(true);
+    const copy = page.locator("#DrawDialog .draw-question .question");
+    expect(await copy.textContent()).toBe("计算：1/2 + 1/3 = ?");
+    expect(await copy.evaluate((e: HTMLElement) => e.style.boxShadow)).toBe("none");
+    const top = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
+    // 100 px copy + 30 on a 667 px screen: the question takes 19 %
+    expect(top).toBeCloseTo(667 * 0.19, 0);
+    await stroke(page, line(50, 150, top + 100));
+    await stroke(page, line(50, 150, top + 200));
+    await page.locator('.draw-tool[data-tool="undo"]').tap();
+    await page.locator('.draw-tool[data-tool="save"]').tap();
+    await expect.poll(() => page.locator("#PromptDialog .prompt-content").textContent()).toBe("确定保存吗？");
+    await page.locator("#PromptDialog .prompt-ok").tap();
+    const png = edit.locator('img[src^="data:image/png;base64,"]');
+    await expect.poll(() => png.count()).toBe(1);
+    expect(await png.getAttribute("style")).toBe("max-width:120px;");
+    // cropped to both strokes (plus 10 surface pixels a side), the undone one gone
+    const pixels = await png.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      // the darkest value in a band of rows across the middle column
+      const darkest = (y0: number, y1: number) => Math.min(...ctx.getImageData(55, y0, 1, y1 - y0).data);
+      return { w: c.width, h: c.height, first: darkest(0, 12), second: darkest(c.height - 12, c.height) };
+    });
+    expect([pixels.w, pixels.h]).toEqual([110, 110]);
+    // the thinnest pen (1 screen pixel) at half scale shows grey
+    expect(pixels.first).toBeLessThan(200);
+    expect(pixels.second).toBe(255);
+
+    // preview typesets the formula; the box keeps the TeX
+    await page.locator('.kx-item[data-key="model"]').tap();
+    await expect.poll(() => page.locator("#KXEditor .kx-browse .katex").count()).toBe(1);
+    expect(await edit.isVisible()).toBe(false);
+
+    await page.locator("#KXEditor .kx-ok").tap();
+    const answers: string[] = await page.evaluate(() => (window as any).answers);
+    expect(answers).toHaveLength(1);
+    const answer = answers[0];
+    expect(answer.startsWith('答：$\\frac{}{}$π&lt;<img src="data:image/jpeg;base64,')).toBe(true);
+    expect(answer).toMatch(/<img src="data:image\/png;base64,[^"]+" style="max-width:120px;">&nbsp;$/);
+    expect(answer.match(/&nbsp;/g)).toHaveLength(2);
+    expect(await page.locator("#KXEditor").isVisible()).toBe(false);
+    expect(await page.locator(".content-wrap").getAttribute("class")).not.toContain("wrap-edit");
+    await context.close();
+  });
+
+  it("keeps the caret while palette cells are tapped, and hands back only safe markup", async () => {
+    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+    await openQuestionPage(page);
+    const edit = page.locator("#KXEditor .editor-edit");
+    await page.locator('.kx-item[data-key="symbol"]').tap();
+    const pi = page.locator('.kx-scell[data-tab="0"]', { hasText: /^π$/ });
+    await pi.tap();
+    // before any tap into the box: appended, and the keyboard stays down
+    expect(await edit.textContent()).toBe("π");
+    expect(await edit.evaluate((e) => document.activeElement === e)).toBe(false);
+    await edit.tap();
+    await page.keyboard.press("End");
+    await page.keyboard.type("ab");
+    await page.keyboard.press("ArrowLeft");
+    await pi.tap();
+    await pi.tap();
+    await page.locator(".kx-tab", { hasText: "希腊字符" }).tap();
+    await page.locator('.kx-scell[data-tab="6"]', { hasText: /^Ω$/ }).tap();
+    expect(await edit.textContent()).toBe("πaππΩb");
+
+    await page.evaluate(() => {
+      const w = window as any;
+      w.answers = [];
+      w.TarnelShell.KXEditor({
+        value:
+          '<div>第一行</div><div>第二行<br></div><img src="data:image/png;base64,iVBORw0KGgo=" style="max-width:120px;">&nbsp;' +
+          '<img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=2">链接</a>',
+        qtype: "",
+        $goPage: document.getElementById("QPage"),
+        ok: (v: string) => w.answers.push(v),
+      });
+    });
+    await page.locator("#KXEditor .kx-ok").tap();
+    const answers: string[] = await page.evaluate(() => (window as any).answers);
+    expect(answers).toEqual([
+      '<div>第一行</div><div>第二行<br></div><img src="data:image/png;base64,iVBORw0KGgo=" style="max-width:120px;">&nbsp;' +
+        '<img src="x"><a>链接</a>',
+    ]);
+    expect(await page.evaluate(() => (window as any).hacked)).toBeUndefined();
+    await context.close();
+  });
+
+  it("board tools: colour and width survive a clear, and an empty board hands nothing back", async () => {
+    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+    await openQuestionPage(page);
+    await page.locator('.kx-item[data-key="draw"]').tap();
+    const top = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
+    const colours = () =>
+      page.locator(".draw-color").evaluateAll((a) => a.map((e) => (e as HTMLElement).style.background));
+    await page.locator('.draw-tool[data-tool="pen"]').tap();
+    expect(await colours()).toEqual(["grey", "red", "blue"]);
+    await page.locator('.draw-color[data-color="1"]').tap();
+    await page.locator('.draw-tool[data-tool="pen"]').tap();
+    expect(await colours()).toEqual(["black", "red", "blue"]);
+    await page.locator('.draw-color[data-color="2"]').tap();
+    expect(await page.locator(".draw-colors").isVisible()).toBe(false);
+    await page.locator('.draw-width[data-width="6"]').tap();
+    await page.locator('.draw-tool[data-tool="eraser"]').tap();
+    expect(await page.locator(".draw-pen").getAttribute("class")).toContain("dimmed");
+    await page.locator('.draw-tool[data-tool="clear"]').tap();
+    expect(await page.locator(".draw-pen").getAttribute("class")).not.toContain("dimmed");
+    await stroke(page, line(40, 120, top + 60));
+    // red, and 6 surface pixels wide: still ink 2 surface pixels off the middle (the thinnest pen spans 1)
+    const px = await page
+      .locator("#draw")
+      .evaluate((c: HTMLCanvasElement) => Array.from(c.getContext("2d")!.getImageData(160, 122, 1, 1).data));
+    expect(px.slice(0, 3)).toEqual([255, 0, 0]);
+    await page.locator('.draw-tool[data-tool="undo"]').tap();
+    await page.locator('.draw-tool[data-tool="save"]').tap();
+    await page.locator("#PromptDialog .prompt-ok").tap();
+    expect(await page.locator("#DrawDialog").isVisible()).toBe(false);
+    // a second board, drawn on and closed
+    await page.locator('.kx-item[data-key="draw"]').tap();
+    await stroke(page, line(40, 120, top + 60));
+    await page.locator('.draw-tool[data-tool="close"]').tap();
+    expect(await page.locator("#DrawDialog").isVisible()).toBe(false);
+    expect(await page.locator("#KXEditor .editor-edit img").count()).toBe(0);
+    await context.close();
+  });
+
+  it("keeps the drawing and its undo steps when the board is turned", async () => {
+    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+    await openQuestionPage(page);
+    await page.locator('.kx-item[data-key="draw"]').tap();
+    await expect.poll(() => page.locator("#DrawDialog").isVisible()).toBe(true);
+    const top = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
+    await stroke(page, line(40, 120, top + 60));
+    await stroke(page, line(40, 120, top + 120));
+    const ink = (y: number) =>
+      page.locator("#draw").evaluate((c: HTMLCanvasElement, yy) => {
+        const d = c.getContext("2d")!.getImageData(160, yy * 2, 1, 1).data;
+        return d[0] < 80;
+      }, y);
+    expect(await ink(60)).toBe(true);
+    await page.setViewportSize({ width: 667, height: 375 });
+    await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
+    await expect.poll(() => page.locator("#draw").evaluate((c: HTMLCanvasElement) => c.width)).toBe((667 - 40) * 2);
+    await expect.poll(() => ink(120)).toBe(true);
+    await page.locator('.draw-tool[data-tool="undo"]').tap();
+    await expect.poll(() => ink(120)).toBe(false);
+    expect(await ink(60)).toBe(true);
+    // the same needed height (130 px) splits the new height: 35 % of 375
+    const newTop = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
+    expect(newTop).toBeCloseTo(375 * 0.35, 0);
+    await context.close();
+  });
+});
