@@ -45,8 +45,10 @@ export interface LoginInfo {
   /** false for an iOS guest */
   Registered: boolean;
   Stage?: string;
-  Grade?: string;
-  Region?: string;
+  /** the user's grade; the client reads its GradeCode */
+  Grade?: { GradeCode: string; GradeName?: string; [k: string]: unknown } | null;
+  /** the user's region; the client reads its RegionCode */
+  Region?: { RegionCode: string; RegionName?: string; [k: string]: unknown } | null;
   IsAdmin?: boolean;
   IsAuditor?: boolean;
   IsMaster?: boolean;

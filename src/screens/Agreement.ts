@@ -1,3 +1,4 @@
+import { AgreementPage } from "../accounts/agreement";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "Agreement", common: false });
+void startScreen({ file: "Agreement", common: false, ready: [() => void AgreementPage()] });

@@ -1,3 +1,4 @@
+import { LoginScreen } from "../accounts/login";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "Login" });
+void startScreen({ file: "Login", ready: [LoginScreen] });

@@ -1,3 +1,4 @@
+import { ScreenReady } from "../accounts/welcome";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "Screen" });
+void startScreen({ file: "Screen", ready: [ScreenReady] });

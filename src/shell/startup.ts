@@ -1,12 +1,21 @@
 // The one start-up every screen file runs, in its fixed order.
+import { UpdateTipsInfo } from "./badges";
+import { bindBridgeReady, loadBridge } from "./bridge";
 import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
 import { fadeIn, hide } from "./dom";
 import { runGuard } from "./guard";
 import { hooks } from "./hooks";
-import { ChangePage, ChangePageOrObj, bindCommonRotation, bindShellWindowListeners, screens, visibleScreenId } from "./pages";
-import { state, zeroTips } from "./state";
 import { RefreshMathJax } from "./mathjax";
+import {
+  bindCommonRotation,
+  bindShellWindowListeners,
+  ChangePage,
+  ChangePageOrObj,
+  screens,
+  visibleScreenId,
+} from "./pages";
+import { state, zeroTips } from "./state";
 import { onStorageFailure } from "./storage";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "./tips";
 
@@ -43,7 +52,8 @@ function shellReady(): void {
   state.fisrtOrientation = typeof o === "number" ? o : screen.orientation ? screen.orientation.angle : undefined;
   state.cWidth = document.documentElement.clientWidth;
   state.cHeight = document.documentElement.clientHeight;
-  if (TAB_FILES.includes(id)) setTimeout(() => void hooks.UpdateTipsInfo?.(), 100);
+  // the refresh itself waits 100 ms
+  if (TAB_FILES.includes(id)) void (hooks.UpdateTipsInfo ?? UpdateTipsInfo)();
 }
 
 let started: Promise<void> | null = null;
@@ -59,7 +69,8 @@ async function run(o: StartOptions): Promise<void> {
   state.eIndex = 0;
   state.AppKey = cfg.AppKey;
   state.screenFile = o.file;
-  if (cfg.AppKey !== "WebApp") hooks.loadBridge?.();
+  if (cfg.AppKey !== "WebApp") (hooks.loadBridge ?? loadBridge)();
+  bindBridgeReady();
   exposeShell();
   const handlers: ReadyHandler[] = [];
   // common script
@@ -76,7 +87,8 @@ async function run(o: StartOptions): Promise<void> {
   state.cHeight = 0;
   state.fisrtOrientation = 0;
   onStorageFailure(() => LoadTipsMessage({ text: "手机存储空间不足，数据未能保存" }));
-  await (hooks.guard ?? runGuard)();
+  // Login is on its way: nothing of this file should run with an empty login
+  if (await (hooks.guard ?? runGuard)()) return;
   state.Tips = zeroTips();
   handlers.push(shellReady);
   state.browser = detectBrowser();

@@ -3,21 +3,23 @@ import type { LoginInfo } from "../api/types";
 import type { BrowserInfo } from "./browser";
 import { type AppKeyName, getConfig } from "./config";
 
+/** The tab-badge counters. */
 export interface TipsCounters {
   /** unread messages */
-  message: number;
-  organ: number;
-  joinOrgan: number;
-  child: number;
-  parent: number;
-  student: number;
-  teacher: number;
-  classmate: number;
-  [k: string]: number;
+  Message: number;
+  /** organisation notices */
+  EduOrgan: number;
+  /** requests to join an organisation */
+  Edu: number;
+  Children: number;
+  Parent: number;
+  Student: number;
+  Teacher: number;
+  Classmate: number;
 }
 
 export function zeroTips(): TipsCounters {
-  return { message: 0, organ: 0, joinOrgan: 0, child: 0, parent: 0, student: 0, teacher: 0, classmate: 0 };
+  return { Message: 0, EduOrgan: 0, Edu: 0, Children: 0, Parent: 0, Student: 0, Teacher: 0, Classmate: 0 };
 }
 
 export interface ShellState {

@@ -1,0 +1,35 @@
+// The welcome screen: in the app builds consent to the agreement comes first, on every start;
+// the web build goes straight to the hall with a usable login record.
+
+import { getBridge } from "../shell/bridge";
+import { $, byId, delay, fadeIn, hide, loadAddress, on } from "../shell/dom";
+import { CheckIsLoginOverdue } from "../shell/login";
+import { state } from "../shell/state";
+import { AgreementPage } from "./agreement";
+
+const START_DELAY_MS = 2000;
+
+/** The Screen file's ready handler. */
+export async function ScreenReady(): Promise<void> {
+  const screenEl = byId("Screen");
+  const start = byId("btnExperience");
+  const consent = byId("PromptDialog");
+  if (!screenEl || !start) return;
+  on(start, "click", () => loadAddress("Login.html"));
+  const offerStart = () => delay(START_DELAY_MS).then(() => fadeIn(start));
+
+  if (state.AppKey === "WebApp") {
+    state.login = await CheckIsLoginOverdue();
+    if (state.login) loadAddress("Index.html");
+    else void offerStart();
+    return;
+  }
+  if (!consent) return;
+  on($(".consent-link", consent), "click", () => void AgreementPage({ $goPage: screenEl }));
+  on($(".consent-yes", consent), "click", () => {
+    hide(consent);
+    void offerStart();
+  });
+  on($(".consent-no", consent), "click", () => getBridge().exitApp());
+  consent.style.display = "block";
+}

@@ -1,0 +1,261 @@
+// The phone bridge as a small interface of our own: the web build has none (its ready event
+// never comes), the app builds plug the platform's objects in, tests install a fake.
+import "./bridge.css";
+import { type Camera, setCamera } from "./camera";
+import { $, $$, byId, fadeIn, fadeOut, hide, isShown } from "./dom";
+import { html, toElement } from "./html";
+import { visibleScreen } from "./pages";
+import { state } from "./state";
+import { remove } from "./storage";
+
+export type BridgeEvent = "pause" | "resume" | "backbutton" | "keyboardhide";
+
+export interface PhoneBridge {
+  /** calls fn once, when the bridge is ready */
+  onReady(fn: () => void): void;
+  on(event: BridgeEvent, fn: () => void): void;
+  keyboardVisible(): boolean;
+  closeKeyboard(): void;
+  hideSplash(): void;
+  exitApp(): void;
+  /** the installed app's version, "" when unknown */
+  appVersion(): Promise<string>;
+  camera: Camera;
+}
+
+const noCamera: Camera = { getPicture: () => Promise.reject(new Error("no camera")) };
+
+/** The web build: no bridge at all. */
+export const webBridge: PhoneBridge = {
+  onReady: () => {},
+  on: () => {},
+  keyboardVisible: () => false,
+  closeKeyboard: () => {},
+  hideSplash: () => {},
+  exitApp: () => {},
+  appVersion: () => Promise.resolve(""),
+  camera: noCamera,
+};
+
+// The objects the app package's own bridge script puts on the page.
+interface PlatformGlobals {
+  Keyboard?: { isVisible?: boolean; hide?: () => void };
+  cordova?: { getAppVersion?: { getVersionNumber?: () => Promise<string> } };
+  Camera?: {
+    DestinationType?: { DATA_URL?: number };
+    EncodingType?: { JPEG?: number };
+    PictureSourceType?: Record<string, number>;
+  };
+}
+interface PlatformNavigator {
+  app?: { exitApp?: () => void };
+  splashscreen?: { hide?: () => void };
+  camera?: {
+    getPicture?: (ok: (data: string) => void, fail: (e: unknown) => void, o: Record<string, unknown>) => void;
+  };
+}
+
+/** The app builds: the platform's objects behind our interface. */
+export function platformBridge(): PhoneBridge {
+  const g = globalThis as unknown as PlatformGlobals;
+  const nav = navigator as unknown as PlatformNavigator;
+  return {
+    onReady: (fn) => document.addEventListener("deviceready", () => fn(), { once: true }),
+    on: (event, fn) => {
+      if (event === "keyboardhide") window.addEventListener("keyboardDidHide", () => fn());
+      else document.addEventListener(event, () => fn(), false);
+    },
+    keyboardVisible: () => !!g.Keyboard?.isVisible,
+    closeKeyboard: () => g.Keyboard?.hide?.(),
+    hideSplash: () => nav.splashscreen?.hide?.(),
+    exitApp: () => nav.app?.exitApp?.(),
+    appVersion: async () => {
+      try {
+        return String((await g.cordova?.getAppVersion?.getVersionNumber?.()) ?? "");
+      } catch {
+        return "";
+      }
+    },
+    camera: {
+      getPicture: (o) =>
+        new Promise((resolve, reject) => {
+          const get = nav.camera?.getPicture;
+          if (!get) return reject(new Error("no camera"));
+          const sources = g.Camera?.PictureSourceType ?? {};
+          get(resolve, reject, {
+            quality: o.quality ?? 70,
+            destinationType: g.Camera?.DestinationType?.DATA_URL ?? 0,
+            encodingType: g.Camera?.EncodingType?.JPEG ?? 0,
+            sourceType: o.source === "album" ? (sources.PHOTOLIBRARY ?? 0) : (sources.CAMERA ?? 1),
+          });
+        }),
+    },
+  };
+}
+
+/** What a test's init script puts on the page as `window.__fakeBridge` before the site loads. */
+export interface FakeBridgeControls {
+  /** the version the fake reports */
+  version?: string;
+  /** the picture (base64) the fake camera hands back; without one it fails */
+  picture?: string;
+  /** fire ready only when the test calls ready() */
+  manualReady?: boolean;
+  // filled in by the shell:
+  ready?: () => void;
+  back?: () => void;
+  pause?: () => void;
+  resume?: () => void;
+  showKeyboard?: () => void;
+  hideKeyboard?: () => void;
+  exited?: number;
+  splashHidden?: boolean;
+  keyboardClosed?: number;
+}
+
+/** A bridge for tests, driven through the controls record. */
+export function fakeBridge(c: FakeBridgeControls): PhoneBridge {
+  const listeners: Record<string, (() => void)[]> = {};
+  const fire = (ev: string) => {
+    for (const fn of listeners[ev] ?? []) fn();
+  };
+  let keyboard = false;
+  c.exited = 0;
+  c.keyboardClosed = 0;
+  c.splashHidden = false;
+  c.ready = () => fire("ready");
+  c.back = () => fire("backbutton");
+  c.pause = () => fire("pause");
+  c.resume = () => fire("resume");
+  c.showKeyboard = () => {
+    keyboard = true;
+  };
+  c.hideKeyboard = () => {
+    keyboard = false;
+    fire("keyboardhide");
+  };
+  return {
+    onReady: (fn) => {
+      listeners.ready = [...(listeners.ready ?? []), fn];
+      if (!c.manualReady) setTimeout(() => fire("ready"), 0);
+    },
+    on: (ev, fn) => {
+      listeners[ev] = [...(listeners[ev] ?? []), fn];
+    },
+    keyboardVisible: () => keyboard,
+    closeKeyboard: () => {
+      c.keyboardClosed = (c.keyboardClosed ?? 0) + 1;
+      keyboard = false;
+    },
+    hideSplash: () => {
+      c.splashHidden = true;
+    },
+    exitApp: () => {
+      c.exited = (c.exited ?? 0) + 1;
+    },
+    appVersion: () => Promise.resolve(c.version ?? ""),
+    camera: {
+      getPicture: () => (c.picture ? Promise.resolve(c.picture) : Promise.reject(new Error("no picture"))),
+    },
+  };
+}
+
+let current: PhoneBridge | null = null;
+
+/** The bridge of this screen file: a test's fake, the platform's (app builds) or none. */
+export function getBridge(): PhoneBridge {
+  if (!current) {
+    const fake = (globalThis as { __fakeBridge?: FakeBridgeControls }).__fakeBridge;
+    if (fake && typeof fake === "object") current = fakeBridge(fake);
+    else current = state.AppKey === "WebApp" ? webBridge : platformBridge();
+  }
+  return current;
+}
+
+export function setBridge(b: PhoneBridge | null): void {
+  current = b;
+}
+
+/** The app package's own bridge script, written into every screen file of an app build. */
+export const PLATFORM_SCRIPT = "cordova.js";
+
+/** Loads the app package's bridge script (app builds; a test's fake needs none). */
+export function loadBridge(): void {
+  if ((globalThis as { __fakeBridge?: unknown }).__fakeBridge) return;
+  const s = document.createElement("script");
+  s.src = PLATFORM_SCRIPT;
+  document.head.appendChild(s);
+}
+
+const ROOT_SCREENS = ["Index", "Find", "UserCenter", "MyRelation", "Login", "Screen"];
+export const EXIT_TEXT = "再按一次返回键退出Tarnel教育";
+const EXIT_WINDOW_MS = 3000;
+const KEYBOARD_GRACE_MS = 1000;
+
+let keyboardJustHid = false;
+
+/** Shown, and not inside a hidden block. */
+function reallyShown(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (!isShown(e)) return false;
+  return true;
+}
+
+/** The back key's rules (Android build only). */
+export function BackKey(bridge: PhoneBridge = getBridge()): void {
+  if (state.AppKey !== "APP_Android") return;
+  if (bridge.keyboardVisible() || keyboardJustHid) {
+    bridge.closeKeyboard();
+    return;
+  }
+  const screenEl = visibleScreen();
+  const id = screenEl?.id ?? "";
+  const overlays = $$<HTMLElement>(".dialog").filter(reallyShown);
+  if (overlays.length) {
+    // the confirm dialog must be answered by a button
+    if (overlays[0].id === "PromptDialog") return;
+    for (const o of overlays) hide(o);
+    if (overlays.some((o) => o.id === "KXEditor")) {
+      const wrap = screenEl ? $(".content-wrap", screenEl) : null;
+      wrap?.classList.remove("wrap-edit");
+    }
+    return;
+  }
+  if (ROOT_SCREENS.includes(id)) {
+    if (state.eIndex > 0) {
+      remove("IsShowDisclaimer");
+      bridge.exitApp();
+    } else {
+      byId("exitApp_message")?.remove();
+      const note = toElement(html`<div id="exitApp_message" style="display:none">${EXIT_TEXT}</div>`);
+      document.body.appendChild(note);
+      void fadeIn(note);
+      state.eIndex += 1;
+    }
+    setTimeout(() => {
+      const n = byId("exitApp_message");
+      if (n) void fadeOut(n);
+      state.eIndex = 0;
+    }, EXIT_WINDOW_MS);
+    return;
+  }
+  const back = screenEl ? $<HTMLElement>(".goBack, [data-back], .header-back", screenEl) : null;
+  back?.click();
+}
+
+/** Binds the bridge's ready event: back key, keyboard, pause and resume, splash. */
+export function bindBridgeReady(bridge: PhoneBridge = getBridge()): void {
+  bridge.onReady(() => {
+    // nothing is saved on pause or restored on resume
+    bridge.on("pause", () => {});
+    bridge.on("resume", () => {});
+    bridge.on("backbutton", () => BackKey(bridge));
+    bridge.on("keyboardhide", () => {
+      keyboardJustHid = true;
+      setTimeout(() => {
+        keyboardJustHid = false;
+      }, KEYBOARD_GRACE_MS);
+    });
+    bridge.hideSplash();
+  });
+  if (state.AppKey !== "WebApp") setCamera(bridge.camera);
+}
