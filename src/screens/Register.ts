@@ -1,3 +1,21 @@
+import {
+  SelectGradeDialog,
+  SelectKnowledgeDialog,
+  SelectListDialog,
+  SelectRegionDialog,
+  SelectUSchoolDialog,
+  TypeListDialog,
+} from "../shell/pickers";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "Register" });
+void startScreen({ file: "Register" }).then(() => {
+  // the shared pickers, for the web view's console and the browser tests
+  Object.assign((globalThis as any).TarnelShell, {
+    SelectListDialog,
+    SelectGradeDialog,
+    SelectRegionDialog,
+    SelectUSchoolDialog,
+    TypeListDialog,
+    SelectKnowledgeDialog,
+  });
+});

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as S from "../../src/api/ScoreAPI";
+import { state } from "../../src/shell/state";
+import { startStandIn, type UnitStandIn } from "./standin";
+
+let st: UnitStandIn;
+let T = "";
+beforeAll(async () => {
+  st = await startStandIn();
+  T = st.loginAs("student").Token;
+});
+afterAll(async () => {
+  await st?.close();
+});
+
+const UTYPE = "%E7%90%86%E5%B7%A5,%E7%BB%BC%E5%90%88"; // 理工,综合: URI-escaped, "," kept
+const PHYSICS = "%E7%89%A9%E7%90%86";
+const CHEM_BIO = "%E5%8C%96%E5%AD%A6+%E7%94%9F%E7%89%A9"; // 化学+生物 as is: the "+" stays a "+"
+
+// call, method, raw query, raw body; "T" stands for the token
+const cases: [string, () => Promise<unknown>, string, string, string][] = [
+  [
+    "GetGKRUResult",
+    () => S.GetGKRUResult("3+1+2", 580, "物理", "化学+生物", "32", 0, "理工,综合", "11;32", "计算机类,数学类"),
+    "POST",
+    `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&Style=0&UType=${UTYPE}&RegionList=11;32&majors=%E8%AE%A1%E7%AE%97%E6%9C%BA%E7%B1%BB,%E6%95%B0%E5%AD%A6%E7%B1%BB`,
+    "",
+  ],
+  [
+    "GetWishUniversityResult",
+    () => S.GetWishUniversityResult("3+1+2", "580", "物理", "化学+生物", "32", "U32001"),
+    "POST",
+    `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&SchoolUID=U32001`,
+    "",
+  ],
+  [
+    "GetAScoreForContrast",
+    () => S.GetAScoreForContrast(2024, "32", "3+1+2", "物理", "软件工程", 1, 15),
+    "GET",
+    `token=T&year=2024&region=32&cType=3%252B1%252B2&fsubject=${PHYSICS}&majorItem=%E8%BD%AF%E4%BB%B6%E5%B7%A5%E7%A8%8B&pIndex=1&pSize=15`,
+    "-",
+  ],
+  [
+    "CreateZYPrint",
+    () => S.CreateZYPrint("<td>1+1</td>"),
+    "POST",
+    "",
+    "token=T&userid=u-student&html=%253Ctd%253E1%25252B1%253C%2Ftd%253E",
+  ],
+  [
+    "CreateZYDownload",
+    () => S.CreateZYDownload("<td>1+1</td>"),
+    "POST",
+    "",
+    "token=T&userid=u-student&html=%253Ctd%253E1%25252B1%253C%2Ftd%253E",
+  ],
+  [
+    "GetAppraisalForSubject",
+    () => S.GetAppraisalForSubject("Mathematics", "02010101", 0, "u-other", "110101", 2),
+    "GET",
+    "token=T&userid=u-other&keySubject=Mathematics&grade=02010101&flagWL=0&region=110101&period=2",
+    "-",
+  ],
+  [
+    "GetScoreOfSubject",
+    () => S.GetScoreOfSubject("Chinese,Mathematics", "02010101", "u-student", ""),
+    "GET",
+    "token=T&userid=u-student&subjects=Chinese,Mathematics&grade=02010101&region=",
+    "-",
+  ],
+];
+
+describe("score wrappers on the wire", () => {
+  it.each(cases)("%s", async (action, call, method, rawQuery, rawBody) => {
+    await call();
+    const r = st.last(action);
+    expect(r.method).toBe(method);
+    expect(r.path).toBe(`/ScoreAPI/${action}`);
+    expect(r.rawQuery).toBe(rawQuery.replace(/\bT\b/, T));
+    expect(r.rawBody).toBe(rawBody === "-" ? "" : rawBody.replace(/\bT\b/, T));
+    expect(r.status).toBe(200);
+  });
+
+  it("sends an empty region list when every region is considered", async () => {
+    await S.GetGKRUResult("3+3", 600, "物理+化学+生物", "", "11", 0, "", "", "");
+    expect(st.last("GetGKRUResult").rawQuery).toContain("&RegionList=&majors=");
+  });
+});
+
+describe("score replies", () => {
+  it("hands the print preview's address to success and a failure to error", async () => {
+    const got: unknown[] = [];
+    await S.CreateZYPrint(
+      "<table><tr><td>3+1+2</td></tr></table>",
+      (r) => got.push(r),
+      () => got.push("error"),
+    );
+    const reply = got[0] as { IsSuccess: boolean; Tag: string };
+    expect(reply.IsSuccess).toBe(true);
+    const page = await fetch(`${st.url}${reply.Tag}`).then((r) => r.text());
+    expect(page).toBe("<table><tr><td>3+1+2</td></tr></table>");
+
+    const host = state.host;
+    state.host = "http://127.0.0.1:9";
+    try {
+      await S.GetScoreOfSubject(
+        "Chinese",
+        "0101",
+        "u-student",
+        "",
+        () => got.push("success"),
+        () => got.push("error"),
+      );
+    } finally {
+      state.host = host;
+    }
+    expect(got.slice(1)).toEqual(["error"]);
+  });
+
+  it("gives one appraisal per subject asked", async () => {
+    const list = await S.GetScoreOfSubject("Chinese,Mathematics,English", "02010101", "u-student", "");
+    expect(list?.map((a) => a.Subject)).toEqual(["Chinese", "Mathematics", "English"]);
+  });
+});
