@@ -1,4 +1,8 @@
-// The one sanitizer for markup from the service or from users.
+// The one sanitizer for markup from the service or from users (question stems, answers,
+// analyses, paper texts, comments). It keeps what question content needs: answer areas with
+// their ids and names, their choice lists and buttons, pictures (also inline data pictures
+// and picture names), tables, formulas and formatting. Scripts, event attributes, script
+// addresses, frames, plug-ins, forms and their fields go.
 import DOMPurify from "dompurify";
 
 let hooked = false;
@@ -11,6 +15,10 @@ function purifier() {
       if (data.attrName === "src" || data.attrName === "href" || data.attrName === "xlink:href") {
         if (!isSafeAddress(data.attrValue)) data.keepAttr = false;
       }
+    });
+    // A button of service markup must never act as a form's submit button.
+    DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+      if (node.nodeName === "BUTTON") node.setAttribute("type", "button");
     });
   }
   return DOMPurify;
@@ -28,6 +36,9 @@ export function sanitizeHtml(markup: string): string {
   return purifier().sanitize(markup, {
     ADD_ATTR: ["name", "aid", "qid", "data-aid", "data-qid", "data-name"],
     ALLOW_DATA_ATTR: true,
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
+    // answer areas hold a select (choice) or a button (fill-in, free answer)
+    ADD_TAGS: ["select", "option", "button"],
+    FORBID_TAGS: ["style", "form", "input", "textarea", "iframe", "object", "embed", "base", "link", "meta"],
+    FORBID_ATTR: ["form", "formaction", "formmethod", "formtarget", "formenctype", "formnovalidate", "autofocus"],
   }) as string;
 }

@@ -1,0 +1,157 @@
+// @vitest-environment node
+// The sanitizer runs in Chromium: the unit tests' DOM stand-in does not behave like a
+// browser under DOMPurify, so the module is served by Vite and imported into a real page.
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, launch } from "../browser/harness";
+
+let vite: ViteDevServer;
+let page: Page;
+
+beforeAll(async () => {
+  vite = await createServer({
+    configFile: false,
+    root: resolve(import.meta.dirname, "../.."),
+    logLevel: "silent",
+    server: { host: "127.0.0.1", port: 0, hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await vite.listen();
+  const browser = await launch();
+  page = await browser.newPage();
+  await page.goto(`${vite.resolvedUrls!.local[0]}package.json`);
+  // a string, so that the test runner leaves the page's import alone
+  await page.evaluate('import("/src/shell/sanitize.ts").then((m) => { window.S = m; })');
+}, 60_000);
+
+afterAll(async () => {
+  await page?.close();
+  await closeBrowser();
+  await vite?.close();
+});
+
+/** The sanitized markup, parsed in the page: what a query finds, as text/attributes. */
+function run<T>(markup: string, fn: string): Promise<T> {
+  return page.evaluate(
+    ([m, f]) => {
+      const d = document.createElement("div");
+      d.innerHTML = (window as any).S.sanitizeHtml(m);
+      return new Function("d", f)(d);
+    },
+    [markup, fn] as const,
+  );
+}
+
+const STEM =
+  '<p>若 $\\sqrt{x-2}$ 有意义，则<span name="answer_area" id="a-1">（<select><option value=" " selected="selected"> </option>' +
+  '<option value="A">A</option><option value="B">B</option></select>）</span></p>' +
+  '<p><span name="question_number"></span>填空<span name="answer_area" id="a-2"><span name="tk_spacearea" class="tk_spacearea">&nbsp;&nbsp;</span>' +
+  '<button>[-填空-]</button></span><span name="answer_area" id="a-3"><button>[-解答-]</button></span>' +
+  '<span name="question_speak" class="question_speak">朗读语音</span></p>' +
+  '<table border="1"><tr><td style="text-align:center">$$x^2$$</td></tr></table>' +
+  '<p><img src="Junior_Mathematics_q_1.png" width="180"><img src="data:image/png;base64,iVBO+R/x=="><b>粗</b><sub>2</sub><u>u</u></p>';
+
+describe("question content", () => {
+  it("keeps answer areas with their ids, names, lists and buttons", async () => {
+    const out = await run<Record<string, unknown>>(
+      STEM,
+      `const areas = d.querySelectorAll('span[name="answer_area"]');
+       const select = areas[0].querySelector("select");
+       return {
+         ids: Array.from(areas, (a) => a.id),
+         options: Array.from(select.options, (o) => o.value),
+         value: select.value,
+         blank: !!areas[1].querySelector('[name="tk_spacearea"]'),
+         buttons: Array.from(d.querySelectorAll("button"), (b) => b.textContent),
+         slot: !!d.querySelector('[name="question_number"]'),
+         speak: d.querySelector('[name="question_speak"]')?.textContent,
+       };`,
+    );
+    expect(out).toEqual({
+      ids: ["a-1", "a-2", "a-3"],
+      options: [" ", "A", "B"],
+      value: " ",
+      blank: true,
+      buttons: ["[-填空-]", "[-解答-]"],
+      slot: true,
+      speak: "朗读语音",
+    });
+  });
+
+  it("keeps pictures by name and inline, tables, formulas and formatting", async () => {
+    const out = await run<Record<string, unknown>>(
+      STEM,
+      `return {
+         pictures: Array.from(d.querySelectorAll("img"), (i) => i.getAttribute("src")),
+         cell: d.querySelector("td")?.textContent,
+         align: d.querySelector("td")?.getAttribute("style"),
+         tex: d.textContent.includes("$\\\\sqrt{x-2}$"),
+         formatting: d.querySelectorAll("b, sub, u").length,
+       };`,
+    );
+    expect(out).toEqual({
+      pictures: ["Junior_Mathematics_q_1.png", "data:image/png;base64,iVBO+R/x=="],
+      cell: "$$x^2$$",
+      align: "text-align:center",
+      tex: true,
+      formatting: 3,
+    });
+  });
+
+  it("makes every button a plain button that belongs to no form", async () => {
+    const out = await run(
+      '<button type="submit" form="login" formaction="https://x.example/">[-解答-]</button>',
+      `const b = d.querySelector("button");
+       return [b.getAttribute("type"), b.hasAttribute("form"), b.hasAttribute("formaction")];`,
+    );
+    expect(out).toEqual(["button", false, false]);
+  });
+});
+
+describe("what goes", () => {
+  it.each([
+    ["a script", "<p>a</p><script>alert(1)</script>", "script"],
+    ["an event attribute", '<img src="x.png" onerror="alert(1)">', "[onerror]"],
+    [
+      "an event attribute on an answer area's list",
+      '<span name="answer_area" id="a"><select onchange="alert(1)"><option>A</option></select></span>',
+      "[onchange]",
+    ],
+    ["a script address in a link", '<a href="javascript:alert(1)">x</a>', "a[href]"],
+    ["a script address in a picture", '<img src="javascript:alert(1)">', "img[src]"],
+    ["an svg data picture", '<img src="data:image/svg+xml;base64,PHN2Zz4=">', "img[src]"],
+    ["a frame", '<iframe src="https://x.example"></iframe>', "iframe"],
+    [
+      "a plug-in object",
+      '<OBJECT id="[default] http://www.w3.org/1998/Math/MathML" classid=clsid:32F66A20></OBJECT>',
+      "object",
+    ],
+    [
+      "a form and its fields",
+      '<form action="https://x.example"><input name="p"><textarea></textarea></form>',
+      "form, input, textarea",
+    ],
+    ["a style block", "<style>body{display:none}</style><p>x</p>", "style"],
+  ])("%s", async (_n, markup, selector) => {
+    expect(await run(markup, `return d.querySelector(${JSON.stringify(selector)}) === null;`)).toBe(true);
+  });
+});
+
+it("keeps the text around what it removes", async () => {
+  expect(await run('<p onclick="x">文字</p><script>1</script>', "return d.innerHTML;")).toBe("<p>文字</p>");
+});
+
+it.each([
+  ["https://a.example/x.png", true],
+  ["images/loader3.gif", true],
+  ["Junior_Mathematics_q_1.png", true],
+  ["data:image/jpeg;base64,AA", true],
+  ["data:text/html,<b>", false],
+  ["javascript:alert(1)", false],
+  [" JavaScript:alert(1)", false],
+  ["//evil.example/x", false],
+])("address %j is safe: %s", async (a, ok) => {
+  expect(await page.evaluate((x) => (window as any).S.isSafeAddress(x), a)).toBe(ok);
+});
