@@ -13,6 +13,8 @@ export default defineConfig({
   root: www,
   base: "./",
   envDir: import.meta.dirname,
+  // Screen files load their entry scripts from ../src; the dev server asks for /src/…
+  resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(import.meta.dirname, "src")}/` }] },
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,

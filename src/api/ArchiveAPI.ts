@@ -1,6 +1,7 @@
 // Reference data and the planner's data.
 // The lists that registration and the pickers use before any login send no token;
 // GetNextLevelRegion sends an empty one.
+import { StageKeys } from "../shell/codes";
 import { loginUserId, type RequestSpec, sendAsync, sendOr, tokenParam } from "../shell/request";
 import type {
   GradeRecord,
@@ -28,6 +29,17 @@ const post = (action: string, form: RequestSpec["form"]): RequestSpec => ({
   method: "POST",
   form,
 });
+
+// The screen files that load these wrappers name stages and subjects with these two:
+// the subject names are the shared ones, and a stage key may come in any letter case.
+export { GetSubjectName } from "../shell/codes";
+
+/** Label of a stage key in any mix of letter case ("SENIOR" gives "高中"); "" otherwise. */
+export function GetStageName(key: string | null | undefined): string {
+  if (typeof key !== "string") return "";
+  const k = key.toLowerCase();
+  return StageKeys.find((s) => s.key.toLowerCase() === k)?.label ?? "";
+}
 
 // General reference data
 
@@ -103,7 +115,10 @@ export function GetUniversity(keySchool: string): Promise<UniversityRecord | nul
   return sendOr(get("GetUniversity", [tokenParam(), ["keySchool", keySchool]]), null);
 }
 
-/** `region`: a province code, or (the ranking list) a province code, "," and the search text. */
+/**
+ * `region`: a province code, or (the ranking list) a province code, "," and the search text;
+ * escaped as a component so that a "+", "&" or "#" in the text reaches the service intact.
+ */
 export function GetUniversityByRegion(
   region: string,
   pageno: number | string,
@@ -112,7 +127,12 @@ export function GetUniversityByRegion(
   error?: Fail,
 ): Promise<UniversityRecord[] | undefined> {
   return sendAsync(
-    get("GetUniversityByRegion", [tokenParam(), ["region", region], ["pageno", pageno], ["pagesize", pagesize]]),
+    get("GetUniversityByRegion", [
+      tokenParam(),
+      ["region", region, "component"],
+      ["pageno", pageno],
+      ["pagesize", pagesize],
+    ]),
     success,
     error,
   );

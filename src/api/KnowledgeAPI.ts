@@ -15,7 +15,13 @@ export function GetKnowledgeBy1(subject: string, stage: string, content: string)
       controller: "KnowledgeAPI",
       action: "GetKnowledgeBy",
       method: "GET",
-      query: [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["sGrade", ""], ["content", content]],
+      query: [
+        tokenParam(),
+        ["keySubject", subject],
+        ["keyGrade", stage],
+        ["sGrade", ""],
+        ["content", content, "component"],
+      ],
     },
     null,
   );

@@ -1,3 +1,17 @@
+import { ExamPage } from "../exampaper";
+import { editorReady } from "../question/editor";
+import { typesetterReady } from "../shell/mathjax";
 import { startScreen } from "../shell/startup";
 
-void startScreen({ file: "Message" });
+void startScreen({
+  file: "Message",
+  components: [typesetterReady, editorReady],
+  ready: [
+    () => {
+      // the message list opens papers from judging notices and requests
+      const g = globalThis as { TarnelShell?: Record<string, unknown> };
+      g.TarnelShell ??= {};
+      g.TarnelShell.ExamPage = ExamPage;
+    },
+  ],
+});

@@ -1,7 +1,7 @@
 // Toasts, the confirm dialog and the loading overlays.
 // A plain text is always shown as text; markup comes only from our own templates (html``).
 import { $$, byId, fadeIn, fadeOut, hide } from "./dom";
-import { type Markup, html, isMarkup, setHtml, toElement } from "./html";
+import { html, isMarkup, type Markup, setHtml, toElement } from "./html";
 
 export type TextOrMarkup = string | Markup;
 
@@ -28,7 +28,9 @@ export function LoadTipsMessage(options: TipsOptions = {}): void {
   const on = $$(".tips_message");
   if (on.length && on.some((t) => (t.textContent ?? "") === plainText(text))) return;
   for (const t of on) t.remove();
-  const el = toElement(html`<div class="tips_message" style="display:none"><div class="tips_text">${asMarkup(text)}</div></div>`);
+  const el = toElement(
+    html`<div class="tips_message" style="display:none"><div class="tips_text">${asMarkup(text)}</div></div>`,
+  );
   document.body.appendChild(el);
   void fadeIn(el);
   setTimeout(() => {
@@ -50,7 +52,14 @@ export interface PromptOptions {
 
 /** Asks a question with one or two buttons; the answer comes through `ok` and `cancel`. */
 export function PromptDialog(options: PromptOptions = {}): void {
-  const o = { title: "Tarnel教育", text: "" as TextOrMarkup, isState: 0, isTitle: true, ...options };
+  const o: PromptOptions & { title: string; text: TextOrMarkup; isState: number; isTitle: boolean } = {
+    title: "Tarnel教育",
+    text: "",
+    isState: 0,
+    isTitle: true,
+  };
+  // an option passed without a value keeps its default
+  for (const [k, v] of Object.entries(options)) if (v !== undefined) (o as unknown as Record<string, unknown>)[k] = v;
   byId("PromptDialog")?.remove();
   const titleLine = html`<div class="prompt-title">Tarnel教育</div><div class="prompt-rule"></div>`;
   let buttons: Markup;
@@ -76,7 +85,9 @@ export function PromptDialog(options: PromptOptions = {}): void {
   }
   const content = dlg.querySelector<HTMLElement>(".prompt-content");
   if (content && (isMarkup(o.text) ? o.text.html : o.text)) {
-    setHtml(content, isMarkup(o.text) ? o.text : html`<p>${o.text}</p>`);
+    // our own markup that begins with a tag is used as it stands; anything else is one paragraph
+    const asIs = isMarkup(o.text) && o.text.html.trimStart().startsWith("<");
+    setHtml(content, asIs ? (o.text as Markup) : html`<p>${o.text}</p>`);
   }
   dlg.querySelector(".prompt-ok")?.addEventListener("click", () => {
     o.ok?.();

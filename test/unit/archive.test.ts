@@ -79,12 +79,12 @@ const cases: [string, () => Promise<unknown>, string, string, string, string][] 
     "-",
   ],
   [
-    // the ranking list's search text travels as is: only what cannot stand in an address is encoded
+    // the ranking list's search text is a free text: escaped as a component, its "+" survives
     "GetUniversityByRegion",
     () => A.GetUniversityByRegion("11,京华+", 2, 20),
     "GET",
     "/ArchiveAPI/GetUniversityByRegion",
-    "token=T&region=11,%E4%BA%AC%E5%8D%8E+&pageno=2&pagesize=20",
+    "token=T&region=11%2C%E4%BA%AC%E5%8D%8E%2B&pageno=2&pagesize=20",
     "-",
   ],
   ["GetNewGuid", () => A.GetNewGuid(), "GET", "/ArchiveAPI/GetNewGuid", "", "-"],
@@ -239,6 +239,17 @@ describe("reference-data replies", () => {
     const majors = await A.GetMajors("", "", "软件", 1, 10);
     expect(majors?.map((m) => m.Code)).toEqual(["080902"]);
   });
+});
+
+it("names a stage key in any letter case, as the shared lookup does not", () => {
+  expect(["SENIOR", "senior", "Junior", "pRIMARY", "Sr"].map(A.GetStageName)).toEqual([
+    "高中",
+    "高中",
+    "初中",
+    "小学",
+    "",
+  ]);
+  expect(A.GetSubjectName("MATHEMATICS")).toBe("数学");
 });
 
 describe("reference-data failures", () => {

@@ -45,11 +45,20 @@ describe("user-agent flags", () => {
       "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0",
       "zh-CN",
     );
-    expect(b.versions).toMatchObject({ ios: true, iPhone: true, isWeiXin: true, mobile: true, android: false, isChrome: false });
+    expect(b.versions).toMatchObject({
+      ios: true,
+      iPhone: true,
+      isWeiXin: true,
+      mobile: true,
+      android: false,
+      isChrome: false,
+    });
     expect(b.language).toBe("zh-cn");
   });
   it("reads Android Chrome", () => {
-    const b = detectBrowser("Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36");
+    const b = detectBrowser(
+      "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36",
+    );
     expect(b.versions).toMatchObject({ android: true, isChrome: true, isSafari: false, ios: false });
   });
 });
@@ -72,10 +81,18 @@ describe("confirm dialog and loading overlay", () => {
     expect(document.querySelectorAll("#PromptDialog")).toHaveLength(1);
     expect(document.querySelector("#PromptDialog .prompt-content")?.innerHTML).toBe("<p>已保存</p>");
   });
+  it("keeps the defaults for options passed without a value and wraps plain markup", () => {
+    PromptDialog({ title: undefined, isState: undefined, isTitle: undefined, text: html`已${"保存"}` });
+    expect(document.querySelector("#PromptDialog .prompt-title")?.textContent).toBe("Tarnel教育");
+    expect(document.querySelectorAll("#PromptDialog .prompt-buttons a")).toHaveLength(2);
+    expect(document.querySelector("#PromptDialog .prompt-content")?.innerHTML).toBe("<p>已保存</p>");
+  });
   it("answers through ok and cancel, then hides", () => {
     const got: string[] = [];
     PromptDialog({ isState: 2, ok: () => got.push("ok"), cancel: () => got.push("no") });
-    const buttons = [...document.querySelectorAll<HTMLElement>("#PromptDialog .prompt-buttons a")].map((a) => a.textContent);
+    const buttons = [...document.querySelectorAll<HTMLElement>("#PromptDialog .prompt-buttons a")].map(
+      (a) => a.textContent,
+    );
     expect(buttons).toEqual(["否", "是"]);
     document.querySelector<HTMLElement>("#PromptDialog .prompt-ok")?.click();
     expect(got).toEqual(["ok"]);

@@ -1,0 +1,87 @@
+// Service markup of papers and questions into the page. Everything passes the shell's
+// sanitizer; the answer areas' lists and buttons (which it removes) are rebuilt from
+// placeholders by our own code, so no control of the service's markup reaches the page.
+import { type Markup, safe } from "../shell/html";
+import { isSafeAddress } from "../shell/sanitize";
+
+export const LOADER_PICTURE = "images/loader3.gif";
+
+/** Pictures that are named rather than inline show the loading picture and keep their name. */
+function parkPictures(body: HTMLElement): void {
+  for (const img of Array.from(body.querySelectorAll("img"))) {
+    const src = img.getAttribute("src") ?? "";
+    if (src.includes("data:image")) continue;
+    // a name is an address of the site; anything else is no picture of ours
+    if (!isSafeAddress(src)) {
+      img.removeAttribute("src");
+      continue;
+    }
+    img.setAttribute("data-img-name", src);
+    img.setAttribute("src", LOADER_PICTURE);
+    img.classList.add("img-loader");
+  }
+}
+
+const OWN_ATTRS = ["data-img-name", "data-ep-select", "data-ep-button"];
+
+function parse(raw: unknown): HTMLElement {
+  // an inert document: nothing in it runs or loads
+  const body = new DOMParser().parseFromString(String(raw ?? ""), "text/html").body;
+  // the page's own marks are never taken from the service's markup
+  for (const a of OWN_ATTRS) for (const el of Array.from(body.querySelectorAll(`[${a}]`))) el.removeAttribute(a);
+  return body;
+}
+
+/** Service markup (answers, analyses, titles) with named pictures parked. */
+export function serviceHtml(raw: unknown): Markup {
+  const body = parse(raw);
+  parkPictures(body);
+  return safe(body.innerHTML);
+}
+
+/** A question's stem, its answer areas' controls turned into placeholders. */
+export function questionHtml(raw: unknown): Markup {
+  const body = parse(raw);
+  for (const area of Array.from(body.querySelectorAll('span[name="answer_area"]'))) {
+    for (const sel of Array.from(area.querySelectorAll("select"))) {
+      const ph = body.ownerDocument.createElement("span");
+      ph.setAttribute("data-ep-select", JSON.stringify(Array.from(sel.options).map((op) => [op.value, op.text])));
+      sel.replaceWith(ph);
+    }
+    for (const b of Array.from(area.querySelectorAll("button"))) {
+      const ph = body.ownerDocument.createElement("span");
+      ph.setAttribute("data-ep-button", b.textContent ?? "");
+      b.replaceWith(ph);
+    }
+  }
+  parkPictures(body);
+  return safe(body.innerHTML);
+}
+
+/** Builds the answer areas' lists and buttons in place of their placeholders. */
+export function restoreControls(root: ParentNode): void {
+  for (const ph of Array.from(root.querySelectorAll<HTMLElement>("[data-ep-select]"))) {
+    const sel = document.createElement("select");
+    let pairs: unknown = [];
+    try {
+      pairs = JSON.parse(ph.dataset.epSelect ?? "[]");
+    } catch {
+      pairs = [];
+    }
+    for (const p of Array.isArray(pairs) ? pairs : []) {
+      if (!Array.isArray(p)) continue;
+      const op = document.createElement("option");
+      op.value = String(p[0] ?? "");
+      op.textContent = String(p[1] ?? "");
+      sel.appendChild(op);
+    }
+    if (sel.options.length) sel.selectedIndex = 0;
+    ph.replaceWith(sel);
+  }
+  for (const ph of Array.from(root.querySelectorAll<HTMLElement>("[data-ep-button]"))) {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.textContent = ph.dataset.epButton ?? "";
+    ph.replaceWith(b);
+  }
+}

@@ -1,0 +1,3 @@
+// The exam-paper page as other features open it.
+export type { ExamPageOptions } from "./context";
+export { ExamPage } from "./page";

@@ -1,0 +1,179 @@
+// Loading a paper: the result shown with it, the title, sections, numbered questions,
+// lost questions, pictures, then the footer of the mode.
+import { GetExamResult, GetLatestExamResult, RepairExamPage } from "../api/ExamPageAPI";
+import type { ExamPageQuestionEntry, ExamPaper } from "../api/types";
+import { FeedbackDialog } from "../question/feedback";
+import { loadNamedPictures } from "../question/records";
+import { $$, hide, show } from "../shell/dom";
+import { appendHtml, html, setHtml } from "../shell/html";
+import { RefreshMathJax } from "../shell/mathjax";
+import { loginUserId } from "../shell/request";
+import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
+import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
+import { questionHtml, restoreControls, serviceHtml } from "./content";
+import { byIdIn, type Ctx, content, isExam } from "./context";
+import { guestMustLogIn } from "./guest";
+import { LoadMenu } from "./menu";
+import { StopDateTime } from "./page";
+import { createNumbering, hasPaper, hasResult, isFinished, isLost, resultRequestId, splitSectionName } from "./records";
+import { openImageViewer } from "./viewer";
+
+/** The not-found notice: no footer, no clock, only the back link. */
+export function showNoPaper(ctx: Ctx): void {
+  const b = ctx.block;
+  if (!b) return;
+  show(b.querySelector<HTMLElement>(".no_exampage"));
+  hide(b.querySelector<HTMLElement>(".footer1"));
+  hide(b.querySelector<HTMLElement>(".time_cal"));
+  StopDateTime(ctx);
+}
+
+async function chooseResult(ctx: Ctx): Promise<void> {
+  const { o } = ctx;
+  const paper = o.curExamPage as ExamPaper;
+  const reply =
+    o.rid !== ""
+      ? await GetExamResult(o.subject, o.stage, resultRequestId(o.rid, o.student))
+      : await GetLatestExamResult(o.subject, o.stage, o.code, o.student !== "" ? o.student : loginUserId());
+  o.curEPResult = reply && typeof reply === "object" ? reply : null;
+  const r = o.curEPResult;
+  if (!hasResult(r)) return;
+  if (isExam(ctx) && isFinished(r)) {
+    // a finished exam is not continued: the exam starts afresh
+    o.curEPResult = null;
+    return;
+  }
+  paper.ExamResult = r;
+}
+
+export async function LoadExamPage(ctx: Ctx): Promise<void> {
+  const gen = ctx.gen;
+  LoadLoadingDialog({ show: false });
+  const paper = ctx.o.curExamPage;
+  if (hasPaper(paper)) await chooseResult(ctx);
+  if (gen !== ctx.gen || ctx.left) return;
+  const c = content(ctx);
+  if (!hasPaper(paper) || !c) {
+    showNoPaper(ctx);
+    return;
+  }
+  show(ctx.block?.querySelector<HTMLElement>(".footer1"));
+  const numbering = createNumbering();
+  setHtml(
+    c,
+    html`<div class="ep-title" id="${paper.EPID}" name="exampagetittle">
+      <div class="ep-name">${serviceHtml(paper.ExamPageName)}</div>
+      ${paper.ExamPagePartName ? html`<div class="ep-partname">${serviceHtml(paper.ExamPagePartName)}</div>` : ""}
+      ${paper.ExamPageSecondName ? html`<div class="ep-secondname">${serviceHtml(paper.ExamPageSecondName)}</div>` : ""}
+      ${paper.Introduce ? html`<div class="ep-introduce">${serviceHtml(paper.Introduce)}</div>` : ""}
+    </div>`,
+  );
+  for (const section of paper.ExamPages ?? []) {
+    appendHtml(
+      c,
+      html`<div class="ep-section" id="${section.EPsID}" name="questiontype">
+        ${section.PartInfo ? html`<div class="ep-partinfo">${serviceHtml(section.PartInfo)}</div>` : ""}
+        <div class="ep-sectionname">${sectionName(section.ExamPagesName)}</div>
+      </div>`,
+    );
+    for (const entry of section.ExamPagesQuestions ?? []) {
+      const q = entry.ExamQuestion;
+      if (isLost(entry) || !q) {
+        const reply = await RepairExamPage(ctx.o.subject, ctx.o.stage, paper.EPID);
+        if (gen !== ctx.gen || ctx.left) return;
+        LoadTipsMessage({
+          text: reply?.IsSuccess
+            ? `第${numbering.running}道试题丢失了，试卷已自动进行了修复，请重新打开！`
+            : `第${numbering.running}道试题丢失了，试卷需要重构！`,
+        });
+        continue;
+      }
+      if (entry.QIntroduce) appendHtml(c, html`<div class="ep-qintroduce">${serviceHtml(entry.QIntroduce)}</div>`);
+      const block = document.createElement("div");
+      block.className = "question";
+      block.id = q.QID;
+      block.setAttribute("name", "question");
+      setHtml(block, html`${questionHtml(q.QContent)}<br>`);
+      restoreControls(block);
+      if (String(q.QText ?? "").includes("朗读语音")) {
+        for (const s of $$<HTMLElement>('span[name="question_speak"]', block)) s.dataset.qid = q.QID;
+      }
+      appendHtml(
+        block,
+        html`<div class="q-operation">${isExam(ctx) ? "" : html`<a class="answer_one" data-qid="${q.QID}">查看答案</a>`}<a class="feedback" data-qid="${q.QID}">反馈</a></div>`,
+      );
+      numbering.number(block, entry.QuestionNo);
+      c.appendChild(block);
+    }
+  }
+  bindQuestionLinks(ctx, c);
+  loadPictures(ctx, c);
+  await LoadMenu(ctx);
+  RefreshMathJax();
+}
+
+function sectionName(name: string | null | undefined) {
+  const [first, rest] = splitSectionName(name);
+  return rest === null ? serviceHtml(first) : serviceHtml(`${first}<br>${rest}`);
+}
+
+/** The last entry of the paper whose question has that id. */
+export function findEntry(ctx: Ctx, qid: string): ExamPageQuestionEntry | null {
+  let found: ExamPageQuestionEntry | null = null;
+  for (const s of ctx.o.curExamPage?.ExamPages ?? []) {
+    for (const e of s.ExamPagesQuestions ?? []) if (e.ExamQuestion && e.ExamQuestion.QID === qid) found = e;
+  }
+  return found;
+}
+
+function bindQuestionLinks(ctx: Ctx, c: HTMLElement): void {
+  for (const a of $$<HTMLElement>(".q-operation .answer_one", c)) {
+    a.addEventListener("click", () => {
+      if (guestMustLogIn()) return;
+      const qid = a.dataset.qid ?? "";
+      if (a.textContent === "查看答案") {
+        a.textContent = "隐藏答案";
+        const entry = findEntry(ctx, qid);
+        ctx.isShowAllAnswer = false;
+        if (entry) LoadQuestionAnswer(ctx, entry);
+      } else {
+        a.textContent = "查看答案";
+        ClearAnswerOrQuestion(ctx, qid);
+      }
+    });
+  }
+  for (const a of $$<HTMLElement>(".q-operation .feedback", c)) {
+    a.addEventListener("click", () => {
+      FeedbackDialog({
+        userid: ctx.o.student !== "" ? ctx.o.student : loginUserId(),
+        objectid: a.dataset.qid ?? "",
+        objectname: "试题",
+        subject: ctx.o.subject,
+        stage: ctx.o.stage,
+        returnObj: ctx.block,
+      });
+    });
+  }
+}
+
+/** Named pictures of the stems: stage, subject and question come from each picture's name. */
+function loadPictures(ctx: Ctx, root: HTMLElement): void {
+  unparkPictures(root);
+  void loadNamedPictures(root, {
+    kind: "stem",
+    stage: ctx.o.stage,
+    subject: ctx.o.subject,
+    fromName: true,
+    view: openImageViewer,
+  });
+}
+
+/** Gives parked pictures their names back for the loader, which shows the loading picture at once. */
+export function unparkPictures(root: ParentNode): void {
+  for (const img of Array.from(root.querySelectorAll<HTMLImageElement>("img[data-img-name]"))) {
+    img.setAttribute("src", img.dataset.imgName ?? "");
+    img.removeAttribute("data-img-name");
+  }
+}
+
+export { byIdIn };

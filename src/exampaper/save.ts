@@ -1,0 +1,162 @@
+// Saving and submitting a paper, the judging request after a submit, and the page's
+// small lookups (an answer area's score record, an edited question, the judgement list).
+import { GetNewGuid } from "../api/ArchiveAPI";
+import { isAccepted, type SaveAction, SaveOrSubmitExamPage } from "../api/ExamPageAPI";
+import { SendMessage } from "../api/SystemAPI";
+import type { ExamPageAnswerScore, ExamQuestion, RWResultEntry } from "../api/types";
+import { type AreaAnswer, answerAreas, areaKind, choiceValue, sameId, shownAnswer } from "../question/records";
+import { GetDate, SecondsToString } from "../shell/dates";
+import { html } from "../shell/html";
+import { currentLogin } from "../shell/state";
+import { LoadLoadingDialog, LoadTipsMessage, PromptDialog, show_loading } from "../shell/tips";
+import { type Ctx, content, unsaved } from "./context";
+import { init, StopDateTime, scheduleAutoSave } from "./page";
+import { hasResult, PaperAnswerList, getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
+import { SelectRelationsDialog } from "./relations";
+
+/** The answer of every area of the page, in document order. */
+export function readAnswers(ctx: Ctx): AreaAnswer[] {
+  const c = content(ctx);
+  if (!c) return [];
+  return answerAreas(c).map((area) => {
+    if (areaKind(area) === "choice") return { aid: area.id, choice: choiceValue(area) };
+    const rec = ctx.answers.get(area.id);
+    return { aid: area.id, answer: shownAnswer(area) && rec ? rec.Answer : undefined };
+  });
+}
+
+async function resultId(ctx: Ctx): Promise<string> {
+  if (ctx.o.rid !== "") return ctx.o.rid;
+  const attached = ctx.o.curExamPage?.ExamResult;
+  if (hasResult(attached)) return attached.ERID;
+  return GetNewGuid();
+}
+
+/**
+ * Saves (0), saves automatically (-1) or submits (1) the answers. Saves run one after the
+ * other; the promise tells whether this one was accepted.
+ */
+export function SaveOrSubmit(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
+  const run = ctx.saving.then(() => saveNow(ctx, iAction));
+  ctx.saving = run.catch(() => false);
+  return run;
+}
+
+async function saveNow(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
+  if (ctx.TimerSeconds <= 0 || ctx.submitted) {
+    LoadLoadingDialog({ show: false });
+    // after a submit the exam is over: nothing more is sent for it
+    if (!ctx.submitted) LoadTipsMessage({ text: "还未开始考试！" });
+    return false;
+  }
+  const { o } = ctx;
+  ctx.isSaveOrSubmit = true;
+  try {
+    if (iAction === 1) StopDateTime(ctx);
+    // the submit keeps its overlay until the reply, so that nothing is tapped meanwhile
+    else LoadLoadingDialog({ show: false });
+    const covered = ctx.changes;
+    const list = PaperAnswerList(readAnswers(ctx));
+    const erid = await resultId(ctx);
+    const reply = await SaveOrSubmitExamPage(
+      o.subject,
+      o.stage,
+      ctx.beginTime,
+      SecondsToString(ctx.TimerSeconds),
+      iAction,
+      o.curExamPage?.EPID ?? "",
+      erid,
+      list,
+    );
+    if (reply === undefined) {
+      LoadLoadingDialog({ show: false });
+      LoadTipsMessage({ text: "提交失败！" });
+      return false;
+    }
+    show_loading(false);
+    if (iAction === 1) LoadLoadingDialog({ show: false });
+    if (!isAccepted(reply)) {
+      // a refused automatic save is told too: the answers on the page are not on the service
+      LoadTipsMessage({ text: iAction === 1 ? "考卷交卷失败！" : "考卷暂存失败！" });
+      return false;
+    }
+    ctx.savedChanges = Math.max(ctx.savedChanges, covered);
+    if (iAction === 1) {
+      ctx.submitted = true;
+      offerJudging(ctx, erid);
+    } else {
+      o.rid = erid;
+      if (iAction === 0) LoadTipsMessage({ text: "考卷已暂存！" });
+      else if (!ctx.isAutoToOne) {
+        ctx.isAutoToOne = true;
+        LoadTipsMessage({ text: "考卷已自动暂存！" });
+      }
+    }
+    return true;
+  } finally {
+    ctx.isSaveOrSubmit = false;
+    if (ctx.pendingAuto) {
+      ctx.pendingAuto = false;
+      if (unsaved(ctx) && !ctx.submitted && !ctx.left) scheduleAutoSave(ctx);
+    }
+  }
+}
+
+function offerJudging(ctx: Ctx, erid: string): void {
+  const reopen = () => {
+    ctx.o.text = "试卷浏览";
+    ctx.o.model = "BrowseWithResult";
+    ctx.o.rid = erid;
+    if (!ctx.left) init(ctx);
+  };
+  PromptDialog({
+    isState: 2,
+    text: html`<p>交卷成功，系统已自动进行了判卷，结果可能有错漏，你可根据答案自行判卷！也可通知老师、同学或家长进行判卷</p><p style="text-align:left">要通知老师、同学或家长进行判卷吗？</p>`,
+    cancel: reopen,
+    ok: () => {
+      void SelectRelationsDialog({
+        ok: async (userSN) => {
+          await sendJudgingRequest(ctx, userSN, erid);
+          reopen();
+        },
+        cancel: reopen,
+      });
+    },
+  });
+}
+
+async function sendJudgingRequest(ctx: Ctx, receiver: string, erid: string): Promise<void> {
+  const l = currentLogin();
+  const paper = ctx.o.curExamPage;
+  const content = `[${l?.UserAlias ?? ""}]于${GetDate("年月日")}完成了《${paper?.ExamPageName ?? ""}》的考试，请予批改。`;
+  await SendMessage(
+    "请求判卷通知",
+    3,
+    content,
+    l?.UserID ?? "",
+    receiver,
+    ctx.o.stage,
+    ctx.o.subject,
+    paper?.EPID ?? "",
+    erid,
+  );
+}
+
+/** The answer-area record of the paper for an area id (ignoring case), or null. */
+export function getExamPagesAnswer(ctx: Ctx, aid: string): ExamPageAnswerScore | null {
+  return paperAnswer(ctx.o.curExamPage, aid);
+}
+
+/** Puts an edited question into every entry of the paper that holds it. */
+export function UpdateQuestionList(ctx: Ctx, question: ExamQuestion): void {
+  for (const e of paperEntries(ctx.o.curExamPage)) {
+    if (e.ExamQuestion && sameId(e.ExamQuestion.QID, question.QID)) e.ExamQuestion = question;
+  }
+}
+
+/** One judgement per question and answer area: a later one replaces the earlier in place. */
+export function UpdateRWResult(ctx: Ctx, entry: RWResultEntry): void {
+  const i = ctx.RWResults.findIndex((r) => r.qid === entry.qid && r.aid === entry.aid);
+  if (i >= 0) ctx.RWResults[i] = entry;
+  else ctx.RWResults.push(entry);
+}

@@ -1,0 +1,186 @@
+// Unsubmitted exams of the current stage and subject: the ticker above the knowledge and
+// paper lists, and the screen "暂存未交卷的试卷" with "作废" and "续考".
+import { CancelExamResult, GetExamPageByResult } from "../api/ExamPageAPI";
+import type { GenericRow } from "../api/types";
+import { ExamPage } from "../exampaper";
+import { ChangeDateFormat, MinuteToString } from "../shell/dates";
+import { $, $$, byId, hide, on, show } from "../shell/dom";
+import { appendHtml, html } from "../shell/html";
+import { ChangePage } from "../shell/pages";
+import { currentLogin } from "../shell/state";
+import { LoadTipsMessage, PromptDialog } from "../shell/tips";
+import { guestMustLogIn } from "./guest";
+import { hall } from "./state";
+import { indexScreen } from "./views";
+
+export const TICKER_PERIOD = 5000;
+/** height of one ticker row: each step scrolls one whole row into the window */
+export const TICKER_ROW = 32;
+const SCROLL_MS = 300;
+
+const userId = () => currentLogin()?.UserID ?? "";
+
+/**
+ * Fetches the cache for the current stage and subject. A reply for a choice that has
+ * changed meanwhile is not kept.
+ */
+export async function fetchUnsubmitted(): Promise<GenericRow[] | null> {
+  const { keySubject, keyStage } = hall;
+  const rows = await GetExamPageByResult(keySubject, keyStage, userId(), "false", "");
+  if (hall.keySubject !== keySubject || hall.keyStage !== keyStage) return null;
+  hall.UnSubmitedExamPageList = Array.isArray(rows) ? rows : null;
+  return hall.UnSubmitedExamPageList;
+}
+
+function tickerOf(viewId: string): HTMLElement | null {
+  const v = byId(viewId);
+  return v ? $(".epm-ticker", v) : null;
+}
+
+const tickerViews = () => ["KnowledgeList", "ExamPageList"].map((id) => byId(id)).filter((v) => !!v);
+
+function stopTicker(): void {
+  if (hall.epmInterval) clearInterval(hall.epmInterval);
+  hall.epmInterval = null;
+}
+
+function scrollSmooth(el: HTMLElement, top: number): void {
+  const from = el.scrollTop;
+  const t0 = performance.now();
+  const step = (t: number) => {
+    const k = Math.min(1, (t - t0) / SCROLL_MS);
+    el.scrollTop = from + (top - from) * k;
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** One step of the ticker: the next row, after the last the first. */
+export function tickerStep(content: HTMLElement): void {
+  const n = $$(".epm-row", content).length;
+  if (n <= 1) return;
+  let next = Math.round(content.scrollTop / TICKER_ROW) + 1;
+  if (next >= n) next = 0;
+  scrollSmooth(content, next * TICKER_ROW);
+}
+
+let drawing = 0;
+
+/** Draws the active tab's ticker from the cache (fetching it when null) and restarts its timer. */
+export async function LoadEPMessage(): Promise<void> {
+  const mine = ++drawing;
+  const ticker = tickerOf(hall.keyContent === "knowledge" ? "KnowledgeList" : "ExamPageList");
+  const rows = ticker ? $(".epm-rows", ticker) : null;
+  if (rows) rows.textContent = "";
+  let list = hall.UnSubmitedExamPageList;
+  if (list === null) list = await fetchUnsubmitted();
+  if (mine !== drawing) return;
+  if (!ticker || !rows || !list || list.length === 0) {
+    for (const t of $$(".epm-ticker")) hide(t);
+    stopTicker();
+    for (const v of tickerViews()) v.classList.remove("has-ticker");
+    return;
+  }
+  for (const v of tickerViews()) v.classList.add("has-ticker");
+  for (const r of list) appendHtml(rows, html`<li class="epm-row">[未交试卷]${r.Str2 ?? ""}</li>`);
+  const content = $<HTMLElement>(".epm-content", ticker);
+  if (content) content.scrollTop = 0;
+  if (ticker.style.display === "none") {
+    ticker.classList.remove("epm-in");
+    show(ticker);
+    void ticker.offsetWidth;
+  }
+  ticker.classList.add("epm-in");
+  stopTicker();
+  if (content) hall.epmInterval = setInterval(() => tickerStep(content), TICKER_PERIOD);
+}
+
+let filling = 0;
+
+async function fillUnSubmited(): Promise<void> {
+  const mine = ++filling;
+  const list = $(".unsubmited-list", byId("UnSubmited") ?? document);
+  const empty = $(".unsubmited-empty", byId("UnSubmited") ?? document);
+  if (list) list.textContent = "";
+  hide(empty);
+  let rows = hall.UnSubmitedExamPageList;
+  if (rows === null) rows = await fetchUnsubmitted();
+  if (mine !== filling || !list) return;
+  if (!rows || rows.length === 0) {
+    show(empty);
+    return;
+  }
+  for (const r of rows) {
+    appendHtml(
+      list,
+      html`<li class="unsubmited-item" data-epid="${r.Str1 ?? ""}" data-rid="${r.Str3 ?? ""}">
+        <div class="unsubmited-name">${r.Str2 ?? ""}</div>
+        <div class="unsubmited-info"><span>考试时间：${ChangeDateFormat(r.DateTime1 ?? "", 0)}</span><span>已用时：${MinuteToString(r.Double1 ?? 0, "s")}</span></div>
+        <div class="unsubmited-btns"><a class="unsubmited-cancel">作废</a><a class="unsubmited-resume">续考</a></div>
+      </li>`,
+    );
+  }
+}
+
+/** Shows the screen of unsubmitted exams and fills it. */
+export async function LoadUnSubmited(): Promise<void> {
+  ChangePage("UnSubmited");
+  await fillUnSubmited();
+}
+
+function voidExam(epid: string, rid: string): void {
+  PromptDialog({
+    text: "确定作废此考试吗？",
+    ok: () => {
+      void (async () => {
+        const r = await CancelExamResult(hall.keySubject, hall.keyStage, userId(), epid, rid);
+        if (!r) return;
+        if (r.IsSuccess) {
+          hall.UnSubmitedExamPageList = null;
+          await fillUnSubmited();
+        } else {
+          LoadTipsMessage({ text: r.Message });
+        }
+      })();
+    },
+  });
+}
+
+function resumeExam(epid: string, rid: string): void {
+  if (guestMustLogIn()) return;
+  ExamPage({
+    text: "考试",
+    model: "Exam",
+    subject: hall.keySubject,
+    stage: hall.keyStage,
+    code: epid,
+    rid,
+    $goPage: indexScreen(),
+    $callback: () => {
+      // the resumed exam may have been handed in: ask again and redraw the ticker now shown
+      hall.UnSubmitedExamPageList = null;
+      void LoadEPMessage();
+    },
+  });
+}
+
+/** Binds the tickers and the screen's controls (once per document). */
+export function bindUnsubmitted(): void {
+  for (const v of ["KnowledgeList", "ExamPageList"]) {
+    on(tickerOf(v), "click", () => void LoadUnSubmited());
+  }
+  const screen = byId("UnSubmited");
+  on($(".unsubmited-back", screen ?? document), "click", () => {
+    void LoadEPMessage();
+    ChangePage("Index");
+  });
+  const list = screen ? $(".unsubmited-list", screen) : null;
+  on(list, "click", ".unsubmited-cancel", (_e, t) => {
+    const row = t.closest<HTMLElement>(".unsubmited-item");
+    if (row) voidExam(row.dataset.epid ?? "", row.dataset.rid ?? "");
+  });
+  on(list, "click", ".unsubmited-resume", (_e, t) => {
+    const row = t.closest<HTMLElement>(".unsubmited-item");
+    if (row) resumeExam(row.dataset.epid ?? "", row.dataset.rid ?? "");
+  });
+}

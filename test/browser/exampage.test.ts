@@ -1,0 +1,326 @@
+// The exam-paper page in a real browser: an exam from the countdown to the judged result,
+// a resumed exam, refused and failed saves, and browsing with feedback.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+
+const CHINESE = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
+const CHINESE_UNIT = "5475814a-f77f-55a8-a1d6-4408fce2fbc8";
+const MATH_UNIT = "78ce134b-5c5c-505f-8695-c21b00716d1f";
+const MATH_DRILL = "123c0169-0401-5816-8c61-3d108c441c96";
+const ENGLISH = "3e2ef860-bfd2-5f54-a239-82181a61ea6d";
+
+let site: StandIn;
+beforeAll(async () => {
+  site = await startSite();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await site?.close();
+});
+
+async function phone(user = "student") {
+  const { page, context } = await newPhone(site, { storage: loginStorage(site, user) });
+  await page.clock.install();
+  await page.goto(`${site.url}/Message.html`);
+  await ready(page);
+  return { page, context };
+}
+
+async function openPaper(page: Page, o: Record<string, string>) {
+  await page.evaluate((opt) => {
+    (window as any).TarnelShell.ExamPage({ ...opt, $goPage: document.getElementById("Message") });
+  }, o);
+  await page.clock.runFor(600);
+  await expect.poll(() => page.locator(".exampagebrowse .footer1 .buttons button").count()).toBeGreaterThan(0);
+}
+
+const saves = () => site.service.requests("SaveOrSubmitExamPage");
+const lastSave = () => saves()[saves().length - 1];
+const toast = (page: Page) => page.locator(".tips_message .tips_text").last();
+const clock = (page: Page) => page.locator(".exampagebrowse .time_cal");
+const area = (page: Page, aid: string) => page.locator(`.exampagebrowse [id^="${aid}"]`);
+/** The answer list as the service reads it. */
+const list = (form: Record<string, string>) => decodeURIComponent(form.listExamResult);
+
+describe("taking a paper", () => {
+  it("counts down, saves after each change, submits, sends a judging request and shows the judged result", async () => {
+    const { page, context } = await phone();
+    await openPaper(page, { model: "exam", code: CHINESE, stage: "Junior", subject: "Chinese" });
+    await expect.poll(() => clock(page).textContent()).toBe("10秒后开始");
+    expect(await page.locator(".answer_one").count()).toBe(0);
+    expect(await page.locator(".q-operation .feedback").count()).toBe(6);
+    const before = saves().length;
+
+    // during the countdown answers stay on the page and nothing is sent
+    await area(page, "2b2db655").locator("select").selectOption("A");
+    await page.clock.runFor(300);
+    await page.locator(".footer1 .save").tap();
+    await expect.poll(() => toast(page).textContent()).toBe("还未开始考试！");
+    await page.locator(".footer1 .submit").tap();
+    await expect.poll(() => toast(page).textContent()).toBe("还未开始！");
+    expect(saves().length).toBe(before);
+
+    await page.clock.runFor(11_000);
+    await expect.poll(() => clock(page).textContent()).toBe("00:01");
+    await area(page, "1963b3f1").locator("select").selectOption("C");
+    await page.clock.runFor(100);
+    await expect.poll(() => saves().length).toBe(before + 1);
+    const first = lastSave().form;
+    expect(first.iAction).toBe("-1");
+    expect(first.login).toMatch(/^u-student;李明;[0-9a-f]+$/);
+    expect(list(first)).toContain("2b2db655-840a-5f3d-9db2-e2ea70c55683<>A|1963b3f1-53f6-5341-a873-861edfb4058e<>C|");
+    expect(list(first)).toContain("db3dee09-e666-5655-8a9b-41fc5dca6e88<> |");
+    await expect.poll(() => toast(page).textContent()).toBe("考卷已自动暂存！");
+
+    // a fill-in answer through the answer editor
+    await area(page, "b0bbdd0f").locator("button").tap();
+    await expect.poll(() => page.locator("#KXEditor").isVisible()).toBe(true);
+    await page.locator("#KXEditor .editor-edit").fill("海日生残夜");
+    await page.locator("#KXEditor .kx-ok").tap();
+    await expect
+      .poll(() => area(page, "b0bbdd0f").locator('[name="question_result"]').textContent())
+      .toBe("海日生残夜");
+    expect(await area(page, "b0bbdd0f").locator('[name="tk_spacearea"]').isVisible()).toBe(false);
+    await page.clock.runFor(100);
+    await expect.poll(() => saves().length).toBe(before + 2);
+    expect(lastSave().form.ExamResultERID).toBe(first.ExamResultERID);
+    expect(list(lastSave().form)).toContain("b0bbdd0f-e056-5649-bd6d-b9d17379577d<>海日生残夜|");
+
+    await area(page, "db3dee09").locator("select").selectOption("A");
+    await page.clock.runFor(100);
+    await expect.poll(() => saves().length).toBe(before + 3);
+
+    await page.locator(".footer1 .submit").tap();
+    await expect
+      .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
+      .toBe("确定交卷吗？交卷后不能答题！");
+    await page.locator("#PromptDialog .prompt-ok").tap();
+    await page.clock.runFor(500);
+    await expect
+      .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
+      .toContain("交卷成功，系统已自动进行了判卷");
+    const submit = lastSave().form;
+    expect(submit.iAction).toBe("1");
+    expect(submit.ExamResultERID).toBe(first.ExamResultERID);
+    await page.locator("#PromptDialog .prompt-ok").tap();
+    await expect
+      .poll(() => page.locator("#SelectRelationsDialog .rel-name").allTextContents())
+      .toEqual(["王老师(teacher)"]);
+    await page.locator("#SelectRelationsDialog .rel-pick").tap();
+    await expect.poll(() => site.service.requests("SendMessage").length).toBe(1);
+    const msg = site.service.requests("SendMessage")[0].query;
+    expect(msg).toMatchObject({ title: "请求判卷通知", type: "3", receiver: "u-teacher", sender: "u-student" });
+    expect(msg).toMatchObject({ stage: "Junior", subject: "Chinese", param1: CHINESE, param2: first.ExamResultERID });
+    expect(msg.content).toMatch(
+      /^\[李明\]于\d{4}年\d{1,2}月\d{1,2}日完成了《2026—2027学年八年级语文上册期中测试卷》的考试，请予批改。$/,
+    );
+
+    // reopened with the judged result
+    await page.clock.runFor(600);
+    await expect.poll(() => page.locator(".exampagebrowse .header-title").textContent()).toBe("试卷浏览");
+    await expect.poll(() => page.locator(".exampagebrowse .rw_result").count()).toBeGreaterThan(0);
+    expect(await page.locator(".footer1 .buttons button").allTextContents()).toEqual(["结果", "答案", "保存判卷"]);
+    expect(await page.locator(".footer1 .myresult").getAttribute("class")).toContain("btn_hide");
+    expect(await area(page, "2b2db655").locator(".rw_result").textContent()).toBe(" ✔");
+    expect(await area(page, "db3dee09").locator(".rw_result").textContent()).toBe(" ✘");
+    expect(await area(page, "db3dee09").locator('[name="question_result"]').textContent()).toBe("A");
+    expect(await page.locator(".ep-score .ep-total").textContent()).toBe("6");
+    expect(await page.locator(".exampagebrowse select:visible").count()).toBe(0);
+    await page.screenshot({ path: "/tmp/ep/judged.png" });
+    await context.close();
+  });
+
+  it("resumes a saved exam with its answers, clock and result id; reports a lost question", async () => {
+    const { page, context } = await phone();
+    await openPaper(page, { model: "Exam", code: CHINESE_UNIT, stage: "Junior", subject: "Chinese" });
+    await expect.poll(() => toast(page).textContent()).toBe("第2道试题丢失了，试卷已自动进行了修复，请重新打开！");
+    // the lost second question takes no number: the next one gets 2
+    const numbers = page.locator('.exampagebrowse [name="number"], .exampagebrowse [name="question_number"]');
+    expect(await numbers.allTextContents()).toEqual(["1、", "2、", "3、", "4、", "5、", "6、", "7、"]);
+    expect(await area(page, "1963b3f1").locator("select").inputValue()).toBe("C");
+    expect(await area(page, "3ff1797b").locator('[name="question_result"]').textContent()).toBe("芳草萋萋鹦鹉洲");
+    expect(await area(page, "3ff1797b").locator('[name="tk_spacearea"]').isVisible()).toBe(false);
+    expect(await page.locator(".exampagebrowse .rw_result").count()).toBe(0);
+
+    // a resumed exam may be saved during the countdown
+    await expect.poll(() => clock(page).textContent()).toBe("10秒后开始");
+    const before = saves().length;
+    await page.locator(".footer1 .save").tap();
+    await page.clock.runFor(500);
+    await expect.poll(() => saves().length).toBe(before + 1);
+    const f = lastSave().form;
+    expect(f).toMatchObject({
+      iAction: "0",
+      ExamResultERID: "ce7ed74a-6ef2-5bdf-b470-193c690c2062",
+      SpendTime: "12:30",
+    });
+    expect(f.ExamBeginTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(list(f)).toContain("3ff1797b-2845-5092-ac8b-b9fccbb149e2<><p>芳草萋萋鹦鹉洲</p>|");
+    await expect.poll(() => toast(page).textContent()).toBe("考卷已暂存！");
+    await page.clock.runFor(10_000);
+    await expect.poll(() => clock(page).textContent()).toBe("12:31");
+    await context.close();
+  });
+
+  it("tells of refused and failed saves, keeps unsaved answers and saves them before leaving", async () => {
+    const key = "ExamPageAPI/SaveOrSubmitExamPage";
+    const real = site.service.handlers.get(key);
+    const { page, context } = await phone();
+    try {
+      site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", () => false);
+      await openPaper(page, { model: "Exam", code: MATH_UNIT, stage: "Junior", subject: "Mathematics" });
+      await page.clock.runFor(11_000);
+      const before = saves().length;
+      await page.locator(".exampagebrowse select").first().selectOption("B");
+      await page.clock.runFor(100);
+      await expect.poll(() => toast(page).textContent()).toBe("考卷暂存失败！");
+      await page.clock.runFor(3500);
+      await page.locator(".footer1 .save").tap();
+      await page.clock.runFor(500);
+      await expect.poll(() => toast(page).textContent()).toBe("考卷暂存失败！");
+      expect(saves().length).toBe(before + 2);
+      // a refused first save asks for a new id next time
+      expect(saves()[before].form.ExamResultERID).not.toBe(saves()[before + 1].form.ExamResultERID);
+
+      // leaving with unsaved answers tries to save them first, and asks when that fails
+      await page.locator(".exampagebrowse .goBack").tap();
+      await expect
+        .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
+        .toBe("正在答卷中，是否退出？");
+      await page.locator("#PromptDialog .prompt-ok").tap();
+      await expect
+        .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
+        .toBe("考卷暂存失败！是否仍然退出？");
+      expect(saves().length).toBe(before + 3);
+      await page.locator("#PromptDialog .prompt-cancel").tap();
+      expect(await page.locator(".exampagebrowse").isVisible()).toBe(true);
+
+      site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", () => ({ $status: 500, body: "" }));
+      await page.clock.runFor(3500);
+      await page.locator(".footer1 .submit").tap();
+      await page.locator("#PromptDialog .prompt-ok").tap();
+      await page.clock.runFor(500);
+      await expect.poll(() => toast(page).textContent()).toBe("提交失败！");
+      expect(await page.locator(".loading_dialog").count()).toBe(0);
+      const stopped = await clock(page).textContent();
+      await page.clock.runFor(2000);
+      expect(await clock(page).textContent()).toBe(stopped);
+
+      // the service answers again: leaving saves the answers, then the caller's screen shows
+      site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", real);
+      await page.locator(".exampagebrowse .goBack").tap();
+      await page.locator("#PromptDialog .prompt-ok").tap();
+      await expect.poll(() => page.locator(".exampagebrowse").count()).toBe(0);
+      expect(lastSave().form.iAction).toBe("-1");
+      expect(list(lastSave().form)).toMatch(/<>B\|/);
+      await expect.poll(() => page.locator("#Message").isVisible()).toBe(true);
+    } finally {
+      site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", real);
+      await context.close();
+    }
+  });
+});
+
+describe("a change while a save is under way", () => {
+  it("is saved again once that save is done", async () => {
+    const real = site.service.handlers.get("ExamPageAPI/SaveOrSubmitExamPage");
+    const { page, context } = await phone();
+    try {
+      let release = () => {};
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", async (req: unknown) => {
+        await gate;
+        return real(req);
+      });
+      await openPaper(page, { model: "Exam", code: MATH_DRILL, stage: "Junior", subject: "Mathematics" });
+      await page.clock.runFor(11_000);
+      const before = saves().length;
+      const select = page.locator(".exampagebrowse select").first();
+      await select.selectOption("A");
+      await page.clock.runFor(100);
+      await expect.poll(() => saves().length).toBe(before + 1);
+      await select.selectOption("B");
+      await page.clock.runFor(100);
+      expect(saves().length).toBe(before + 1);
+      release();
+      await expect.poll(() => toast(page).textContent()).toBe("考卷已自动暂存！");
+      await page.clock.runFor(100);
+      await expect.poll(() => saves().length).toBe(before + 2);
+      expect(list(saves()[before].form)).toMatch(/<>A\|/);
+      expect(list(lastSave().form)).toMatch(/<>B\|/);
+    } finally {
+      site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", real);
+      await context.close();
+    }
+  });
+});
+
+describe("browsing a paper", () => {
+  it("opens one answer, files feedback under the user and records the browse time on leaving", async () => {
+    const { page, context } = await phone();
+    await openPaper(page, { model: "Browse", code: CHINESE, stage: "Junior", subject: "Chinese" });
+    expect(await page.locator(".exampagebrowse .header-title").textContent()).toBe("试卷浏览");
+    expect(await page.locator(".exampagebrowse select:visible").count()).toBe(0);
+    const link = page.locator(".answer_one").first();
+    await link.tap();
+    expect(await link.textContent()).toBe("隐藏答案");
+    await expect.poll(() => page.locator(".question_item").first().isVisible()).toBe(true);
+
+    await page.locator(".q-operation .feedback").first().tap();
+    await expect.poll(() => page.locator("#FeedbackDialog .fb-type").count()).toBe(6);
+    await page.locator("#FeedbackDialog .fb-submit").tap();
+    await expect.poll(() => toast(page).textContent()).toBe("至少选择一个问题类型！");
+    await page.locator("#FeedbackDialog .fb-type").nth(5).tap();
+    await page.locator("#FeedbackDialog .fb-type").nth(0).tap();
+    await page.locator("#FeedbackDialog .fb-details").fill("选项 A & B 重复");
+    await page.locator("#FeedbackDialog .fb-submit").tap();
+    await expect.poll(() => site.service.requests("SubmitFeedback").length).toBe(1);
+    expect(site.service.requests("SubmitFeedback")[0].query).toMatchObject({
+      userid: "u-student",
+      etitle: "题干内容错误；答案或分析格式错乱；",
+      oid: "5a07c88e-c9eb-5428-90b6-5e3c48ddea0f",
+      oname: "试题",
+    });
+
+    // full screen and zoom
+    await page.locator(".fun_nav .content-full").tap();
+    await page.clock.runFor(400);
+    expect(await page.locator(".exampagebrowse .p-header").isVisible()).toBe(false);
+    await page.locator(".content-menu .menu-recovery").tap();
+    await page.clock.runFor(400);
+    expect(await page.locator(".exampagebrowse .p-header").isVisible()).toBe(true);
+    expect(await page.locator(".content-menu").isVisible()).toBe(false);
+    await page.locator(".fun_nav .expand").tap();
+    expect(await page.locator(".exampagebrowse .ep-content").evaluate((e) => (e as HTMLElement).style.zoom)).toBe(
+      "1.1",
+    );
+
+    await page.clock.runFor(31_500);
+    await page.locator(".exampagebrowse .goBack").tap();
+    await expect.poll(() => site.service.requests("WriteTrajectory").length).toBe(1);
+    const record = site.service.requests("WriteTrajectory")[0].query;
+    expect(record).toMatchObject({ type: "exampage", code: CHINESE, stage: "Junior", subject: "Chinese" });
+    expect(Number(record.s)).toBeGreaterThan(30);
+    await expect.poll(() => page.locator(".exampagebrowse").count()).toBe(0);
+    await context.close();
+  });
+
+  it("tells a user who never took the paper that there is no result, and records no browse time with a result shown", async () => {
+    const { page, context } = await phone();
+    const before = site.service.requests("WriteTrajectory").length;
+    await openPaper(page, { model: "BrowseWithResult", code: ENGLISH, stage: "Junior", subject: "English", text: "" });
+    expect(await page.locator(".footer1 .myresult").getAttribute("class")).toContain("btn_hide");
+    expect(await page.locator('.exampagebrowse [name="question_result"]').count()).toBe(0);
+    await page.locator(".footer1 .myresult").tap();
+    await expect.poll(() => page.locator("#PromptDialog .prompt-content").textContent()).toBe("该试卷你还没做过！");
+    await page.locator("#PromptDialog .prompt-ok").tap();
+    await page.clock.runFor(40_000);
+    await page.locator(".exampagebrowse .goBack").tap();
+    await expect.poll(() => page.locator(".exampagebrowse").count()).toBe(0);
+    expect(site.service.requests("WriteTrajectory").length).toBe(before);
+    await context.close();
+  });
+});

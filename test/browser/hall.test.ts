@@ -1,0 +1,197 @@
+// The hall in a real browser against the stand-in: the stage and subject sheet and its memory,
+// the web build's back button, the paper list's pages and filters, the unsubmitted exams.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+
+let site: StandIn;
+beforeAll(async () => {
+  site = await startSite();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await site?.close();
+});
+
+async function hall(o: { clock?: boolean } = {}) {
+  const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+  if (o.clock) await page.clock.install();
+  await page.goto(`${site.url}/Index.html`);
+  await ready(page);
+  return { page, context };
+}
+
+const choice = (page: Page) => page.locator("#hall-choice").textContent();
+const marked = (page: Page) => page.locator("#hall-menu .hall-menu-item.on").getAttribute("data-value");
+const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("svae_info") ?? "null"));
+const rows = (page: Page) => page.locator("#ExamPageList .epl-item");
+const more = (page: Page) => page.locator("#ExamPageList .ep-more");
+const pageRequests = () =>
+  site.service.requests("GetExamPageBy").map((r: { query: Record<string, string> }) => r.query);
+
+async function choose(page: Page, stage: string, subject: string, clock = false) {
+  await page.locator("#hall-choice").tap();
+  await expect
+    .poll(() => page.locator("#SubjectSelectDialog .subject-box").evaluate((b) => b.getBoundingClientRect().left))
+    .toBe(0);
+  await page.locator(`.subject-stage[data-stage="${stage}"]`).tap();
+  await page.locator(`.subject-tile[data-subject="${subject}"]`).tap();
+  if (clock) await page.clock.runFor(500);
+  await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
+}
+
+/** A pull-up on the list's scrolled view, with the end of the list in view. */
+async function pullUp(page: Page) {
+  await page.evaluate(() => {
+    const el = document.querySelector("#ExamPageList .hall-scroll") as HTMLElement;
+    el.scrollTop = el.scrollHeight;
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target: el, clientX: 180, clientY: y, pageX: 180, pageY: y });
+    el.dispatchEvent(new TouchEvent("touchstart", { touches: [touch(500)], changedTouches: [touch(500)] }));
+    el.dispatchEvent(new TouchEvent("touchend", { touches: [], changedTouches: [touch(420)] }));
+  });
+}
+
+describe("the stage and subject", () => {
+  it("opens junior Chinese for a new student, remembers a choice across starts and forgets it at Login", async () => {
+    const { page, context } = await hall();
+    expect(await page.title()).toBe("Tarnel教育 - 学堂");
+    expect(await choice(page)).toBe("初语文");
+    expect(await marked(page)).toBe("knowledge");
+    expect(await page.locator("#KnowledgeList .k-caption").textContent()).toBe("初中语文");
+    expect(await saved(page)).toEqual({ stage: "Junior", subject: "Chinese", content: "knowledge" });
+
+    await page.locator('#hall-menu [data-value="exampage"]').tap();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    await choose(page, "Senior", "Physics");
+    expect(await choice(page)).toBe("高物理");
+    await expect.poll(() => page.locator("#ExamPageList .ep-empty").isVisible()).toBe(true);
+    expect(await page.locator("#ExamPageList .ep-empty").textContent()).toBe("没找到考卷~！");
+    expect(await page.locator('#hall-menu [data-value="reader"]').isVisible()).toBe(false);
+    expect(await saved(page)).toEqual({ stage: "Senior", subject: "Physics", content: "exampage" });
+
+    await page.reload();
+    await ready(page);
+    expect(await choice(page)).toBe("高物理");
+    expect(await marked(page)).toBe("exampage");
+    await expect.poll(() => page.locator("#ExamPageList .ep-empty").isVisible()).toBe(true);
+
+    // the web build's back: from another screen to the hall, from the hall to Login
+    await choose(page, "Junior", "Chinese");
+    await expect.poll(() => page.locator("#ExamPageList .epm-ticker").isVisible()).toBe(true);
+    await page.locator("#ExamPageList .epm-ticker").tap();
+    await expect.poll(() => page.locator("#UnSubmited").isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
+    await page.goBack();
+    await page.waitForURL(/Login\.html/);
+    await ready(page);
+    expect(await saved(page)).toBeNull();
+    await context.close();
+  });
+});
+
+describe("the paper list", () => {
+  it("loads pages of 15 by the link or a pull-up, once per pull, and narrows by region and type", async () => {
+    const { page, context } = await hall({ clock: true });
+    await choose(page, "Junior", "Geography", true);
+    await page.locator('#hall-menu [data-value="exampage"]').tap();
+    await expect.poll(() => rows(page).count()).toBe(15);
+    const first = pageRequests().at(-1);
+    expect(first).toMatchObject({
+      keySubject: "Geography",
+      keyGrade: "Junior",
+      region: "11",
+      state: "5",
+      pageno: "1",
+      pagesize: "15",
+    });
+    await expect.poll(() => more(page).textContent()).toBe("点击加载更多");
+    expect(await rows(page).nth(0).locator(".epl-btns a").allTextContents()).toEqual(["考试", "浏览"]);
+    expect(await rows(page).nth(0).locator(".epl-tag").allTextContents()).toEqual(["初一", "专项"]);
+
+    const before = pageRequests().length;
+    await pullUp(page);
+    await pullUp(page);
+    await expect.poll(() => more(page).textContent()).toBe("加载中");
+    await page.clock.runFor(500);
+    await pullUp(page);
+    await page.clock.runFor(500);
+    await expect.poll(() => rows(page).count()).toBe(16);
+    await expect.poll(() => more(page).textContent()).toBe("没有更多考卷");
+    expect(
+      pageRequests()
+        .slice(before)
+        .map((q: Record<string, string>) => q.pageno),
+    ).toEqual(["2"]);
+    await pullUp(page);
+    await page.clock.runFor(1500);
+    expect(pageRequests().length).toBe(before + 1);
+
+    await page.locator("#ep-sx").tap();
+    await expect
+      .poll(() => page.locator("#EPFilterDialog .filter-box").evaluate((b) => b.getBoundingClientRect().right))
+      .toBe(375);
+    expect(await page.locator("#ep-region").inputValue()).toBe("北京");
+    expect(await page.locator("#EPFilterDialog .filter-chip").allTextContents()).toEqual([
+      "全部",
+      "期中",
+      "期末",
+      "专项",
+    ]);
+    await page.locator("#ep-region").tap();
+    await expect.poll(() => page.locator("#EPFilterDialog .epr-item").count()).toBeGreaterThan(2);
+    await page.locator("#EPFilterDialog .epr-item", { hasText: "广东" }).tap();
+    expect(await page.locator("#ep-region").inputValue()).toBe("广东");
+    await page.locator("#EPFilterDialog .filter-chip", { hasText: "专项" }).tap();
+    await page.locator("#EPFilterDialog .filter-ok").tap();
+    await expect.poll(() => page.locator("#ExamPageList .ep-empty").isVisible()).toBe(true);
+    expect(pageRequests().at(-1)).toMatchObject({ region: "44", typeValue: "004", pageno: "1" });
+    await page.clock.runFor(500);
+    await expect.poll(() => page.locator("#EPFilterDialog").isVisible()).toBe(false);
+
+    await page.locator("#ep-sx").tap();
+    await page.locator("#EPFilterDialog .filter-reset").tap();
+    await page.locator("#EPFilterDialog .filter-ok").tap();
+    await expect.poll(() => rows(page).count()).toBe(15);
+    expect(pageRequests().at(-1)).toMatchObject({ region: "", typeValue: "" });
+
+    await page.locator("#ep-svalue").fill("第1");
+    expect(await page.locator("#ExamPageList .hall-search-clear").isVisible()).toBe(true);
+    await page.locator("#ep-search").tap();
+    await expect.poll(() => rows(page).count()).toBe(8);
+    expect(pageRequests().at(-1).searchText).toBe("第1");
+    await context.close();
+  });
+});
+
+describe("unsubmitted exams", () => {
+  it("shows the saved exam in the ticker, lists it with its time and voids it", async () => {
+    const { page, context } = await hall();
+    const ticker = page.locator("#KnowledgeList .epm-ticker");
+    await expect.poll(() => ticker.isVisible()).toBe(true);
+    expect(await ticker.locator(".epm-row").allTextContents()).toEqual(["[未交试卷]八年级语文上册第三单元测试卷"]);
+    await ticker.tap();
+    await expect.poll(() => page.locator("#UnSubmited .unsubmited-item").count()).toBe(1);
+    expect(await page.locator("#UnSubmited .header-title").textContent()).toBe("暂存未交卷的试卷");
+    expect(await page.locator("#UnSubmited .unsubmited-info").textContent()).toMatch(
+      /^考试时间：\d{4}-\d\d-\d\d已用时：12分钟30秒$/,
+    );
+
+    await page.locator("#UnSubmited .unsubmited-cancel").tap();
+    expect(await page.locator("#PromptDialog .prompt-content").textContent()).toBe("确定作废此考试吗？");
+    await page.locator("#PromptDialog .prompt-ok").tap();
+    await expect.poll(() => page.locator("#UnSubmited .unsubmited-empty").isVisible()).toBe(true);
+    expect(site.service.requests("CancelExamResult").at(-1).query).toMatchObject({
+      subject: "Chinese",
+      grade: "Junior",
+      userid: "u-student",
+      rid: "ce7ed74a-6ef2-5bdf-b470-193c690c2062",
+    });
+    await page.locator("#UnSubmited .unsubmited-back").tap();
+    await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
+    await expect.poll(() => ticker.isVisible()).toBe(false);
+    expect(await page.locator("#KnowledgeList").getAttribute("class")).not.toContain("has-ticker");
+    await context.close();
+  });
+});
