@@ -42,9 +42,10 @@ export function SendMessage(
       method: "GET",
       query: [
         tokenParam(),
-        ["title", title],
+        // free texts (a user's alias, a paper's name) travel component-escaped
+        ["title", title, "component"],
         ["type", type],
-        ["content", content],
+        ["content", content, "component"],
         ["sender", sender],
         ["receiver", receiver],
         ["stage", stage],

@@ -115,7 +115,8 @@ export function isResumable(r: ExamResult | null | undefined): boolean {
 
 /** The clock of a resumed exam: whole seconds of the minutes used, one more on a multiple of 180. */
 export function resumeSeconds(spendTime: number | string | null | undefined): number {
-  const s = Math.trunc((Number(spendTime) || 0) * 60);
+  // rounding noise first: 2.05 minutes are 123 seconds, not 122.99999…
+  const s = Math.trunc(Math.round((Number(spendTime) || 0) * 60 * 1e6) / 1e6);
   return s % 180 === 0 ? s + 1 : s;
 }
 

@@ -49,7 +49,8 @@ function shellReady(): void {
   if (born) born.style.width = "180px";
   if (state.AppKey === "APP_Android" && id.toLowerCase() === "index") hooks.CheckVersion?.();
   const o = (window as { orientation?: number }).orientation;
-  state.fisrtOrientation = typeof o === "number" ? o : screen.orientation ? screen.orientation.angle : undefined;
+  const angle = screen.orientation?.angle;
+  state.fisrtOrientation = typeof o === "number" ? o : typeof angle === "number" ? (angle === 270 ? -90 : angle) : undefined;
   state.cWidth = document.documentElement.clientWidth;
   state.cHeight = document.documentElement.clientHeight;
   // the refresh itself waits 100 ms
@@ -95,7 +96,14 @@ async function run(o: StartOptions): Promise<void> {
   bindShellWindowListeners();
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));
   await domReady();
-  for (const h of handlers) await h();
+  for (const h of handlers) {
+    // one broken handler must not keep the file's later handlers from running
+    try {
+      await h();
+    } catch (e) {
+      console.error("ready handler failed", e instanceof Error ? e.message : e);
+    }
+  }
   document.documentElement.dataset.ready = "1";
 }
 

@@ -308,6 +308,17 @@ describe("browsing a paper", () => {
     await context.close();
   });
 
+  it("opens a stem picture full screen in the viewer", async () => {
+    const { page, context } = await phone();
+    await openPaper(page, { model: "Browse", code: MATH_UNIT, stage: "Junior", subject: "Mathematics" });
+    const pic = page.locator('.exampagebrowse .question img[src^="data:image/"]').first();
+    await expect.poll(() => pic.count()).toBe(1);
+    await pic.tap();
+    await expect.poll(() => page.locator(".viewer-container .viewer-canvas img").count()).toBe(1);
+    await page.clock.runFor(1000);
+    await context.close();
+  });
+
   it("tells a user who never took the paper that there is no result, and records no browse time with a result shown", async () => {
     const { page, context } = await phone();
     const before = site.service.requests("WriteTrajectory").length;

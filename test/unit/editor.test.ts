@@ -113,10 +113,15 @@ describe("KXEditor", () => {
     KXEditor({ $goPage: p, value: "<p>3</p><p>4</p>", ok });
     tap(".kx-ok");
     expect(ok).toHaveBeenCalledWith("34");
+    // fields given as undefined keep their defaults: edit mode with the value, a fill-in answer
+    KXEditor({ $goPage: p, value: "<p>5</p>", model: undefined, qtype: undefined, ok });
+    expect(edit().innerHTML).toBe("<p>5</p>");
+    tap(".kx-ok");
+    expect(ok).toHaveBeenLastCalledWith("5");
     KXEditor({ $goPage: p, value: "x", ok, cancel });
     tap(".kx-cancel");
     expect(cancel).toHaveBeenCalledOnce();
-    expect(ok).toHaveBeenCalledOnce();
+    expect(ok).toHaveBeenCalledTimes(2);
     document.body.innerHTML = "";
     KXEditor({ value: "x", ok });
     expect(document.getElementById("KXEditor")).toBeNull();

@@ -120,6 +120,9 @@ describe("date rules", () => {
     [2.5, 150],
     [6, 361],
     [0.1, 6],
+    [2.05, 123],
+    [4.1, 246],
+    [0.999, 59],
     ["1.5", 90],
   ])("%j minutes resume the clock at %i s", (m, s) => expect(resumeSeconds(m)).toBe(s));
 });

@@ -28,7 +28,7 @@ describe("exam-paper road through the stand-in", () => {
     await SendMessage(
       "请求判卷通知",
       3,
-      "[李明]于2026年1月2日完成了《期中测试卷》的考试，请予批改。",
+      "[李明]于2026年1月2日完成了《期中 A&B+C #1》的考试，请予批改。",
       "u-student",
       "u-teacher",
       "Junior",
@@ -39,11 +39,12 @@ describe("exam-paper road through the stand-in", () => {
     expect(st.service.db.messages.at(-1)).toMatchObject({
       MsgType: 3,
       Receiver: "u-teacher",
+      MsgContent: "[李明]于2026年1月2日完成了《期中 A&B+C #1》的考试，请予批改。",
       Param1: "P1",
       Param2: "R1",
     });
-    expect(await SubmitFeedback("Chinese", "Junior", "u-student", "题干内容错误；", "Q1", "试题", "")).toBe(true);
-    expect(st.service.db.feedback.at(-1)).toMatchObject({ etitle: "题干内容错误；", oid: "Q1", oname: "试题" });
+    expect(await SubmitFeedback("Chinese", "Junior", "u-student", "题干内容错误；", "Q1", "试题", "1+1 & 2#")).toBe(true);
+    expect(st.service.db.feedback.at(-1)).toMatchObject({ etitle: "题干内容错误；", oid: "Q1", oname: "试题", details: "1+1 & 2#" });
     expect(await GetSimpleUserInfoById("u-teacher")).toEqual({ UserSN: "u-teacher", UserAlias: "王老师" });
   });
 });

@@ -53,7 +53,8 @@ export function KXEditor(options: EditorOptions = {}): void {
     value: "",
     model: "edit",
     qtype: "tk",
-    ...options,
+    // field by field: a field given as undefined keeps its default
+    ...(Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as EditorOptions),
   };
   const page = o.$goPage as HTMLElement | null | undefined;
   if (!page) return;

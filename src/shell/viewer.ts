@@ -1,0 +1,35 @@
+// The full-screen picture viewer (swipe between pictures, pinch to zoom), loaded when first used.
+import { isSafeAddress } from "./sanitize";
+
+/** Opens the viewer on `current` among `list`; unsafe addresses are left out. */
+export async function openImageViewer(list: string[], current: string): Promise<void> {
+  const pics = list.filter(isSafeAddress);
+  if (isSafeAddress(current) && !pics.includes(current)) pics.unshift(current);
+  if (!pics.length) return;
+  const [{ default: Viewer }] = await Promise.all([import("viewerjs"), import("viewerjs/dist/viewer.css")]);
+  document.getElementById("ImageViewer")?.remove();
+  const holder = document.createElement("ul");
+  holder.id = "ImageViewer";
+  holder.style.display = "none";
+  for (const src of pics) {
+    const li = document.createElement("li");
+    const img = document.createElement("img");
+    img.src = src;
+    img.alt = "";
+    li.appendChild(img);
+    holder.appendChild(li);
+  }
+  document.body.appendChild(holder);
+  const viewer = new Viewer(holder, {
+    initialViewIndex: Math.max(0, pics.indexOf(current)),
+    navbar: pics.length > 1,
+    title: false,
+    toolbar: false,
+    zIndex: 9000,
+    hidden() {
+      viewer.destroy();
+      holder.remove();
+    },
+  });
+  viewer.show();
+}
