@@ -196,7 +196,11 @@ describe("standard answers and attributes", () => {
     await page.locator(".answer_one").first().tap();
     const panel = page.locator(".question_item").first();
     await expect.poll(() => panel.isVisible()).toBe(true);
-    await panel.locator(".QuestionAttribute [name='question_info']").tap();
+    // two taps in a row, the second while the first still fetches its lists: one sheet
+    await panel.locator(".QuestionAttribute [name='question_info']").evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     const dlg = page.locator("#QuestionAttrDialog");
     await expect.poll(() => dlg.isVisible()).toBe(true);
     expect(await dlg.locator(".attr-knowledge").inputValue()).toBe("有理数");
@@ -219,6 +223,7 @@ describe("standard answers and attributes", () => {
     expect(await dlg.locator(".attr-knowledge").inputValue()).toBe("单项式,三角形");
     await dlg.locator(".attr-diff .attr-choice", { hasText: "难" }).first().tap();
     await dlg.locator(".attr-imp .attr-choice", { hasText: "典型" }).tap();
+    expect(await dlg.count()).toBe(1);
     await dlg.locator(".attr-ok").tap();
 
     await expect

@@ -1,5 +1,6 @@
 // The attribute sheet of a question: knowledge points (two at most, never a point with
 // one of its ancestors or descendants), type, difficulty and importance.
+import "../feedback/feedback.css";
 import "./attr.css";
 import { GetQuestionTypes, SaveQuestionAttribute } from "../../api/ExamQuestionAPI";
 import { GetKnowledgeBy1, type KnowledgeRecord } from "../../api/KnowledgeAPI";
@@ -108,6 +109,8 @@ export async function QuestionAttributeDialog(options: QuestionAttributeOptions)
       </div>
     </div>
   </div>`);
+  // a second tap during the fetches opened another sheet: one sheet at a time
+  byId("QuestionAttrDialog")?.remove();
   document.body.appendChild(dlg);
   const field = dlg.querySelector<HTMLInputElement>(".attr-knowledge") as HTMLInputElement;
   const picker = dlg.querySelector<HTMLElement>(".attr-picker") as HTMLElement;
