@@ -196,6 +196,13 @@ function bindSearchField(prefix: string): void {
     if (input) input.value = "";
     hide(clear);
   });
+  // the keyboard's search key does what the field's search button does
+  on(input, "keydown", (ev) => {
+    if ((ev as KeyboardEvent).key === "Enter") {
+      ev.preventDefault();
+      byId(`${prefix}-search`)?.click();
+    }
+  });
 }
 
 function bindSearchButtons(): void {
@@ -212,7 +219,15 @@ function bindSearchButtons(): void {
 
 /** The web build follows the browser's back: to the hall, and from the hall to Login. */
 export function onHistoryBack(): void {
-  if (visibleScreen()?.id !== "Index") {
+  const v = visibleScreen();
+  // An open exam paper is left through its own back link: it asks before leaving an exam,
+  // saves what is unsaved and removes its block, so no answer and no running clock is left behind.
+  const back = v?.classList.contains("exampagebrowse") ? v.querySelector<HTMLElement>(".goBack") : null;
+  if (back) {
+    back.click();
+    return;
+  }
+  if (v?.id !== "Index") {
     for (const v of $$(".VideoBrowsePage")) v.remove();
     ChangePage("Index");
   } else {

@@ -120,7 +120,12 @@ it("from login to a judged exam, and an unsubmitted exam resumed and another voi
   await expect.poll(() => exam(page).locator(".header-title").textContent()).toBe("考试");
   await page.clock.runFor(600);
   await expect.poll(() => area(page, "1963b3f1").locator("select").inputValue()).toBe("C");
-  await leaveExam(page);
+  // the browser's back leaves the exam the way its own back link does
+  await page.goBack();
+  await expect.poll(() => prompt(page).textContent()).toBe("正在答卷中，是否退出？");
+  await page.locator("#PromptDialog .prompt-ok").tap();
+  await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
+  expect(await exam(page).count()).toBe(0);
 
   // another voided
   await page.locator("#ExamPageList .epm-ticker").tap();
