@@ -23,6 +23,8 @@ const addr = server.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${port}/`;
 console.log(`\nTarnel教育 client with the stand-in service: ${addr}Index.html`);
 console.log("Demo accounts (name / password):");
 for (const u of service.db.users.filter((x) => x.Registered)) {
-  console.log(`  ${u.UserName} / ${u.Password}   ${u.UserAlias}${u.IsTeacher ? " (老师)" : ""}${u.IsAdmin ? " (管理员, 编辑)" : ""}`);
+  console.log(
+    `  ${u.UserName} / ${u.Password}   ${u.UserAlias}${u.IsTeacher ? " (老师)" : ""}${u.IsAdmin ? " (管理员, 编辑)" : ""}`,
+  );
 }
 console.log("  iOS guest: guest (APP_IOS build only)\n");

@@ -1,7 +1,7 @@
 // @ts-check
 // The stand-in service: in memory, data-driven, reset at each start.
 // Each file in actions/ registers the actions of one area; data lives in data/.
-import { readFileSync, readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 

@@ -64,5 +64,5 @@ export interface LoginInfo {
 }
 
 export * from "./types/accounts";
-export * from "./types/exam";
 export * from "./types/archive";
+export * from "./types/exam";

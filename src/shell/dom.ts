@@ -42,7 +42,7 @@ export function hide(el: HTMLElement | null | undefined): void {
 }
 
 export function isShown(el: HTMLElement | null | undefined): boolean {
-  if (!el || !el.isConnected) return false;
+  if (!el?.isConnected) return false;
   if (el.style.display === "none") return false;
   return getComputedStyle(el).display !== "none";
 }

@@ -13,7 +13,7 @@ export interface ShellHooks {
   /** the Android app version check on Index */
   CheckVersion?: () => void;
   /** the screen guard (restores the login record) */
-  guard?: () => Promise<boolean | void>;
+  guard?: () => Promise<boolean | undefined>;
   /** the phone bridge's loading in the app builds */
   loadBridge?: () => void;
 }

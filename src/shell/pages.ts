@@ -82,7 +82,9 @@ export function GetWidthHeight(): { width: number; height: number } {
     if (upright(o)) {
       [width, height] = upright(state.fisrtOrientation) ? [state.cWidth, state.cHeight] : [state.cHeight, state.cWidth];
     } else if (sideways(o)) {
-      [width, height] = sideways(state.fisrtOrientation) ? [state.cWidth, state.cHeight] : [state.cHeight, state.cWidth];
+      [width, height] = sideways(state.fisrtOrientation)
+        ? [state.cWidth, state.cHeight]
+        : [state.cHeight, state.cWidth];
     }
   } else if (v?.ios || v?.iPad || v?.iPhone) {
     [width, height] = sideways(o) ? [screen.height, screen.width] : [screen.width, screen.height];

@@ -50,7 +50,8 @@ function shellReady(): void {
   if (state.AppKey === "APP_Android" && id.toLowerCase() === "index") hooks.CheckVersion?.();
   const o = (window as { orientation?: number }).orientation;
   const angle = screen.orientation?.angle;
-  state.fisrtOrientation = typeof o === "number" ? o : typeof angle === "number" ? (angle === 270 ? -90 : angle) : undefined;
+  state.fisrtOrientation =
+    typeof o === "number" ? o : typeof angle === "number" ? (angle === 270 ? -90 : angle) : undefined;
   state.cWidth = document.documentElement.clientWidth;
   state.cHeight = document.documentElement.clientHeight;
   // the refresh itself waits 100 ms

@@ -4,7 +4,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, type Page, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 // @ts-expect-error the stand-in is plain JavaScript
 import { startServer } from "../../dev/service/server.mjs";
 
@@ -60,7 +60,6 @@ export function defaultDist(): string {
 
 export interface StandIn {
   url: string;
-  // biome-ignore lint/suspicious/noExplicitAny: the stand-in is untyped JavaScript
   service: any;
   close(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StandIn, closeBrowser, loginStorage, newPhone, ready, startSite } from "./harness";
+import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
 
 let site: StandIn;
 beforeAll(async () => {

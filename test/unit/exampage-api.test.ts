@@ -43,8 +43,15 @@ describe("exam-paper road through the stand-in", () => {
       Param1: "P1",
       Param2: "R1",
     });
-    expect(await SubmitFeedback("Chinese", "Junior", "u-student", "题干内容错误；", "Q1", "试题", "1+1 & 2#")).toBe(true);
-    expect(st.service.db.feedback.at(-1)).toMatchObject({ etitle: "题干内容错误；", oid: "Q1", oname: "试题", details: "1+1 & 2#" });
+    expect(await SubmitFeedback("Chinese", "Junior", "u-student", "题干内容错误；", "Q1", "试题", "1+1 & 2#")).toBe(
+      true,
+    );
+    expect(st.service.db.feedback.at(-1)).toMatchObject({
+      etitle: "题干内容错误；",
+      oid: "Q1",
+      oname: "试题",
+      details: "1+1 & 2#",
+    });
     expect(await GetSimpleUserInfoById("u-teacher")).toEqual({ UserSN: "u-teacher", UserAlias: "王老师" });
   });
 });

@@ -1,9 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Escape, type RequestSpec, buildRequest, escapeValue, send, sendAsync, sendOr } from "../../src/shell/request";
-import { state } from "../../src/shell/state";
 import { arrayBufferToBase64 } from "../../src/shell/base64";
-import { type UnitStandIn, startStandIn } from "./standin";
+import {
+  buildRequest,
+  type Escape,
+  escapeValue,
+  type RequestSpec,
+  send,
+  sendAsync,
+  sendOr,
+} from "../../src/shell/request";
+import { state } from "../../src/shell/state";
+import { startStandIn, type UnitStandIn } from "./standin";
 
 describe("escaping a value", () => {
   const cases: [string, Escape, string][] = [
@@ -43,22 +51,52 @@ describe("building a request", () => {
   });
 
   const shapes: [string, RequestSpec, string, string | undefined][] = [
-    ["no parameters: no ?", { controller: "ArchiveAPI", action: "GetAllNational", method: "GET" }, "/ArchiveAPI/GetAllNational", undefined],
+    [
+      "no parameters: no ?",
+      { controller: "ArchiveAPI", action: "GetAllNational", method: "GET" },
+      "/ArchiveAPI/GetAllNational",
+      undefined,
+    ],
     [
       "POST with query parameters and an empty body",
-      { controller: "SystemAPI", action: "SendMessage", method: "POST", query: [["token", "t"], ["content", "a b"]] },
+      {
+        controller: "SystemAPI",
+        action: "SendMessage",
+        method: "POST",
+        query: [
+          ["token", "t"],
+          ["content", "a b"],
+        ],
+      },
       "/SystemAPI/SendMessage?token=t&content=a b",
       "",
     ],
     [
       "empty value sent as name=",
-      { controller: "UserAPI", action: "WriteTrajectory", method: "POST", form: [["token", "t"], ["code", ""], ["x", null]] },
+      {
+        controller: "UserAPI",
+        action: "WriteTrajectory",
+        method: "POST",
+        form: [
+          ["token", "t"],
+          ["code", ""],
+          ["x", null],
+        ],
+      },
       "/UserAPI/WriteTrajectory",
       "token=t&code=&x=",
     ],
     [
       "form fields on a GET go into the address",
-      { controller: "KnowledgeCourseAPI", action: "GetKnowledgeCourse", method: "GET", form: [["token", "t"], ["kw", "a b+"]] },
+      {
+        controller: "KnowledgeCourseAPI",
+        action: "GetKnowledgeCourse",
+        method: "GET",
+        form: [
+          ["token", "t"],
+          ["kw", "a b+"],
+        ],
+      },
       "/KnowledgeCourseAPI/GetKnowledgeCourse?token=t&kw=a+b%2B",
       undefined,
     ],
@@ -87,7 +125,10 @@ describe("reading replies through the stand-in", () => {
   beforeAll(async () => {
     st = await startStandIn();
     st.service.on("TestAPI", "Json", () => ({ IsSuccess: true }));
-    st.service.on("TestAPI", "Bare", (req: { rawBody: string }) => ({ $bare: `n=${req.rawBody}`, contentType: "text/plain" }));
+    st.service.on("TestAPI", "Bare", (req: { rawBody: string }) => ({
+      $bare: `n=${req.rawBody}`,
+      contentType: "text/plain",
+    }));
     st.service.on("TestAPI", "BadJson", () => ({ $bare: "not json", contentType: "text/plain" }));
     st.service.on("TestAPI", "Fail", () => ({ $status: 500 }));
   });
@@ -95,7 +136,13 @@ describe("reading replies through the stand-in", () => {
 
   it("parses JSON, passes bare text on, and sends the body as form fields", async () => {
     expect(await send({ controller: "TestAPI", action: "Json", method: "GET" })).toEqual({ IsSuccess: true });
-    const bare = await send({ controller: "TestAPI", action: "Bare", method: "POST", form: [["a", "1"]], reply: "bare" });
+    const bare = await send({
+      controller: "TestAPI",
+      action: "Bare",
+      method: "POST",
+      form: [["a", "1"]],
+      reply: "bare",
+    });
     expect(bare).toBe("n=a=1");
     expect(st.last("Bare").form).toEqual({ a: "1" });
   });
@@ -109,8 +156,16 @@ describe("reading replies through the stand-in", () => {
 
   it("calls error once on failure and success once with the reply", async () => {
     const calls: string[] = [];
-    await sendAsync({ controller: "TestAPI", action: "Fail", method: "GET" }, () => calls.push("s"), () => calls.push("e"));
-    await sendAsync({ controller: "TestAPI", action: "Json", method: "GET" }, (r) => calls.push(JSON.stringify(r)), () => calls.push("e"));
+    await sendAsync(
+      { controller: "TestAPI", action: "Fail", method: "GET" },
+      () => calls.push("s"),
+      () => calls.push("e"),
+    );
+    await sendAsync(
+      { controller: "TestAPI", action: "Json", method: "GET" },
+      (r) => calls.push(JSON.stringify(r)),
+      () => calls.push("e"),
+    );
     expect(calls).toEqual(["e", '{"IsSuccess":true}']);
   });
 

@@ -9,7 +9,6 @@ import { state } from "../../src/shell/state";
 
 export interface UnitStandIn {
   url: string;
-  // biome-ignore lint/suspicious/noExplicitAny: untyped stand-in
   service: any;
   close(): Promise<void>;
   /** logs in a demo user: sets `state.login` and returns the record */
