@@ -1,16 +1,9 @@
 import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+import { describe, expect, it } from "vitest";
+import { loginStorage, newPhone, ready, useSite } from "./harness";
 
-let site: StandIn;
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await site?.close();
-});
+const site = useSite();
 
 function crc32(buf: Buffer): number {
   let c = ~0;

@@ -1,8 +1,8 @@
 // The exam-paper page in a real browser: an exam from the countdown to the judged result,
 // a resumed exam, refused and failed saves, and browsing with feedback.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+import { describe, expect, it } from "vitest";
+import { loginStorage, newPhone, ready, useSite } from "./harness";
 
 const CHINESE = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
 const CHINESE_UNIT = "5475814a-f77f-55a8-a1d6-4408fce2fbc8";
@@ -10,14 +10,7 @@ const MATH_UNIT = "78ce134b-5c5c-505f-8695-c21b00716d1f";
 const MATH_DRILL = "123c0169-0401-5816-8c61-3d108c441c96";
 const ENGLISH = "3e2ef860-bfd2-5f54-a239-82181a61ea6d";
 
-let site: StandIn;
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await site?.close();
-});
+const site = useSite();
 
 async function phone(user = "student") {
   const { page, context } = await newPhone(site, { storage: loginStorage(site, user) });

@@ -1,17 +1,10 @@
 // The hall in a real browser against the stand-in: the stage and subject sheet and its memory,
 // the web build's back button, the paper list's pages and filters, the unsubmitted exams.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+import { describe, expect, it } from "vitest";
+import { loginStorage, newPhone, ready, useSite } from "./harness";
 
-let site: StandIn;
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await site?.close();
-});
+const site = useSite();
 
 async function hall(o: { clock?: boolean } = {}) {
   const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 // @ts-expect-error the stand-in is plain JavaScript
 import { startServer } from "../../dev/service/server.mjs";
 
@@ -66,6 +67,19 @@ export interface StandIn {
 
 export async function startSite(o: { dist?: string; mount?: string } = {}): Promise<StandIn> {
   return startServer({ root: o.dist ?? defaultDist(), port: 0, mount: o.mount ?? "" });
+}
+
+/** The built site with a stand-in of its own for one test file, closed with the browser after it. */
+export function useSite(o: { dist?: string; mount?: string } = {}): StandIn {
+  const site = {} as StandIn;
+  beforeAll(async () => {
+    Object.assign(site, await startSite(o));
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await site.close?.();
+  });
+  return site;
 }
 
 let shared: Browser | null = null;

@@ -1,20 +1,13 @@
 // Results of a paper in a real browser: marks, comments, the total, manual judging and its
 // saving, a teacher's view of a student's answers, standard answers and question attributes.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+import { describe, expect, it } from "vitest";
+import { loginStorage, newPhone, ready, useSite } from "./harness";
 
 const MATH = "dea9d127-3a45-5be5-b991-b3d7a4edb3c9";
 const JUDGED = "c0a4f944-1e32-5164-9077-3a3198fa6a40";
 
-let site: StandIn;
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await site?.close();
-});
+const site = useSite();
 
 async function phone(user: string) {
   const { page, context } = await newPhone(site, { storage: loginStorage(site, user) });

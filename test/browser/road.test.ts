@@ -2,20 +2,13 @@
 // log in, choose junior Chinese, take a paper and see it judged; leave a second exam
 // unsubmitted, find it in the ticker, resume it and void another.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { closeBrowser, newPhone, ready, type StandIn, startSite } from "./harness";
+import { expect, it } from "vitest";
+import { newPhone, ready, useSite } from "./harness";
 
 const MIDTERM = "2026—2027学年八年级语文上册期中测试卷";
 const UNIT = "八年级语文上册第三单元测试卷";
 
-let site: StandIn;
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await site?.close();
-});
+const site = useSite();
 
 const exam = (page: Page) => page.locator(".exampagebrowse");
 const area = (page: Page, aid: string) => page.locator(`.exampagebrowse [id^="${aid}"]`);

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+import { describe, expect, it } from "vitest";
+import { loginStorage, newPhone, ready, startSite, useSite } from "./harness";
 
-let site: StandIn;
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await site?.close();
-});
+const site = useSite();
 
 describe("shell core in a real browser", () => {
   it("serves a screen file, switches screens and grows p in the address", async () => {
