@@ -154,6 +154,10 @@ describe("the paper list", () => {
     await page.locator("#ep-search").tap();
     await expect.poll(() => rows(page).count()).toBe(8);
     expect(pageRequests().at(-1).searchText).toBe("第1");
+    // the keyboard's search key searches too
+    await page.locator("#ep-svalue").fill("第1套");
+    await page.locator("#ep-svalue").press("Enter");
+    await expect.poll(() => pageRequests().at(-1).searchText).toBe("第1套");
     await context.close();
   });
 });
