@@ -56,6 +56,11 @@ describe("the stage and subject", () => {
 
     await page.locator('#hall-menu [data-value="exampage"]').tap();
     await expect.poll(() => rows(page).count()).toBe(2);
+    // the header's button opens the sheet and closes it again
+    await page.locator("#hall-choice").tap();
+    await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(true);
+    await page.locator("#hall-choice").tap();
+    await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
     await choose(page, "Senior", "Physics");
     expect(await choice(page)).toBe("高物理");
     await expect.poll(() => page.locator("#ExamPageList .ep-empty").isVisible()).toBe(true);
