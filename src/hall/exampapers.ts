@@ -288,9 +288,11 @@ async function openFilter(): Promise<void> {
   hide(subjectDialog());
   byId("hall-choice")?.classList.remove("hall-choice-on");
   hide($<HTMLElement>(".epr-panel", dlg));
-  openSheet(dlg, ".filter-box", "right");
+  openSheet(dlg, ".filter-box", "right", "-75%");
   const field = byId<HTMLInputElement>("ep-region");
   if (field) {
+    // the region list is closed, whichever way the sheet was left last time (the back key calls nothing)
+    field.classList.remove("select-on");
     field.value = l.EP_RegionName;
     field.dataset.code = l.EP_Region;
   }

@@ -6,10 +6,17 @@ export const SHEET_MS = 500;
 const closing = new WeakMap<HTMLElement, number>();
 let seq = 0;
 
-export function openSheet(dlg: HTMLElement, boxSel: string, side: "left" | "right"): void {
+export function openSheet(dlg: HTMLElement, boxSel: string, side: "left" | "right", out: string): void {
   closing.delete(dlg);
   const box = $(boxSel, dlg);
   const back = $(".dialog-back", dlg);
+  // a sheet hidden without its closing (the back key hides every overlay) starts from outside again
+  if (box && dlg.style.display === "none") {
+    box.style.transition = "none";
+    box.style[side] = out;
+    void box.offsetWidth;
+    box.style.transition = "";
+  }
   show(dlg);
   if (back) {
     back.style.transition = "";

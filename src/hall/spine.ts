@@ -140,7 +140,7 @@ export function LoadSubjectSelect(content: string, stage: string, subject: strin
     return;
   }
   sheetContent = content;
-  openSheet(dlg, ".subject-box", "left");
+  openSheet(dlg, ".subject-box", "left", "-100%");
   choiceButton()?.classList.add("hall-choice-on");
   for (const t of $$(".subject-tile", dlg)) t.classList.toggle("on", t.dataset.subject === subject);
   if (isStageKey(stage)) hall.keyStage = stage;
@@ -267,6 +267,7 @@ export function hallReady(): void {
     });
     const dlg = subjectDialog();
     on(dlg ? $(".dialog-back", dlg) : null, "click", closeSubjectSheet);
+    dlg?.addEventListener("backkeyhide", () => choiceButton()?.classList.remove("hall-choice-on"));
     on(dlg, "click", ".subject-stage", (_e, t) => {
       if (isStageKey(t.dataset.stage)) pickStage(t.dataset.stage);
     });

@@ -213,7 +213,11 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
   if (overlays.length) {
     // the confirm dialog must be answered by a button
     if (overlays[0].id === "PromptDialog") return;
-    for (const o of overlays) hide(o);
+    for (const o of overlays) {
+      hide(o);
+      // the overlay's owner may undo the marks it set on opening (no callback is called)
+      o.dispatchEvent(new CustomEvent("backkeyhide"));
+    }
     if (overlays.some((o) => o.id === "KXEditor")) {
       const wrap = screenEl ? $(".content-wrap", screenEl) : null;
       wrap?.classList.remove("wrap-edit");

@@ -1,8 +1,8 @@
 // The hall in a real browser against the stand-in: the stage and subject sheet and its memory,
 // the web build's back button, the paper list's pages and filters, the unsubmitted exams.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { loginStorage, newPhone, ready, useSite } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildSite, loginStorage, newPhone, ready, type StandIn, startSite, useSite } from "./harness";
 
 const site = useSite();
 
@@ -194,6 +194,48 @@ describe("unsubmitted exams", () => {
     await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
     await expect.poll(() => ticker.isVisible()).toBe(false);
     expect(await page.locator("#KnowledgeList").getAttribute("class")).not.toContain("has-ticker");
+    await context.close();
+  });
+});
+
+describe("the Android back key on the hall's sheets", () => {
+  let android: StandIn;
+  beforeAll(async () => {
+    android = await startSite({ dist: await buildSite({ appKey: "APP_Android" }) });
+  });
+  afterAll(async () => {
+    await android?.close();
+  });
+
+  it("leaves no open marks behind, and the sheets open again as before", async () => {
+    const { page, context } = await newPhone(android, {
+      storage: loginStorage(android, "student"),
+      initScripts: ["window.__fakeBridge = { version: '2.0.1' };"],
+    });
+    await page.goto(`${android.url}/Index.html`);
+    await ready(page);
+    const back = () => page.evaluate(() => (window as any).__fakeBridge.back());
+    const box = page.locator("#SubjectSelectDialog .subject-box");
+
+    await page.locator("#hall-choice").tap();
+    await expect.poll(() => box.evaluate((b) => b.getBoundingClientRect().left)).toBe(0);
+    await back();
+    await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
+    expect(await page.locator("#hall-choice").getAttribute("class")).not.toContain("hall-choice-on");
+    await page.locator("#hall-choice").tap();
+    await expect.poll(() => box.evaluate((b) => b.getBoundingClientRect().left)).toBe(0);
+    await page.locator("#SubjectSelectDialog .dialog-back").tap({ position: { x: 340, y: 300 } });
+    await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
+
+    await page.locator('#hall-menu [data-value="exampage"]').tap();
+    await page.locator("#ep-sx").tap();
+    await page.locator("#ep-region").tap();
+    await expect.poll(() => page.locator("#ep-region").getAttribute("class")).toContain("select-on");
+    await back();
+    await expect.poll(() => page.locator("#EPFilterDialog").isVisible()).toBe(false);
+    await page.locator("#ep-sx").tap();
+    await expect.poll(() => page.locator("#EPFilterDialog").isVisible()).toBe(true);
+    expect(await page.locator("#ep-region").getAttribute("class")).not.toContain("select-on");
     await context.close();
   });
 });
