@@ -1,11 +1,11 @@
 // The recipient picker of a judging request: the user's parents, teachers and classmates.
 import { GetRelations } from "../api/RelationAPI";
 import type { UserListRecord } from "../api/types";
-import { closeSheet, openSheet } from "../question/feedback/sheet";
 import { bytesToDataUrl } from "../shell/base64";
 import { $, byId } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { loginUserId } from "../shell/request";
+import { closeSheet, openSheet } from "../shell/sheet";
 
 export interface SelectRelationsOptions {
   ok?: ((userSN: string) => void) | null;

@@ -7,9 +7,9 @@ import { $, $$, byId, delay, fadeIn, fadeOut, hide, on, show } from "../shell/do
 import { appendHtml, html, setHtml } from "../shell/html";
 import { type PagedList, pagedList } from "../shell/paged";
 import { BindTouchToMore } from "../shell/pages";
+import { closeSheet, openSheet, type SheetOptions } from "../shell/sheet";
 import { currentLogin } from "../shell/state";
 import { guestMustLogIn } from "./guest";
-import { closeSheet, openSheet } from "./sheet";
 import { hall } from "./state";
 import { LoadEPMessage } from "./unsubmitted";
 import { epFilterDialog, epPart, epView, indexScreen, subjectDialog } from "./views";
@@ -259,11 +259,13 @@ function openPaper(epid: string, exam: boolean): void {
 
 // The filter sheet "筛选"
 
+const FILTER_SHEET: SheetOptions = { box: ".filter-box", side: "right", slideMs: 300, backdropAtOnce: true };
+
 function closeFilter(): void {
   const dlg = epFilterDialog();
   if (!dlg) return;
   byId("ep-sx")?.classList.remove("sx-on");
-  closeSheet(dlg, ".filter-box", "right", "-75%");
+  closeSheet(dlg);
 }
 
 function drawChips(types: ExamPageType[], marked: string): void {
@@ -288,7 +290,7 @@ async function openFilter(): Promise<void> {
   hide(subjectDialog());
   byId("hall-choice")?.classList.remove("hall-choice-on");
   hide($<HTMLElement>(".epr-panel", dlg));
-  openSheet(dlg, ".filter-box", "right", "-75%");
+  openSheet(dlg, FILTER_SHEET);
   const field = byId<HTMLInputElement>("ep-region");
   if (field) {
     // the region list is closed, whichever way the sheet was left last time (the back key calls nothing)

@@ -5,12 +5,12 @@ import { GetStageName, GetSubjectName, type StageKey } from "../shell/codes";
 import { $, $$, byId, fadeIn, hide, loadAddress, on, show } from "../shell/dom";
 import { GetRole, isStudentRole } from "../shell/login";
 import { ChangePage, visibleScreen } from "../shell/pages";
+import { closeSheet, isSheetOpen, openSheet, type SheetOptions } from "../shell/sheet";
 import { currentLogin, state } from "../shell/state";
 import { remove } from "../shell/storage";
 import { choiceLabel, GetSaveInfo, isStageKey, SaveInfo, stageOfGrade, subjectsOf } from "./choice";
 import { bindExamPapers, dropListing, ExamPageList } from "./exampapers";
 import { hallLoaders } from "./loaders";
-import { closeSheet, isSheetOpen, openSheet } from "./sheet";
 import { hall } from "./state";
 import { bindUnsubmitted, LoadEPMessage } from "./unsubmitted";
 import { choiceButton, indexScreen, menuItem, menuItems, otherSheets, subjectDialog, tabViews, viewOf } from "./views";
@@ -110,6 +110,7 @@ export function activateTab(v: string): void {
 
 // The stage and subject sheet
 
+const SUBJECT_SHEET: SheetOptions = { box: ".subject-box", side: "left", slideMs: 300, backdropAtOnce: true };
 let sheetStage: StageKey = "Junior";
 let sheetContent = "";
 
@@ -128,7 +129,7 @@ function pickStage(stage: StageKey): void {
 function closeSubjectSheet(): void {
   const dlg = subjectDialog();
   choiceButton()?.classList.remove("hall-choice-on");
-  if (dlg) closeSheet(dlg, ".subject-box", "left", "-100%");
+  if (dlg) closeSheet(dlg);
 }
 
 /** Opens the stage and subject sheet, or closes it when it is open. */
@@ -140,7 +141,7 @@ export function LoadSubjectSelect(content: string, stage: string, subject: strin
     return;
   }
   sheetContent = content;
-  openSheet(dlg, ".subject-box", "left", "-100%");
+  openSheet(dlg, SUBJECT_SHEET);
   choiceButton()?.classList.add("hall-choice-on");
   for (const t of $$(".subject-tile", dlg)) t.classList.toggle("on", t.dataset.subject === subject);
   if (isStageKey(stage)) hall.keyStage = stage;

@@ -2,6 +2,7 @@
 // A plain text is always shown as text; markup comes only from our own templates (html``).
 import { $$, byId, fadeIn, fadeOut, hide } from "./dom";
 import { html, isMarkup, type Markup, setHtml, toElement } from "./html";
+import { withDefaults } from "./options";
 
 export type TextOrMarkup = string | Markup;
 
@@ -52,14 +53,10 @@ export interface PromptOptions {
 
 /** Asks a question with one or two buttons; the answer comes through `ok` and `cancel`. */
 export function PromptDialog(options: PromptOptions = {}): void {
-  const o: PromptOptions & { title: string; text: TextOrMarkup; isState: number; isTitle: boolean } = {
-    title: "Tarnel教育",
-    text: "",
-    isState: 0,
-    isTitle: true,
-  };
-  // an option passed without a value keeps its default
-  for (const [k, v] of Object.entries(options)) if (v !== undefined) (o as unknown as Record<string, unknown>)[k] = v;
+  const o = withDefaults<PromptOptions & { title: string; text: TextOrMarkup; isState: number; isTitle: boolean }>(
+    { title: "Tarnel教育", text: "", isState: 0, isTitle: true },
+    options,
+  );
   byId("PromptDialog")?.remove();
   const titleLine = html`<div class="prompt-title">Tarnel教育</div><div class="prompt-rule"></div>`;
   let buttons: Markup;

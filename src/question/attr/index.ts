@@ -8,8 +8,8 @@ import type { ExamQuestion, QuestionType } from "../../api/types";
 import { $$, byId, fadeOut } from "../../shell/dom";
 import { html, toElement } from "../../shell/html";
 import { knowledgeRefusal } from "../../shell/pickers/knowledge";
+import { openSheet } from "../../shell/sheet";
 import { LoadTipsMessage } from "../../shell/tips";
-import { openSheet } from "../feedback/sheet";
 
 export interface QuestionAttributeOptions {
   stage?: string;

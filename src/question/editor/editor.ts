@@ -5,6 +5,7 @@ import { Load_Cropper, ReadFileReturnData } from "../../shell/crop";
 import { $$, hide, isShown, on, show } from "../../shell/dom";
 import { html, type Markup, safe, setHtml, toElement, trusted } from "../../shell/html";
 import { typeset } from "../../shell/mathjax";
+import { withDefaults } from "../../shell/options";
 import { ChangePageOrObj } from "../../shell/pages";
 import { sanitizeHtml } from "../../shell/sanitize";
 import { state } from "../../shell/state";
@@ -49,13 +50,10 @@ const ITEMS = [
 let endOpening: (() => void) | null = null;
 
 export function KXEditor(options: EditorOptions = {}): void {
-  const o: Required<Omit<EditorOptions, "$question" | "$goPage" | "ok" | "cancel">> & EditorOptions = {
-    value: "",
-    model: "edit",
-    qtype: "tk",
-    // field by field: a field given as undefined keeps its default
-    ...(Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as EditorOptions),
-  };
+  const o = withDefaults<Required<Omit<EditorOptions, "$question" | "$goPage" | "ok" | "cancel">> & EditorOptions>(
+    { value: "", model: "edit", qtype: "tk" },
+    options,
+  );
   const page = o.$goPage as HTMLElement | null | undefined;
   if (!page) return;
 

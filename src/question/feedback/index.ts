@@ -3,8 +3,8 @@ import "./feedback.css";
 import { SubmitFeedback } from "../../api/UserAPI";
 import { $$, byId } from "../../shell/dom";
 import { html, toElement } from "../../shell/html";
+import { closeSheet, openSheet } from "../../shell/sheet";
 import { LoadTipsMessage } from "../../shell/tips";
-import { closeSheet, openSheet } from "./sheet";
 
 export interface FeedbackOptions {
   userid?: string;

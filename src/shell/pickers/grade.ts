@@ -6,7 +6,8 @@ import { GetGrades } from "../../api/ArchiveAPI";
 import type { GradeRecord } from "../../api/types";
 import { $, $$, on } from "../dom";
 import { html, setHtml } from "../html";
-import { closeSheet, isSheetOpen, openSheet, sheetOverlay, withDefaults } from "./sheet";
+import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface SelectGradeOptions {
   /** "Primary", "Junior" or "Senior": only that stage is offered and the tabs are hidden */

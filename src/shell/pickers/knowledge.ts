@@ -3,8 +3,9 @@
 import { GetKnowledgeBy1, type KnowledgeRecord } from "../../api/KnowledgeAPI";
 import { $, $$, on } from "../dom";
 import { html, setHtml } from "../html";
+import { closeSheet, isSheetOpen, openSheet } from "../sheet";
 import { LoadTipsMessage } from "../tips";
-import { closeSheet, isSheetOpen, openSheet, sheetOverlay, withDefaults } from "./sheet";
+import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface SelectKnowledgeOptions {
   /** the codes part of the caller's current choice; these points start marked */

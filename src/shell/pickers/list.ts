@@ -2,7 +2,8 @@
 import { GetAllNational, GetGrades, GetNextLevelRegion, GetSchoolByTypeAndRegion } from "../../api/ArchiveAPI";
 import { $, $$, on } from "../dom";
 import { html, setHtml, toElement } from "../html";
-import { closeSheet, isSheetOpen, openSheet, sheetOverlay, withDefaults } from "./sheet";
+import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { sheetOverlay, withDefaults } from "./sheet";
 
 type Entry = Record<string, unknown>;
 

@@ -6,7 +6,8 @@ import { GetNextLevelRegion } from "../../api/ArchiveAPI";
 import type { RegionRecord } from "../../api/types";
 import { $, $$, on } from "../dom";
 import { html, setHtml } from "../html";
-import { closeSheet, isSheetOpen, openSheet, sheetOverlay, withDefaults } from "./sheet";
+import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface SelectRegionOptions {
   /** the top level; without it the provinces are fetched */

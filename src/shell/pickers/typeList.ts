@@ -1,7 +1,8 @@
 // TypeListDialog: the kind of learning activity that filters learning-trajectory records.
 import { $, $$, on } from "../dom";
 import { html, setHtml } from "../html";
-import { closeSheet, isSheetOpen, openSheet, sheetOverlay, withDefaults } from "./sheet";
+import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface TypeListOptions {
   /** the caller's current kind; "" is 全部 */

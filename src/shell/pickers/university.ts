@@ -5,7 +5,8 @@ import { arrayBufferToBase64 } from "../base64";
 import { $, $$, on } from "../dom";
 import { appendHtml, html, type Markup, setHtml } from "../html";
 import { type PagedList, type PageStatus, pagedList } from "../paged";
-import { closeSheet, isSheetOpen, openSheet, sheetOverlay, withDefaults } from "./sheet";
+import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { sheetOverlay, withDefaults } from "./sheet";
 import emblem from "./university.svg";
 
 export interface SelectUSchoolOptions {
