@@ -3,8 +3,8 @@
 import "./accounts.css";
 import { Login } from "../api/LoginAPI";
 import type { LoginInfo } from "../api/types";
+import { isOwnScreenAddress } from "../common/guard";
 import { byId, hide, loadAddress, on, show } from "../shell/dom";
-import { isOwnScreenAddress } from "../shell/guard";
 import { DeleteClientLoginInfo, SetClientLoginInfo } from "../shell/login";
 import { getUrlParam } from "../shell/pages";
 import { state } from "../shell/state";

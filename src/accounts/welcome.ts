@@ -1,9 +1,9 @@
 // The welcome screen: in the app builds consent to the agreement comes first, on every start;
 // the web build goes straight to the hall with a usable login record.
 
+import { CheckIsLoginOverdue } from "../common/login";
 import { getBridge } from "../shell/bridge";
 import { $, byId, delay, fadeIn, hide, loadAddress, on } from "../shell/dom";
-import { CheckIsLoginOverdue } from "../shell/login";
 import { state } from "../shell/state";
 import { AgreementPage } from "./agreement";
 

@@ -2,8 +2,14 @@
 // and analysis, and the question's attributes (editable by administrators, auditors and
 // chief editors).
 import type { ExamPageQuestionEntry, ExamQuestion } from "../api/types";
-import { QuestionAttributeDialog } from "../question/attr";
-import { difficultyLabel, importanceLabel, loadNamedPictures, removePlayerTag, typeLabel } from "../question/records";
+import {
+  difficultyLabel,
+  importanceLabel,
+  loadNamedPictures,
+  QuestionAttributeDialog,
+  removePlayerTag,
+  typeLabel,
+} from "../question";
 import { $$, hide } from "../shell/dom";
 import { html, type Markup, setHtml, toElement } from "../shell/html";
 import { RefreshMathJax } from "../shell/mathjax";

@@ -2,8 +2,7 @@
 // lost questions, pictures, then the footer of the mode.
 import { GetExamResult, GetLatestExamResult, RepairExamPage } from "../api/ExamPageAPI";
 import type { ExamPageQuestionEntry, ExamPaper } from "../api/types";
-import { FeedbackDialog } from "../question/feedback";
-import { loadNamedPictures } from "../question/records";
+import { FeedbackDialog, loadNamedPictures } from "../question";
 import { $$, hide, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
 import { RefreshMathJax } from "../shell/mathjax";

@@ -1,7 +1,6 @@
 // The footer of each mode, answering in the exam mode, the resume of a saved exam,
 // and the tools of every mode (full screen, zoom, back to top).
-import { KXEditor } from "../question/editor";
-import { answerAreas, sameId, shownAnswer } from "../question/records";
+import { answerAreas, KXEditor, sameId, shownAnswer } from "../question";
 import { ChangeDateFormat } from "../shell/dates";
 import { $$, fadeIn, fadeOut, hide, show } from "../shell/dom";
 import { html, safe, setHtml, toElement } from "../shell/html";

@@ -10,14 +10,7 @@ import type {
   RWResultEntry,
   UserScopedId,
 } from "../api/types";
-import {
-  type AreaAnswer,
-  areaListValue,
-  levelDigit,
-  markField,
-  sameId,
-  writeQuestionNumbers,
-} from "../question/records";
+import { type AreaAnswer, areaListValue, levelDigit, markField, sameId, writeQuestionNumbers } from "../question";
 import { ChangeDateFormat } from "../shell/dates";
 
 /** A paper record whose `EPID` is not "". */

@@ -4,8 +4,7 @@
 import { ManualJudgeExamPage } from "../api/ExamPageAPI";
 import type { ExamResult } from "../api/types";
 import { GetSimpleUserInfoById } from "../api/UserAPI";
-import { RWResultDialog, rwMark } from "../question/judge";
-import { answerAreas, areaKind, findResultRow, judgeKind, removePlayerTag } from "../question/records";
+import { answerAreas, areaKind, findResultRow, judgeKind, RWResultDialog, removePlayerTag, rwMark } from "../question";
 import { ChangeDateFormat, MinuteToString } from "../shell/dates";
 import { $$, hide, show } from "../shell/dom";
 import { html, safe, setHtml, toElement } from "../shell/html";

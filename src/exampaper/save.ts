@@ -4,7 +4,7 @@ import { GetNewGuid } from "../api/ArchiveAPI";
 import { isAccepted, type SaveAction, SaveOrSubmitExamPage } from "../api/ExamPageAPI";
 import { SendMessage } from "../api/SystemAPI";
 import type { ExamPageAnswerScore, ExamQuestion, RWResultEntry } from "../api/types";
-import { type AreaAnswer, answerAreas, areaKind, choiceValue, sameId, shownAnswer } from "../question/records";
+import { type AreaAnswer, answerAreas, areaKind, choiceValue, sameId, shownAnswer } from "../question";
 import { GetDate, SecondsToString } from "../shell/dates";
 import { html } from "../shell/html";
 import { currentLogin } from "../shell/state";

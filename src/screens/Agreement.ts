@@ -1,4 +1,4 @@
 import { AgreementPage } from "../accounts/agreement";
-import { startScreen } from "../shell/startup";
+import { startScreen } from "../common/start";
 
 void startScreen({ file: "Agreement", common: false, ready: [() => void AgreementPage()] });

@@ -1,3 +1,3 @@
-import { startScreen } from "../shell/startup";
+import { startScreen } from "../common/start";
 
 void startScreen({ file: "ForgotPassword" });

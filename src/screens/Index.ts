@@ -1,7 +1,7 @@
+import { startScreen } from "../common/start";
 import { hallReady, networkReady } from "../hall";
-import { editorReady } from "../question/editor";
+import { editorReady } from "../question";
 import { typesetterReady } from "../shell/mathjax";
-import { startScreen } from "../shell/startup";
 
 // The editor's ready handler runs again after the hall's own.
 void startScreen({

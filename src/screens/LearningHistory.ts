@@ -1,6 +1,6 @@
-import { editorReady } from "../question/editor";
+import { startScreen } from "../common/start";
+import { editorReady } from "../question";
 import { typesetterReady } from "../shell/mathjax";
-import { startScreen } from "../shell/startup";
 
 // this file lists the answer editor before the typesetter
 void startScreen({ file: "LearningHistory", components: [editorReady, typesetterReady] });

@@ -1,7 +1,7 @@
+import { startScreen } from "../common/start";
 import { ExamPage } from "../exampaper";
-import { editorReady } from "../question/editor";
+import { editorReady } from "../question";
 import { typesetterReady } from "../shell/mathjax";
-import { startScreen } from "../shell/startup";
 
 void startScreen({
   file: "Message",

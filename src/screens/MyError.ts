@@ -1,5 +1,5 @@
-import { editorReady } from "../question/editor";
+import { startScreen } from "../common/start";
+import { editorReady } from "../question";
 import { typesetterReady } from "../shell/mathjax";
-import { startScreen } from "../shell/startup";
 
 void startScreen({ file: "MyError", components: [typesetterReady, editorReady] });

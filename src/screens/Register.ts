@@ -5,8 +5,8 @@ import {
   SelectRegionDialog,
   SelectUSchoolDialog,
   TypeListDialog,
-} from "../shell/pickers";
-import { startScreen } from "../shell/startup";
+} from "../common/pickers";
+import { startScreen } from "../common/start";
 
 void startScreen({ file: "Register" }).then(() => {
   // the shared pickers, for the web view's console and the browser tests

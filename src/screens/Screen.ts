@@ -1,4 +1,4 @@
 import { ScreenReady } from "../accounts/welcome";
-import { startScreen } from "../shell/startup";
+import { startScreen } from "../common/start";
 
 void startScreen({ file: "Screen", ready: [ScreenReady] });

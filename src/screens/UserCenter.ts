@@ -1,4 +1,4 @@
+import { startScreen } from "../common/start";
 import { typesetterReady } from "../shell/mathjax";
-import { startScreen } from "../shell/startup";
 
 void startScreen({ file: "UserCenter", components: [typesetterReady] });

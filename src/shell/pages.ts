@@ -1,11 +1,9 @@
 // Screen switching, the web build's screen history, address parameters,
 // screen and chart sizes, rotation and the pull-up gesture.
 import { $$, fadeIn, hide, isShown } from "./dom";
-import { hooks } from "./hooks";
+import { emitShell } from "./events";
 import { state } from "./state";
 import { LoadLoadingDialog } from "./tips";
-
-const PLANNER_SCREENS = new Set(["ZYTBInfo", "GKRUInfoPage", "UniversityDetail"]);
 
 /** Every screen block of the file, in document order. */
 export function screens(): HTMLElement[] {
@@ -21,24 +19,23 @@ export function visibleScreenId(): string {
   return visibleScreen()?.id ?? "";
 }
 
-function switchTo(block: HTMLElement | null, name: string, universityDetail: boolean): void {
+function switchTo(block: HTMLElement | null, name: string): void {
   LoadLoadingDialog({ show: false });
   for (const p of screens()) hide(p);
   if (block) void fadeIn(block);
-  if (PLANNER_SCREENS.has(name) || universityDetail) hooks.UpdateTableNum?.();
-  else for (const b of $$(".zytb-table")) b.remove();
+  emitShell("screenchange", { name, block });
   if (state.AppKey === "WebApp") pushScreenHistory(name || "temp");
 }
 
 /** Shows the screen with that id. */
 export function ChangePage(id: string): void {
-  switchTo(id ? document.getElementById(id) : null, id, false);
+  switchTo(id ? document.getElementById(id) : null, id);
 }
 
 /** Shows the given screen block. */
 export function ChangePageOrObj(block: Element | null | undefined): void {
   const el = (block as HTMLElement | null) ?? null;
-  switchTo(el, el?.id ?? "", !!el?.classList.contains("UniversityDetailPage"));
+  switchTo(el, el?.id ?? "");
 }
 
 /** The address with one more screen-history value `p`. */
@@ -105,9 +102,9 @@ export function GetChartWHCss(): string {
 export function bindShellWindowListeners(): void {
   window.addEventListener("orientationchange", () => {
     for (const b of $$(".TipsComment", visibleScreen() ?? document)) b.remove();
-    hooks.AfreshCreateDraw?.();
+    emitShell("resize", undefined);
   });
-  window.addEventListener("resize", () => hooks.AfreshCreateDraw?.());
+  window.addEventListener("resize", () => emitShell("resize", undefined));
 }
 
 /** The common script's rotation listener (registered by its ready handler). */
@@ -115,12 +112,8 @@ export function bindCommonRotation(): void {
   window.addEventListener("orientationchange", () => {
     const s = visibleScreen();
     if (!s) return;
-    if (["Index", "Evaluate", "LearningSituation"].includes(s.id)) {
-      setTimeout(() => {
-        hooks.BarChart?.();
-        hooks.ScoreChart?.();
-      }, 100);
-    }
+    // charts redraw for the new size once the turn has settled
+    setTimeout(() => emitShell("rotate", { screen: s }), 100);
     if (s.classList.contains("VideoBrowsePage")) {
       const w = GetWidthHeight().width;
       for (const f of $$<HTMLIFrameElement>("iframe", s)) {

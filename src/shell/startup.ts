@@ -1,11 +1,9 @@
 // The one start-up every screen file runs, in its fixed order.
-import { UpdateTipsInfo } from "./badges";
 import { bindBridgeReady, loadBridge } from "./bridge";
 import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
 import { fadeIn, hide } from "./dom";
-import { runGuard } from "./guard";
-import { hooks } from "./hooks";
+import { emitShell } from "./events";
 import { RefreshMathJax } from "./mathjax";
 import {
   bindCommonRotation,
@@ -30,6 +28,10 @@ export interface StartOptions {
   components?: ReadyHandler[];
   /** the file's own ready handlers, in the order of its blocks */
   ready?: ReadyHandler[];
+  /** the screen guard: restores the login; true when it has sent the visitor to Login */
+  guard?: () => Promise<boolean>;
+  /** refreshes the tab badges of the five tab files */
+  refreshBadges?: () => unknown;
 }
 
 export const TAB_FILES = ["Index", "MyRelation", "Find", "UserCenter", "ZYTB"];
@@ -40,22 +42,22 @@ function domReady(): Promise<void> {
 }
 
 /** The shared library's ready handler. */
-function shellReady(): void {
+function shellReady(o: StartOptions): void {
   for (const p of screens()) hide(p);
   const first = screens()[0];
   if (first) void fadeIn(first);
   const id = first?.id ?? visibleScreenId();
   const born = document.getElementById("BornDate");
   if (born) born.style.width = "180px";
-  if (state.AppKey === "APP_Android" && id.toLowerCase() === "index") hooks.CheckVersion?.();
-  const o = (window as { orientation?: number }).orientation;
+  const turned = (window as { orientation?: number }).orientation;
   const angle = screen.orientation?.angle;
   state.fisrtOrientation =
-    typeof o === "number" ? o : typeof angle === "number" ? (angle === 270 ? -90 : angle) : undefined;
+    typeof turned === "number" ? turned : typeof angle === "number" ? (angle === 270 ? -90 : angle) : undefined;
   state.cWidth = document.documentElement.clientWidth;
   state.cHeight = document.documentElement.clientHeight;
   // the refresh itself waits 100 ms
-  if (TAB_FILES.includes(id)) void (hooks.UpdateTipsInfo ?? UpdateTipsInfo)();
+  if (TAB_FILES.includes(id)) void o.refreshBadges?.();
+  emitShell("screenready", { id });
 }
 
 let started: Promise<void> | null = null;
@@ -71,7 +73,7 @@ async function run(o: StartOptions): Promise<void> {
   state.eIndex = 0;
   state.AppKey = cfg.AppKey;
   state.screenFile = o.file;
-  if (cfg.AppKey !== "WebApp") (hooks.loadBridge ?? loadBridge)();
+  if (cfg.AppKey !== "WebApp") loadBridge();
   bindBridgeReady();
   exposeShell();
   const handlers: ReadyHandler[] = [];
@@ -90,9 +92,9 @@ async function run(o: StartOptions): Promise<void> {
   state.fisrtOrientation = 0;
   onStorageFailure(() => LoadTipsMessage({ text: "手机存储空间不足，数据未能保存" }));
   // Login is on its way: nothing of this file should run with an empty login
-  if (await (hooks.guard ?? runGuard)()) return;
+  if (await o.guard?.()) return;
   state.Tips = zeroTips();
-  handlers.push(shellReady);
+  handlers.push(() => shellReady(o));
   state.browser = detectBrowser();
   bindShellWindowListeners();
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));

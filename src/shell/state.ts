@@ -1,7 +1,8 @@
 // The globals every screen file shares, under the names the screens use.
-import type { LoginInfo } from "../api/types";
+
 import type { BrowserInfo } from "./browser";
 import { type AppKeyName, getConfig } from "./config";
+import type { LoginInfo } from "./loginRecord";
 
 /** The tab-badge counters. */
 export interface TipsCounters {

@@ -1,6 +1,6 @@
 // The tab badges from the unread count and the relation counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TipsText, UpdateTipsInfo } from "../../src/shell/badges";
+import { TipsText, UpdateTipsInfo } from "../../src/common/badges";
 import { state } from "../../src/shell/state";
 import { fakeService } from "./loginFakeService";
 

@@ -1,17 +1,15 @@
 // The login record, roles, the screen guard, logout and the user caches.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LoginInfo } from "../../src/api/types";
-import { isExemptAddress, isOwnScreenAddress, runGuard } from "../../src/shell/guard";
+import { isExemptAddress, isOwnScreenAddress, runGuard } from "../../src/common/guard";
 import {
   CheckIsLoginOverdue,
-  DeleteClientLoginInfo,
   ExitUnLogin,
-  GetRole,
   GetUserPortrait,
   LoadUserInfo,
   LoadUserPortrait,
-  SetClientLoginInfo,
-} from "../../src/shell/login";
+} from "../../src/common/login";
+import { DeleteClientLoginInfo, GetRole, SetClientLoginInfo } from "../../src/shell/login";
 import { state } from "../../src/shell/state";
 import { fakeService } from "./loginFakeService";
 

@@ -1,5 +1,5 @@
 // Records of the accounts area: users, messages, learning trajectories, WeChat credentials.
-import type { ByteArray, ServerDate } from "../types";
+import type { ByteArray, ServerDate } from "./common";
 
 /** A user as GetUserInfoById replies (the fields the client reads). */
 export interface UserRecord {

@@ -1,5 +1,5 @@
 // Records of the reference data (ArchiveAPI). Codes are texts and keep their leading zeros.
-import type { ByteArray } from "../types";
+import type { ByteArray } from "./common";
 
 export interface NationalRecord {
   NationalSN: string;

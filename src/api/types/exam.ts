@@ -1,6 +1,6 @@
 // Records of questions, exam papers and results, as the service sends them.
 // Field names are the service's.
-import type { ByteArray, ServerDate } from "../types";
+import type { ByteArray, ServerDate } from "./common";
 
 /** A standard answer: `AID` is the id of the answer area it answers. */
 export interface QuestionAnswer {

@@ -5,9 +5,9 @@ import "./attr.css";
 import { GetQuestionTypes, SaveQuestionAttribute } from "../../api/ExamQuestionAPI";
 import { GetKnowledgeBy1, type KnowledgeRecord } from "../../api/KnowledgeAPI";
 import type { ExamQuestion, QuestionType } from "../../api/types";
+import { knowledgeRefusal } from "../../common/pickers/knowledge";
 import { $$, byId, fadeOut } from "../../shell/dom";
 import { html, toElement } from "../../shell/html";
-import { knowledgeRefusal } from "../../shell/pickers/knowledge";
 import { openSheet } from "../../shell/sheet";
 import { LoadTipsMessage } from "../../shell/tips";
 

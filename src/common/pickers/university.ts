@@ -1,11 +1,11 @@
 // SelectUSchoolDialog: a university, province by province, in pages of 20.
 import { GetNextLevelRegion, GetUniversityByRegion } from "../../api/ArchiveAPI";
 import type { RegionRecord, UniversityRecord } from "../../api/types";
-import { arrayBufferToBase64 } from "../base64";
-import { $, $$, on } from "../dom";
-import { appendHtml, html, type Markup, setHtml } from "../html";
-import { type PagedList, type PageStatus, pagedList } from "../paged";
-import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { arrayBufferToBase64 } from "../../shell/base64";
+import { $, $$, on } from "../../shell/dom";
+import { appendHtml, html, type Markup, setHtml } from "../../shell/html";
+import { type PagedList, type PageStatus, pagedList } from "../../shell/paged";
+import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
 import { sheetOverlay, withDefaults } from "./sheet";
 import emblem from "./university.svg";
 

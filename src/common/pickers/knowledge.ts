@@ -1,10 +1,10 @@
 // SelectKnowledgeDialog: up to two knowledge points of one stage and subject, as a filter.
 // The result: codes joined by ";" and captions joined by ",", in list order; both "" for none.
 import { GetKnowledgeBy1, type KnowledgeRecord } from "../../api/KnowledgeAPI";
-import { $, $$, on } from "../dom";
-import { html, setHtml } from "../html";
-import { closeSheet, isSheetOpen, openSheet } from "../sheet";
-import { LoadTipsMessage } from "../tips";
+import { $, $$, on } from "../../shell/dom";
+import { html, setHtml } from "../../shell/html";
+import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
+import { LoadTipsMessage } from "../../shell/tips";
 import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface SelectKnowledgeOptions {

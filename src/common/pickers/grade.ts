@@ -4,9 +4,9 @@
 // "0202" + grade for senior ("01" … "03"). A term adds "01" (上学期) or "02" (下学期).
 import { GetGrades } from "../../api/ArchiveAPI";
 import type { GradeRecord } from "../../api/types";
-import { $, $$, on } from "../dom";
-import { html, setHtml } from "../html";
-import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { $, $$, on } from "../../shell/dom";
+import { html, setHtml } from "../../shell/html";
+import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
 import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface SelectGradeOptions {

@@ -4,9 +4,9 @@
 // the first two name the province. Codes are texts, never numbers.
 import { GetNextLevelRegion } from "../../api/ArchiveAPI";
 import type { RegionRecord } from "../../api/types";
-import { $, $$, on } from "../dom";
-import { html, setHtml } from "../html";
-import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { $, $$, on } from "../../shell/dom";
+import { html, setHtml } from "../../shell/html";
+import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
 import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface SelectRegionOptions {

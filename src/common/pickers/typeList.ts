@@ -1,7 +1,7 @@
 // TypeListDialog: the kind of learning activity that filters learning-trajectory records.
-import { $, $$, on } from "../dom";
-import { html, setHtml } from "../html";
-import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { $, $$, on } from "../../shell/dom";
+import { html, setHtml } from "../../shell/html";
+import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
 import { sheetOverlay, withDefaults } from "./sheet";
 
 export interface TypeListOptions {

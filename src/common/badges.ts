@@ -3,9 +3,9 @@
 import "./badges.css";
 import { GetInvitedNum } from "../api/RelationAPI";
 import { GetUnReadMessageCount } from "../api/SystemAPI";
-import { $$ } from "./dom";
-import { appendHtml, html, type Markup } from "./html";
-import { currentLogin, state, zeroTips } from "./state";
+import { $$ } from "../shell/dom";
+import { appendHtml, html, type Markup } from "../shell/html";
+import { currentLogin, state, zeroTips } from "../shell/state";
 
 /** A whole number read from a count; 0 for anything that is none. */
 export function wholeNumber(v: unknown): number {

@@ -1,10 +1,10 @@
 // The bottom sheet shared by every picker (../sheet opens and closes it).
 // One overlay block per picker and screen file: the first opening creates it, later ones reuse it.
-import { byId } from "../dom";
-import { html, type Markup, toElement } from "../html";
+import { byId } from "../../shell/dom";
+import { html, type Markup, toElement } from "../../shell/html";
 import "./pickers.css";
 
-export { withDefaults } from "../options";
+export { withDefaults } from "../../shell/options";
 
 /**
  * The overlay block `id`, created at the end of the document on first use with `content`

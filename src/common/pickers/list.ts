@@ -1,8 +1,8 @@
 // SelectListDialog: one tap picks an entry of a short flat list, fetched by kind or given by the caller.
 import { GetAllNational, GetGrades, GetNextLevelRegion, GetSchoolByTypeAndRegion } from "../../api/ArchiveAPI";
-import { $, $$, on } from "../dom";
-import { html, setHtml, toElement } from "../html";
-import { closeSheet, isSheetOpen, openSheet } from "../sheet";
+import { $, $$, on } from "../../shell/dom";
+import { html, setHtml, toElement } from "../../shell/html";
+import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
 import { sheetOverlay, withDefaults } from "./sheet";
 
 type Entry = Record<string, unknown>;

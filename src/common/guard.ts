@@ -1,16 +1,10 @@
 // The screen guard: restores the login record and sends a visitor without one to Login.
-import { loadAddress } from "./dom";
+import { loadAddress } from "../shell/dom";
+import { state } from "../shell/state";
 import { CheckIsLoginOverdue } from "./login";
-import { state } from "./state";
 
-export {
-  CheckIsLoginOverdue,
-  DeleteClientLoginInfo,
-  ExitUnLogin,
-  GetClientLoginInfo,
-  GetRole,
-  SetClientLoginInfo,
-} from "./login";
+export { DeleteClientLoginInfo, GetClientLoginInfo, GetRole, SetClientLoginInfo } from "../shell/login";
+export { CheckIsLoginOverdue, ExitUnLogin } from "./login";
 
 /** Words of screen files that need no login (looked for anywhere in the address, case as written). */
 export const EXEMPT_WORDS = ["Login", "Register", "ForgotPassword", "Screen", "Agreement"];
