@@ -30,16 +30,8 @@ const post = (action: string, form: RequestSpec["form"]): RequestSpec => ({
   form,
 });
 
-// The screen files that load these wrappers name stages and subjects with these two:
-// the subject names are the shared ones, and a stage key may come in any letter case.
-export { GetSubjectName } from "../shell/codes";
-
-/** Label of a stage key in any mix of letter case ("SENIOR" gives "高中"); "" otherwise. */
-export function GetStageName(key: string | null | undefined): string {
-  if (typeof key !== "string") return "";
-  const k = key.toLowerCase();
-  return StageKeys.find((s) => s.key.toLowerCase() === k)?.label ?? "";
-}
+// The screen files that load these wrappers name stages and subjects with the shared lookups.
+export { GetStageName, GetSubjectName } from "../shell/codes";
 
 // General reference data
 

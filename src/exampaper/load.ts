@@ -1,5 +1,7 @@
 // Loading a paper: the result shown with it, the title, sections, numbered questions,
 // lost questions, pictures, then the footer of the mode.
+
+import { guestMustLogIn } from "../accounts";
 import { GetExamResult, GetLatestExamResult, RepairExamPage } from "../api/ExamPageAPI";
 import type { ExamPageQuestionEntry, ExamPaper } from "../api/types";
 import { FeedbackDialog, loadNamedPictures } from "../question";
@@ -11,7 +13,6 @@ import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
 import { questionHtml, restoreControls, serviceHtml } from "./content";
 import { byIdIn, type Ctx, content, isExam } from "./context";
-import { guestMustLogIn } from "./guest";
 import { LoadMenu } from "./menu";
 import { StopDateTime } from "./page";
 import { createNumbering, hasPaper, hasResult, isFinished, isLost, resultRequestId, splitSectionName } from "./records";

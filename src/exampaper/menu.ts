@@ -1,5 +1,7 @@
 // The footer of each mode, answering in the exam mode, the resume of a saved exam,
 // and the tools of every mode (full screen, zoom, back to top).
+
+import { guestMustLogIn } from "../accounts";
 import { answerAreas, KXEditor, sameId, shownAnswer } from "../question";
 import { ChangeDateFormat } from "../shell/dates";
 import { $$, fadeIn, fadeOut, hide, show } from "../shell/dom";
@@ -8,7 +10,6 @@ import { RefreshMathJax } from "../shell/mathjax";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { ClearAllAnswer, RefreshAnswer } from "./answers";
 import { type Ctx, content, isBrowse, lower } from "./context";
-import { guestMustLogIn } from "./guest";
 import { DisplayButton, ExamPageAutoSave, StartDateTime, StartTimer, StopTimer } from "./page";
 import { hasResult, isResumable, resumeSeconds } from "./records";
 import { ClearResult, RefreshResult, SaveRWResult } from "./results";

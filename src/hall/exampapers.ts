@@ -1,15 +1,16 @@
 // The 试卷 tab: papers of the hall's stage and subject in pages of 15, by region, type and text.
+
+import { guestMustLogIn } from "../accounts";
 import { GetNextLevelRegion, GetRegion } from "../api/ArchiveAPI";
 import { GetExamPageBy, GetExamPageByResult, GetExamPageTypes } from "../api/ExamPageAPI";
 import type { ExamPageListItem, ExamPageType } from "../api/types";
-import { ExamPage } from "../exampaper";
+import { ExamPage, isApproved } from "../exampaper";
 import { $, $$, byId, delay, fadeIn, fadeOut, hide, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
 import { type PagedList, pagedList } from "../shell/paged";
 import { BindTouchToMore } from "../shell/pages";
 import { closeSheet, openSheet, type SheetOptions } from "../shell/sheet";
 import { currentLogin } from "../shell/state";
-import { guestMustLogIn } from "./guest";
 import { hall } from "./state";
 import { LoadEPMessage } from "./unsubmitted";
 import { epFilterDialog, epPart, epView, indexScreen, subjectDialog } from "./views";
@@ -50,10 +51,6 @@ function codeOf(v: unknown, field: string): string {
   if (typeof v === "string") return v;
   if (v && typeof v === "object") return String((v as Record<string, unknown>)[field] ?? "");
   return "";
-}
-
-export function isApproved(p: Pick<ExamPageListItem, "Approver" | "ApproveResult">): boolean {
-  return typeof p.Approver === "string" && p.Approver !== "" && p.ApproveResult === true;
 }
 
 interface Listing {

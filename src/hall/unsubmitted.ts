@@ -1,5 +1,7 @@
 // Unsubmitted exams of the current stage and subject: the ticker above the knowledge and
 // paper lists, and the screen "暂存未交卷的试卷" with "作废" and "续考".
+
+import { guestMustLogIn } from "../accounts";
 import { CancelExamResult, GetExamPageByResult } from "../api/ExamPageAPI";
 import type { GenericRow } from "../api/types";
 import { ExamPage } from "../exampaper";
@@ -9,7 +11,6 @@ import { appendHtml, html } from "../shell/html";
 import { ChangePage } from "../shell/pages";
 import { currentLogin } from "../shell/state";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
-import { guestMustLogIn } from "./guest";
 import { hall } from "./state";
 import { indexScreen } from "./views";
 

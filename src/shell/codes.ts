@@ -37,10 +37,14 @@ export const SubjectKeys: readonly { key: SubjectKey; short?: string; label: str
   { key: "LKZH", short: "lz", label: "理综" },
 ];
 
-/** Label of a stage key written as the table does or all in lower case; "" otherwise. */
+/**
+ * Label of a stage key in any mix of letter case ("SENIOR" gives "高中"); "" otherwise. Every
+ * screen file that shows stage labels loads the reference data, whose lookup accepts any case.
+ */
 export function GetStageName(key: string | null | undefined): string {
   if (typeof key !== "string") return "";
-  return StageKeys.find((s) => s.key === key || s.key.toLowerCase() === key)?.label ?? "";
+  const k = key.toLowerCase();
+  return StageKeys.find((s) => s.key.toLowerCase() === k)?.label ?? "";
 }
 
 /** Stage key of a stage label or of a grade code (with or without its term); "" otherwise. */

@@ -24,8 +24,8 @@ vi.mock("../../src/api/ExamPageAPI", () => ({
 }));
 vi.mock("../../src/api/ArchiveAPI", () => ({ GetRegion: fake.GetRegion, GetNextLevelRegion: fake.GetNextLevelRegion }));
 vi.mock("../../src/api/RelationAPI", () => ({ GetRelations: fake.GetRelations }));
-vi.mock("../../src/exampaper", () => ({ ExamPage: fake.ExamPage }));
-vi.mock("../../src/accounts", () => ({ ShowLoginDialog: fake.ShowLoginDialog }));
+vi.mock(import("../../src/exampaper"), async (orig) => ({ ...(await orig()), ExamPage: fake.ExamPage }));
+vi.mock("../../src/accounts/loginDialog", () => ({ ShowLoginDialog: fake.ShowLoginDialog }));
 
 const file = readFileSync(resolve(import.meta.dirname, "../../www/Index.html"), "utf8");
 const body = file.slice(file.indexOf(">", file.indexOf("<body")) + 1, file.indexOf("<script"));

@@ -36,7 +36,8 @@ interface Edge {
 
 function edges(): Edge[] {
   const out: Edge[] = [];
-  const re = /^\s*(import|export)\s+(type\s+)?[^'"]*?from\s+["']([^"']+)["']|^\s*import\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/gm;
+  const re =
+    /^\s*(import|export)\s+(type\s+)?[^'"]*?from\s+["']([^"']+)["']|^\s*import\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/gm;
   for (const f of walk(src)) {
     const text = readFileSync(f, "utf8");
     for (const m of text.matchAll(re)) {
