@@ -118,8 +118,32 @@ async function readReply(res: Response, kind: "json" | "bare"): Promise<unknown>
   return body;
 }
 
-/** Sends the request; resolves with the reply, rejects on any failure. */
-export async function send<T = unknown>(spec: RequestSpec): Promise<T> {
+/** What a reply must look like to count as one; a reply of another shape is a failure. */
+export type Accept<T> = (reply: unknown) => reply is T;
+
+/** The parts of a request besides its action and parameters. */
+export type RequestExtra = Pick<RequestSpec, "reply" | "keepalive">;
+
+/** The requests of one service controller. */
+export interface Controller {
+  /** GET with the parameters in the address */
+  get(action: string, query?: readonly Param[], extra?: RequestExtra): RequestSpec;
+  /** POST with form fields in the body */
+  post(action: string, form?: readonly Param[], extra?: RequestExtra): RequestSpec;
+  /** POST with the parameters in the address */
+  postQuery(action: string, query?: readonly Param[], extra?: RequestExtra): RequestSpec;
+}
+
+export function controller(name: string): Controller {
+  return {
+    get: (action, query = [], extra = {}) => ({ controller: name, action, method: "GET", query, ...extra }),
+    post: (action, form = [], extra = {}) => ({ controller: name, action, method: "POST", form, ...extra }),
+    postQuery: (action, query = [], extra = {}) => ({ controller: name, action, method: "POST", query, ...extra }),
+  };
+}
+
+/** Sends the request; resolves with the reply, rejects on any failure (a reply `accept` refuses too). */
+export async function send<T = unknown>(spec: RequestSpec, accept?: Accept<T>): Promise<T> {
   const b = buildRequest(spec);
   let res: Response;
   try {
@@ -133,16 +157,18 @@ export async function send<T = unknown>(spec: RequestSpec): Promise<T> {
   } catch {
     throw new RequestError("no reply");
   }
-  return (await readReply(res, spec.reply ?? "json")) as T;
+  const reply = await readReply(res, spec.reply ?? "json");
+  if (accept && !accept(reply)) throw new RequestError("reply of another shape", res.status);
+  return reply as T;
 }
 
 /**
  * The form of a wrapper the behaviour calls synchronously: resolves with the
  * reply, or with its initial value on any failure; never rejects.
  */
-export async function sendOr<T>(spec: RequestSpec, initial: T): Promise<T> {
+export async function sendOr<T>(spec: RequestSpec, initial: T, accept?: Accept<T>): Promise<T> {
   try {
-    return await send<T>(spec);
+    return await send<T>(spec, accept);
   } catch {
     return initial;
   }
