@@ -1,6 +1,13 @@
 // @ts-check
 // The stand-in service: in memory, data-driven, reset at each start.
-// Each file in actions/ registers the actions of one area; data lives in data/.
+// Layout:
+//   service.mjs     routing of "/<Controller>API/<Action>", form decoding, the request log
+//   server.mjs      a built site and the service on 127.0.0.1 (the tests); dev/start.mjs: with Vite (npm start)
+//   actions/*.mjs   one file per controller or action group, loaded in name order; each default export
+//                   registers small handlers with `service.on(controller, action, fn)` (00-base: users, sessions)
+//   exam-store.mjs  the exam data and helpers the exampage-* and question-* files share (`serve` registers
+//                   handlers called as `fn(req, store)`)
+//   data/*.json     the records the files load
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";

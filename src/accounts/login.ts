@@ -5,6 +5,7 @@ import { Login } from "../api/LoginAPI";
 import type { LoginInfo } from "../api/types";
 import { isOwnScreenAddress } from "../common/guard";
 import { byId, hide, loadAddress, on, show } from "../shell/dom";
+import { DISCLAIMER_KEY, SAVE_INFO_KEY, SAVED_USERNAME_KEY } from "../shell/keys";
 import { DeleteClientLoginInfo, SetClientLoginInfo } from "../shell/login";
 import { getUrlParam } from "../shell/pages";
 import { state } from "../shell/state";
@@ -83,17 +84,17 @@ export function LoginScreen(): void {
     on(byId("login_wx"), "click", () => weChatLogin?.());
   }
 
-  remove("IsShowDisclaimer");
-  remove("svae_info");
+  remove(DISCLAIMER_KEY);
+  remove(SAVE_INFO_KEY);
   DeleteClientLoginInfo();
   name.value = "";
   pwd.value = "";
-  setText("save_username", name.value);
+  setText(SAVED_USERNAME_KEY, name.value);
   const clearIcon = () => {
     if (name.value) show(clear);
   };
   on(name, "blur", () => {
-    setText("save_username", name.value);
+    setText(SAVED_USERNAME_KEY, name.value);
     clearIcon();
   });
   on(name, "input", clearIcon);
@@ -112,10 +113,7 @@ export function LoginScreen(): void {
       return;
     }
     LoadLoadingDialog({ show: true, text: "" });
-    void Login(
-      name.value,
-      pwd.value,
-      state.AppKey,
+    void Login(name.value, pwd.value, state.AppKey).then(
       (reply) => {
         setBusy(btn, false);
         LoadLoadingDialog({ show: false });

@@ -1,8 +1,7 @@
 // Reference data and the planner's data.
 // The lists that registration and the pickers use before any login send no token;
 // GetNextLevelRegion sends an empty one.
-import { StageKeys } from "../shell/codes";
-import { loginUserId, type RequestSpec, sendAsync, sendOr, tokenParam } from "../shell/request";
+import { controller, loginUserId, send, sendOr, tokenParam } from "../shell/request";
 import type {
   GradeRecord,
   NationalRecord,
@@ -13,22 +12,9 @@ import type {
   UniversityRecord,
 } from "./types";
 
-type Ok<T> = (reply: T) => void;
-type Fail = () => void;
+const api = controller("ArchiveAPI");
 
-const get = (action: string, query: RequestSpec["query"] = []): RequestSpec => ({
-  controller: "ArchiveAPI",
-  action,
-  method: "GET",
-  query,
-});
-
-const post = (action: string, form: RequestSpec["form"]): RequestSpec => ({
-  controller: "ArchiveAPI",
-  action,
-  method: "POST",
-  form,
-});
+type Num = number | string;
 
 // The screen files that load these wrappers name stages and subjects with the shared lookups.
 export { GetStageName, GetSubjectName } from "../shell/codes";
@@ -36,273 +22,237 @@ export { GetStageName, GetSubjectName } from "../shell/codes";
 // General reference data
 
 export function GetAllNational(): Promise<NationalRecord[] | null> {
-  return sendOr(get("GetAllNational"), null);
+  return sendOr(api.get("GetAllNational"), null);
 }
 
 export function GetNational(code: string): Promise<NationalRecord | null> {
-  return sendOr(get("GetNational", [tokenParam(), ["code", code]]), null);
+  return sendOr(api.get("GetNational", [tokenParam(), ["code", code]]), null);
 }
 
 export function GetRegionByNational(national: string): Promise<RegionRecord[] | null> {
-  return sendOr(get("GetRegionByNational", [["national", national]]), null);
+  return sendOr(api.get("GetRegionByNational", [["national", national]]), null);
 }
 
 export function GetRegion(code: string): Promise<RegionRecord | null> {
-  return sendOr(get("GetRegion", [tokenParam(), ["code_or_name", code]]), null);
+  return sendOr(api.get("GetRegion", [tokenParam(), ["code_or_name", code]]), null);
 }
 
 /** `codes`: region codes joined by ";". */
 export function GetRegions(codes: string): Promise<RegionRecord[] | null> {
-  return sendOr(get("GetRegions", [tokenParam(), ["codes", codes]]), null);
+  return sendOr(api.get("GetRegions", [tokenParam(), ["codes", codes]]), null);
 }
 
 /** The regions one level below `region`; "" gives the provinces. */
 export function GetNextLevelRegion(region: string): Promise<RegionRecord[] | null> {
-  return sendOr(
-    get("GetNextLevelRegion", [
-      ["token", ""],
-      ["region", region],
-    ]),
-    null,
-  );
+  const query = [
+    ["token", ""],
+    ["region", region],
+  ] as const;
+  return sendOr(api.get("GetNextLevelRegion", query), null);
 }
 
 /** Every grade, without term (the action GetGradeOnly). */
 export function GetGrades(): Promise<GradeRecord[] | null> {
-  return sendOr(get("GetGradeOnly"), null);
+  return sendOr(api.get("GetGradeOnly"), null);
 }
 
 export function GetGrade(code: string): Promise<GradeRecord | undefined> {
-  return sendOr<GradeRecord | undefined>(get("GetGrade", [["code_or_name", code]]), undefined);
+  return sendOr<GradeRecord | undefined>(api.get("GetGrade", [["code_or_name", code]]), undefined);
 }
 
-export function GetSchoolByTypeAndRegion(
-  region_code: string,
-  type: string,
-  content: string,
-  pageno: number | string,
-  pagesize: number | string,
-): Promise<SchoolRecord[] | null> {
-  return sendOr(
-    get("GetSchoolByTypeAndRegion", [
-      ["region_code", region_code],
-      ["type", type],
-      ["content", content],
-      ["pageNo", pageno],
-      ["pageSize", pagesize],
-    ]),
-    null,
-  );
+export interface GetSchoolByTypeAndRegionParams {
+  region_code: string;
+  type: string;
+  content: string;
+  pageno: Num;
+  pagesize: Num;
+}
+
+export function GetSchoolByTypeAndRegion(p: GetSchoolByTypeAndRegionParams): Promise<SchoolRecord[] | null> {
+  const query = [
+    ["region_code", p.region_code],
+    ["type", p.type],
+    ["content", p.content],
+    ["pageNo", p.pageno],
+    ["pageSize", p.pagesize],
+  ] as const;
+  return sendOr(api.get("GetSchoolByTypeAndRegion", query), null);
 }
 
 export function GetSchool(code: string): Promise<SchoolRecord | null> {
-  return sendOr(get("GetSchool", [tokenParam(), ["code_or_name", code]]), null);
+  return sendOr(api.get("GetSchool", [tokenParam(), ["code_or_name", code]]), null);
 }
 
 export function GetSubjectOfStage(stageKey: string): Promise<SubjectRecord[] | null> {
-  return sendOr(get("GetSubjectOfStage", [["stagekey", stageKey]]), null);
+  return sendOr(api.get("GetSubjectOfStage", [["stagekey", stageKey]]), null);
 }
 
 export function GetUniversity(keySchool: string): Promise<UniversityRecord | null> {
-  return sendOr(get("GetUniversity", [tokenParam(), ["keySchool", keySchool]]), null);
+  return sendOr(api.get("GetUniversity", [tokenParam(), ["keySchool", keySchool]]), null);
 }
 
 /**
- * `region`: a province code, or (the ranking list) a province code, "," and the search text;
- * escaped as a component so that a "+", "&" or "#" in the text reaches the service intact.
+ * Asynchronous. `region`: a province code, or (the ranking list) a province code, "," and the
+ * search text; escaped as a component so that a "+", "&" or "#" in the text reaches the service intact.
  */
-export function GetUniversityByRegion(
-  region: string,
-  pageno: number | string,
-  pagesize: number | string,
-  success?: Ok<UniversityRecord[]>,
-  error?: Fail,
-): Promise<UniversityRecord[] | undefined> {
-  return sendAsync(
-    get("GetUniversityByRegion", [
-      tokenParam(),
-      ["region", region, "component"],
-      ["pageno", pageno],
-      ["pagesize", pagesize],
-    ]),
-    success,
-    error,
-  );
+export function GetUniversityByRegion(region: string, pageno: Num, pagesize: Num): Promise<UniversityRecord[]> {
+  const query = [tokenParam(), ["region", region, "component"], ["pageno", pageno], ["pagesize", pagesize]] as const;
+  return send(api.get("GetUniversityByRegion", query));
 }
 
 /** A new GUID made by the service; "" on failure. */
 export function GetNewGuid(): Promise<string> {
-  return sendOr({ ...get("GetNewGuid"), reply: "bare" }, "").then((r) => (typeof r === "string" ? r : String(r)));
+  return sendOr<unknown>(api.get("GetNewGuid", [], { reply: "bare" }), "").then((r) =>
+    typeof r === "string" ? r : String(r),
+  );
 }
 
 // The planner's data
 
-const aslQuery = (year: number | string, region: string) => [tokenParam(), ["year", year], ["region", region]] as const;
+const aslQuery = (year: Num, region: string) => [tokenParam(), ["year", year], ["region", region]] as const;
 
-export function GetASLByRegion(year: number | string, region: string): Promise<PlannerRecord[] | null> {
-  return sendOr(get("GetASLByRegion", aslQuery(year, region)), null);
+export function GetASLByRegion(year: Num, region: string): Promise<PlannerRecord[] | null> {
+  return sendOr(api.get("GetASLByRegion", aslQuery(year, region)), null);
 }
 
-export function GetASLByRegionAsync(
-  year: number | string,
-  region: string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(get("GetASLByRegion", aslQuery(year, region)), success, error);
+/** Asynchronous. */
+export function GetASLByRegionAsync(year: Num, region: string): Promise<PlannerRecord[]> {
+  return send(api.get("GetASLByRegion", aslQuery(year, region)));
 }
 
-export function GetSScoreSection(
-  year: number | string,
-  region: string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(get("GetSScoreSection", aslQuery(year, region)), success, error);
+/** Asynchronous. */
+export function GetSScoreSection(year: Num, region: string): Promise<PlannerRecord[]> {
+  return send(api.get("GetSScoreSection", aslQuery(year, region)));
 }
 
-const planQuery = (uid: string, year: number | string, region: string, fsubject: string) =>
+const planQuery = (uid: string, year: Num, region: string, fsubject: string) =>
   [tokenParam(), ["uid", uid], ["year", year], ["region", region], ["fsubject", fsubject]] as const;
 
-/** `fsubject`: the first subject, "" for all. */
-export function GetUniversityAPlan(
-  uid: string,
-  year: number | string,
-  region: string,
-  fsubject: string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(get("GetUniversityAPlan", planQuery(uid, year, region, fsubject)), success, error);
+/** Asynchronous. `fsubject`: the first subject, "" for all. */
+export function GetUniversityAPlan(uid: string, year: Num, region: string, fsubject: string): Promise<PlannerRecord[]> {
+  return send(api.get("GetUniversityAPlan", planQuery(uid, year, region, fsubject)));
 }
 
+/** Asynchronous. */
 export function GetUniversityAScore(
   uid: string,
-  year: number | string,
+  year: Num,
   region: string,
   fsubject: string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(get("GetUniversityAScore", planQuery(uid, year, region, fsubject)), success, error);
+): Promise<PlannerRecord[]> {
+  return send(api.get("GetUniversityAScore", planQuery(uid, year, region, fsubject)));
 }
 
 /** The signed-in user's application table. */
 export function GetMyForm(): Promise<PlannerRecord | null> {
-  return sendOr(get("GetMyForm", [tokenParam(), ["userid", loginUserId()]]), null);
+  return sendOr(api.get("GetMyForm", [tokenParam(), ["userid", loginUserId()]]), null);
 }
 
-/** `str`: the application table as JSON text. */
-export function SaveMyForm(str: string, success?: Ok<unknown>, error?: Fail): Promise<unknown> {
-  return sendAsync(post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]]), success, error);
+/** Asynchronous. `str`: the application table as JSON text. */
+export function SaveMyForm(str: string): Promise<unknown> {
+  return send(api.post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]]));
 }
 
-export function GetAdmissionNewsBy(
-  column: string,
-  state: string,
-  content: string,
-  userid: string,
-  op: string,
-  pageno: number | string,
-  pagesize: number | string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(
-    post("GetAdmissionNewsBy", [
-      tokenParam(),
-      ["column", column],
-      ["state", state],
-      ["content", content, "plus-uri"],
-      ["userid", userid],
-      ["op", op],
-      ["pageno", pageno],
-      ["pagesize", pagesize],
-    ]),
-    success,
-    error,
-  );
+export interface GetAdmissionNewsByParams {
+  column: string;
+  state: string;
+  content: string;
+  userid: string;
+  op: string;
+  pageno: Num;
+  pagesize: Num;
 }
 
-/** `code`: a news code, or a title to learn whether news with it is stored; null when none matches. */
-export function GetAdmissionNews(
-  code: string,
-  success?: Ok<PlannerRecord | null>,
-  error?: Fail,
-): Promise<PlannerRecord | null | undefined> {
-  return sendAsync(post("GetAdmissionNews", [tokenParam(), ["code", code]]), success, error);
+/** Asynchronous. */
+export function GetAdmissionNewsBy(p: GetAdmissionNewsByParams): Promise<PlannerRecord[]> {
+  const form = [
+    tokenParam(),
+    ["column", p.column],
+    ["state", p.state],
+    ["content", p.content, "plus-uri"],
+    ["userid", p.userid],
+    ["op", p.op],
+    ["pageno", p.pageno],
+    ["pagesize", p.pagesize],
+  ] as const;
+  return send(api.post("GetAdmissionNewsBy", form));
 }
 
-/** `category`: "" for the top level. */
-export function GetMajorCategorys(
-  category: string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(post("GetMajorCategorys", [tokenParam(), ["category", category]]), success, error);
+/** Asynchronous. `code`: a news code, or a title to learn whether news with it is stored; null when none matches. */
+export function GetAdmissionNews(code: string): Promise<PlannerRecord | null> {
+  return send(api.post("GetAdmissionNews", [tokenParam(), ["code", code]]));
 }
 
-export function GetMajors(
-  category: string,
-  university: string,
-  content: string,
-  pageno: number | string,
-  pagesize: number | string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(
-    post("GetMajors", [
-      tokenParam(),
-      ["category", category],
-      ["university", university],
-      ["content", content, "plus-uri"],
-      ["pageno", pageno],
-      ["pagesize", pagesize],
-    ]),
-    success,
-    error,
-  );
+/** Asynchronous. `category`: "" for the top level. */
+export function GetMajorCategorys(category: string): Promise<PlannerRecord[]> {
+  return send(api.post("GetMajorCategorys", [tokenParam(), ["category", category]]));
 }
 
-export function GetMajor(code: string, success?: Ok<PlannerRecord>, error?: Fail): Promise<PlannerRecord | undefined> {
-  return sendAsync(post("GetMajor", [tokenParam(), ["code", code]]), success, error);
+export interface GetMajorsParams {
+  category: string;
+  university: string;
+  content: string;
+  pageno: Num;
+  pagesize: Num;
 }
 
-export function GetUniversityByMajor(
-  major: string,
-  region: string,
-  content: string,
-  pageno: number | string,
-  pagesize: number | string,
-  success?: Ok<UniversityRecord[]>,
-  error?: Fail,
-): Promise<UniversityRecord[] | undefined> {
-  return sendAsync(
-    post("GetUniversityByMajor", [
-      tokenParam(),
-      ["major", major],
-      ["region", region],
-      ["content", content, "plus-uri"],
-      ["pageno", pageno],
-      ["pagesize", pagesize],
-    ]),
-    success,
-    error,
-  );
+/** Asynchronous. */
+export function GetMajors(p: GetMajorsParams): Promise<PlannerRecord[]> {
+  const form = [
+    tokenParam(),
+    ["category", p.category],
+    ["university", p.university],
+    ["content", p.content, "plus-uri"],
+    ["pageno", p.pageno],
+    ["pagesize", p.pagesize],
+  ] as const;
+  return send(api.post("GetMajors", form));
 }
 
-/** News and videos about a major's or a university's name. */
-export function GetVedioOfMajor(
-  major: string,
-  pageno: number | string,
-  pagesize: number | string,
-  success?: Ok<PlannerRecord[]>,
-  error?: Fail,
-): Promise<PlannerRecord[] | undefined> {
-  return sendAsync(
-    post("GetVedioOfMajor", [tokenParam(), ["mName", major], ["pageno", pageno], ["pagesize", pagesize]]),
-    success,
-    error,
-  );
+/** Asynchronous. */
+export function GetMajor(code: string): Promise<PlannerRecord> {
+  return send(api.post("GetMajor", [tokenParam(), ["code", code]]));
+}
+
+export interface GetUniversityByMajorParams {
+  major: string;
+  region: string;
+  content: string;
+  pageno: Num;
+  pagesize: Num;
+}
+
+/** Asynchronous. */
+export function GetUniversityByMajor(p: GetUniversityByMajorParams): Promise<UniversityRecord[]> {
+  const form = [
+    tokenParam(),
+    ["major", p.major],
+    ["region", p.region],
+    ["content", p.content, "plus-uri"],
+    ["pageno", p.pageno],
+    ["pagesize", p.pagesize],
+  ] as const;
+  return send(api.post("GetUniversityByMajor", form));
+}
+
+/** Asynchronous. News and videos about a major's or a university's name. */
+export function GetVedioOfMajor(major: string, pageno: Num, pagesize: Num): Promise<PlannerRecord[]> {
+  const form = [tokenParam(), ["mName", major], ["pageno", pageno], ["pagesize", pagesize]] as const;
+  return send(api.post("GetVedioOfMajor", form));
+}
+
+const isFormReply = (r: unknown): r is PlannerRecord | null =>
+  r === null || (typeof r === "object" && !Array.isArray(r));
+
+/**
+ * Asynchronous twin of GetMyForm: null when the user has no table, a rejection when the
+ * request fails, so that a failed load is never taken for "no table".
+ */
+export function GetMyFormAsync(): Promise<PlannerRecord | null> {
+  return send(api.get("GetMyForm", [tokenParam(), ["userid", loginUserId()]]), isFormReply);
+}
+
+/** SaveMyForm for a table sent while the screen file is being left or hidden. */
+export function SaveMyFormKeepalive(str: string): Promise<unknown> {
+  return send(api.post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]], { keepalive: true }));
 }

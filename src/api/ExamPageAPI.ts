@@ -1,9 +1,8 @@
 // Wrappers of the ExamPageAPI controller: papers, results, saving and submitting, manual
 // judging, repair, the level test, unsubmitted results, training papers, printing.
 // The token goes first in the query; the other parameters follow it in the query, also on POST.
-import { type Param, type ParamValue, type RequestSpec, sendAsync, sendOr, tokenParam } from "../shell/request";
+import { bareFlag, controller, type ParamValue, send, sendOr, tokenParam } from "../shell/request";
 import { currentLogin } from "../shell/state";
-import { bareFlag } from "./ExamQuestionAPI";
 import type {
   CommandResult,
   ExamPageListItem,
@@ -14,31 +13,12 @@ import type {
   UserScopedId,
 } from "./types";
 
-const C = "ExamPageAPI";
+const api = controller("ExamPageAPI");
 
-type Ok<T> = (reply: T) => void;
-
-function call(action: string, method: "GET" | "POST", params: Param[]): RequestSpec {
-  return { controller: C, action, method, query: [tokenParam(), ...params] };
-}
-
-/** The paper with picture names in place of its pictures. */
-export function GetExamPageWithoutImage(
-  subject: string,
-  stage: string,
-  epid: string,
-  success?: Ok<ExamPaper | null>,
-  error?: () => void,
-): Promise<ExamPaper | null | undefined> {
-  return sendAsync(
-    call("GetExamPageWithoutImage", "GET", [
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["ExamPageId", epid],
-    ]),
-    success,
-    error,
-  );
+/** The paper with picture names in place of its pictures; null on failure (its caller reports none). */
+export function GetExamPageWithoutImage(subject: string, stage: string, epid: string): Promise<ExamPaper | null> {
+  const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["ExamPageId", epid]] as const;
+  return sendOr<ExamPaper | null>(api.get("GetExamPageWithoutImage", query), null);
 }
 
 /** The user's latest result of the paper, or null. */
@@ -48,15 +28,8 @@ export function GetLatestExamResult(
   code: string,
   userid: string,
 ): Promise<ExamResult | null> {
-  return sendOr(
-    call("GetLatestExamResult", "GET", [
-      ["subject", subject],
-      ["stage", stage],
-      ["code", code],
-      ["user", userid],
-    ]),
-    null,
-  );
+  const query = [tokenParam(), ["subject", subject], ["stage", stage], ["code", code], ["user", userid]] as const;
+  return sendOr(api.get("GetLatestExamResult", query), null);
 }
 
 /** A result by its `ERID`, or another user's by its `UserScopedId` (sent unescaped); null on failure. */
@@ -65,67 +38,51 @@ export function GetExamResult(
   stage: string,
   code_or_name: string | UserScopedId,
 ): Promise<ExamResult | null> {
-  return sendOr(
-    call("GetExamResult", "GET", [
-      ["keySubject", subject],
-      ["keyStage", stage],
-      ["code_or_name", code_or_name],
-    ]),
-    null,
-  );
+  const query = [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["code_or_name", code_or_name]] as const;
+  return sendOr(api.get("GetExamResult", query), null);
 }
 
 /** Asks the service to repair a paper with lost questions. */
 export function RepairExamPage(subject: string, stage: string, code: string): Promise<CommandResult | null> {
-  return sendOr(
-    call("RepairExamPage", "GET", [
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["code", code],
-    ]),
-    null,
-  );
+  const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["code", code]] as const;
+  return sendOr(api.get("RepairExamPage", query), null);
 }
 
 /** 1 submit, 0 save, -1 automatic save. */
 export type SaveAction = 1 | 0 | -1;
 
+export interface SaveOrSubmitExamPageParams {
+  subject: string;
+  stage: string;
+  beginTime: string;
+  spendTime: string;
+  iAction: SaveAction;
+  epid: string;
+  /** the result id */
+  erid: string;
+  /** a PaperAnswerList */
+  list: string;
+}
+
 /**
- * Saves or submits a paper's answers (`list` a PaperAnswerList) under the result id `erid`.
- * Form fields only: the login travels as `login` = UserID ";" UserAlias ";" Token, with no `token`.
- * Resolves to the reply (see `isAccepted`), or undefined when the request failed.
+ * Saves or submits a paper's answers. Form fields only: the login travels as `login` =
+ * UserID ";" UserAlias ";" Token, with no `token`. Resolves to the reply (see `isAccepted`),
+ * or undefined when the request failed.
  */
-export async function SaveOrSubmitExamPage(
-  subject: string,
-  stage: string,
-  beginTime: string,
-  spendTime: string,
-  iAction: SaveAction,
-  epid: string,
-  erid: string,
-  list: string,
-): Promise<unknown> {
+export function SaveOrSubmitExamPage(p: SaveOrSubmitExamPageParams): Promise<unknown> {
   const l = currentLogin();
-  return sendOr<unknown>(
-    {
-      controller: C,
-      action: "SaveOrSubmitExamPage",
-      method: "POST",
-      form: [
-        ["login", `${l?.UserID ?? ""};${l?.UserAlias ?? ""};${l?.Token ?? ""}`],
-        ["keySubject", subject],
-        ["keyStage", stage],
-        ["ExamBeginTime", beginTime],
-        ["SpendTime", spendTime],
-        ["iAction", iAction],
-        ["ExamPageEPID", epid],
-        ["ExamResultERID", erid],
-        ["listExamResult", list, "plus-component"],
-      ],
-      reply: "bare",
-    },
-    undefined,
-  ).then(bareFlag);
+  const form = [
+    ["login", `${l?.UserID ?? ""};${l?.UserAlias ?? ""};${l?.Token ?? ""}`],
+    ["keySubject", p.subject],
+    ["keyStage", p.stage],
+    ["ExamBeginTime", p.beginTime],
+    ["SpendTime", p.spendTime],
+    ["iAction", p.iAction],
+    ["ExamPageEPID", p.epid],
+    ["ExamResultERID", p.erid],
+    ["listExamResult", p.list, "plus-component"],
+  ] as const;
+  return sendOr<unknown>(api.post("SaveOrSubmitExamPage", form, { reply: "bare" }), undefined).then(bareFlag);
 }
 
 /** A save or submit reply counts as accepted unless it is empty, false, 0 or none. */
@@ -135,203 +92,181 @@ export function isAccepted(reply: unknown): boolean {
   return true;
 }
 
-/**
- * Saves manual judgements of a paper (`lists` a PaperJudgeList); `rid` is the `ERID`, or the
- * `UserScopedId` of a student's result; `userid` is the judge. A true value means saved; null on failure.
- */
-export async function ManualJudgeExamPage(
-  subject: string,
-  stage: string,
-  rid: string,
-  userid: string,
-  lists: string,
-): Promise<unknown> {
-  const reply = await sendOr<unknown>(
-    {
-      ...call("ManualJudgeExamPage", "POST", [
-        ["subject", subject],
-        ["stage", stage],
-        ["rid", rid, "component"],
-        ["userid", userid],
-        ["lists", lists, "component"],
-      ]),
-      reply: "bare",
-    },
-    null,
-  );
-  return bareFlag(reply);
+export interface ManualJudgeExamPageParams {
+  subject: string;
+  stage: string;
+  /** the `ERID`, or the `UserScopedId` of a student's result */
+  rid: string;
+  /** the judge */
+  userid: string;
+  /** a PaperJudgeList */
+  lists: string;
 }
 
-/** One page (from 1) of the paper search; `usersn` always goes empty. */
-export function GetExamPageBy(
-  subject: string,
-  stage: string,
-  r: string,
-  state: ParamValue,
-  typeValue: string,
-  s_value: string,
-  pageno: number,
-  pagesize: number,
-  success?: Ok<ExamPageListItem[]>,
-  error?: () => void,
-): Promise<ExamPageListItem[] | undefined> {
-  return sendAsync(
-    call("GetExamPageBy", "GET", [
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["region", r],
-      ["usersn", ""],
-      ["state", state],
-      ["typeValue", typeValue],
-      ["searchText", s_value, "component"],
-      ["pageno", pageno],
-      ["pagesize", pagesize],
-    ]),
-    success,
-    error,
-  );
+/** Saves manual judgements of a paper. A true value means saved; null on failure. */
+export function ManualJudgeExamPage(p: ManualJudgeExamPageParams): Promise<unknown> {
+  const query = [
+    tokenParam(),
+    ["subject", p.subject],
+    ["stage", p.stage],
+    ["rid", p.rid, "component"],
+    ["userid", p.userid],
+    ["lists", p.lists, "component"],
+  ] as const;
+  return sendOr<unknown>(api.postQuery("ManualJudgeExamPage", query, { reply: "bare" }), null).then(bareFlag);
+}
+
+export interface GetExamPageByParams {
+  subject: string;
+  stage: string;
+  region: string;
+  state: ParamValue;
+  typeValue: string;
+  searchText: string;
+  /** from 1 */
+  pageno: number;
+  pagesize: number;
+}
+
+/** Asynchronous. One page of the paper search; `usersn` always goes empty. */
+export function GetExamPageBy(p: GetExamPageByParams): Promise<ExamPageListItem[]> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyGrade", p.stage],
+    ["region", p.region],
+    ["usersn", ""],
+    ["state", p.state],
+    ["typeValue", p.typeValue],
+    ["searchText", p.searchText, "component"],
+    ["pageno", p.pageno],
+    ["pagesize", p.pagesize],
+  ] as const;
+  return send(api.get("GetExamPageBy", query));
 }
 
 /** The paper types of a subject and stage, or null. */
 export function GetExamPageTypes(subject: string, stage: string): Promise<ExamPageType[] | null> {
-  return sendOr(
-    call("GetExamPageTypes", "GET", [
-      ["keySubject", subject],
-      ["keyGrade", stage],
-    ]),
-    null,
-  );
+  return sendOr(api.get("GetExamPageTypes", [tokenParam(), ["keySubject", subject], ["keyGrade", stage]]), null);
 }
 
 /**
- * A paper built for a subject level test; `flagWL` 1 arts, 2 science, 0 neither or "".
- * `success` gets the paper, or "" (an empty reply) when none could be built.
+ * Asynchronous. A paper built for a subject level test; `flagWL` 1 arts, 2 science, 0 neither
+ * or "". Resolves to the paper, or "" (an empty reply) when none could be built.
  */
 export function GetExamPageForProficiencyTest(
   subject: string,
   gcode: string,
   rcode: string,
   flagWL: ParamValue,
-  success?: Ok<ExamPaper | "" | null>,
-  error?: () => void,
-): Promise<ExamPaper | "" | null | undefined> {
-  return sendAsync(
-    {
-      ...call("GetExamPageForProficiencyTest", "GET", [
-        ["subject", subject],
-        ["gcode", gcode],
-        ["rcode", rcode],
-        ["flagWL", flagWL],
-      ]),
-      reply: "bare",
-    },
-    success,
-    error,
-  );
+): Promise<ExamPaper | "" | null> {
+  const query = [tokenParam(), ["subject", subject], ["gcode", gcode], ["rcode", rcode], ["flagWL", flagWL]] as const;
+  return send(api.get("GetExamPageForProficiencyTest", query, { reply: "bare" }));
+}
+
+export interface GetExamPageByResultParams {
+  subject: string;
+  grade: string;
+  userid: string;
+  /** "false": the unsubmitted ones */
+  submited: string;
+  score: string;
 }
 
 /** Unsubmitted exams (`submited` "false"): Str1 EPID, Str2 name, Str3 ERID, DateTime1 date, Double1 minutes. */
-export function GetExamPageByResult(
-  subject: string,
-  grade: string,
-  userid: string,
-  submited: string,
-  score: string,
-): Promise<GenericRow[] | null> {
-  return sendOr(
-    call("GetExamPageByResult", "GET", [
-      ["subject", subject],
-      ["grade", grade],
-      ["userid", userid],
-      ["submited", submited],
-      ["score", score],
-    ]),
-    null,
-  );
+export function GetExamPageByResult(p: GetExamPageByResultParams): Promise<GenericRow[] | null> {
+  const query = [
+    tokenParam(),
+    ["subject", p.subject],
+    ["grade", p.grade],
+    ["userid", p.userid],
+    ["submited", p.submited],
+    ["score", p.score],
+  ] as const;
+  return sendOr(api.get("GetExamPageByResult", query), null);
+}
+
+export interface CancelExamResultParams {
+  subject: string;
+  grade: string;
+  userid: string;
+  epid: string;
+  rid: string;
 }
 
 /** Voids an unsubmitted exam. */
-export function CancelExamResult(
-  subject: string,
-  grade: string,
-  userid: string,
-  epid: string,
-  rid: string,
-): Promise<CommandResult | null> {
-  return sendOr(
-    call("CancelExamResult", "GET", [
-      ["subject", subject],
-      ["grade", grade],
-      ["userid", userid],
-      ["epid", epid],
-      ["rid", rid],
-    ]),
-    null,
-  );
+export function CancelExamResult(p: CancelExamResultParams): Promise<CommandResult | null> {
+  const query = [
+    tokenParam(),
+    ["subject", p.subject],
+    ["grade", p.grade],
+    ["userid", p.userid],
+    ["epid", p.epid],
+    ["rid", p.rid],
+  ] as const;
+  return sendOr(api.get("CancelExamResult", query), null);
+}
+
+export interface GetExamPageForTrainingParams {
+  subject: string;
+  grade: string;
+  region: string;
+  examtype: string;
+  flagWL: ParamValue;
 }
 
 /** Papers for question-type training: Str1 id, Str2 name; null on failure. */
-export function GetExamPageForTraining(
-  subject: string,
-  grade: string,
-  region: string,
-  examtype: string,
-  flagWL: ParamValue,
-): Promise<GenericRow[] | null> {
-  return sendOr(
-    call("GetExamPageForTraining", "POST", [
-      ["keySubject", subject],
-      ["grade", grade],
-      ["region", region],
-      ["examtype", examtype],
-      ["flagWL", flagWL],
-    ]),
-    null,
-  );
+export function GetExamPageForTraining(p: GetExamPageForTrainingParams): Promise<GenericRow[] | null> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["grade", p.grade],
+    ["region", p.region],
+    ["examtype", p.examtype],
+    ["flagWL", p.flagWL],
+  ] as const;
+  return sendOr(api.postQuery("GetExamPageForTraining", query), null);
 }
 
-/** Renders a print preview ("exampage" or "card"); `Tag` is its address. */
-export function PrintExamPage(
-  stage: string,
-  subject: string,
-  epid: string,
-  printContent: string,
-  htmlContent: string,
-  success?: Ok<CommandResult<unknown, string>>,
-  error?: () => void,
-): Promise<CommandResult<unknown, string> | undefined> {
-  return sendAsync(
-    call("PrintExamPage", "GET", [
-      ["subject", subject],
-      ["stage", stage],
-      ["epid", epid],
-      ["printContent", printContent],
-      ["htmlContent", htmlContent],
-    ]),
-    success,
-    error,
-  );
+export interface PrintExamPageParams {
+  stage: string;
+  subject: string;
+  epid: string;
+  /** "exampage" or "card" */
+  printContent: string;
+  htmlContent: string;
 }
 
-/** Renders the PDF of a paper; `Tag` is the file's address. */
-export function PrintDownload(
-  stage: string,
-  subject: string,
-  epid: string,
-  epname: string,
-  printContent: string,
-  success?: Ok<CommandResult<unknown, string>>,
-  error?: () => void,
-): Promise<CommandResult<unknown, string> | undefined> {
-  return sendAsync(
-    call("PrintDownloadPDF", "GET", [
-      ["subject", subject],
-      ["stage", stage],
-      ["epid", epid],
-      ["epname", epname, "component"],
-      ["printContent", printContent],
-    ]),
-    success,
-    error,
-  );
+/** Asynchronous. Renders a print preview; `Tag` is its address. */
+export function PrintExamPage(p: PrintExamPageParams): Promise<CommandResult<unknown, string>> {
+  const query = [
+    tokenParam(),
+    ["subject", p.subject],
+    ["stage", p.stage],
+    ["epid", p.epid],
+    ["printContent", p.printContent],
+    ["htmlContent", p.htmlContent],
+  ] as const;
+  return send(api.get("PrintExamPage", query));
+}
+
+export interface PrintDownloadParams {
+  stage: string;
+  subject: string;
+  epid: string;
+  epname: string;
+  printContent: string;
+}
+
+/** Asynchronous. Renders the PDF of a paper (the action PrintDownloadPDF); `Tag` is the file's address. */
+export function PrintDownload(p: PrintDownloadParams): Promise<CommandResult<unknown, string>> {
+  const query = [
+    tokenParam(),
+    ["subject", p.subject],
+    ["stage", p.stage],
+    ["epid", p.epid],
+    ["epname", p.epname, "component"],
+    ["printContent", p.printContent],
+  ] as const;
+  return send(api.get("PrintDownloadPDF", query));
 }

@@ -2,11 +2,12 @@
 // question results, generated sets, submits, manual judging and attributes.
 // Result records by id are fetched through ExamPageAPI's GetExamResult only.
 import {
+  bareFlag,
+  controller,
   loginUserId,
   type Param,
   type ParamValue,
-  type RequestSpec,
-  sendAsync,
+  send,
   sendOr,
   tokenParam,
 } from "../shell/request";
@@ -21,71 +22,54 @@ import type {
   ValueTable,
 } from "./types";
 
-const C = "ExamQuestionAPI";
-
-type Ok<T> = (reply: T) => void;
-
-function get(action: string, query: Param[]): RequestSpec {
-  return { controller: C, action, method: "GET", query };
-}
-
-function postQuery(action: string, query: Param[]): RequestSpec {
-  return { controller: C, action, method: "POST", query };
-}
-
-function postForm(action: string, form: Param[]): RequestSpec {
-  return { controller: C, action, method: "POST", form };
-}
+const api = controller("ExamQuestionAPI");
 
 /** Papers that hold the question: Str1 id, Str2 name, Int1 1 "LKZH" / 2 "WKZH" / other own subject. */
 export function GetExamPages(subject: string, stage: string, QID: string): Promise<GenericRow[] | null> {
-  return sendOr(
-    postQuery("GetExamPages", [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["QID", QID]]),
-    null,
-  );
+  const query = [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["QID", QID]] as const;
+  return sendOr(api.postQuery("GetExamPages", query), null);
 }
 
-/** One page of the question search (pages from 1); `usersn` always goes empty. */
-export function GetQuestionBy(
-  subject: string,
-  stage: string,
-  state: ParamValue,
-  exampage: string,
-  typeValue: string,
-  searchText: string,
-  k_code: string,
-  importance: ParamValue,
-  diff: ParamValue,
-  pageno: number,
-  pagesize: number,
-  success?: Ok<ExamQuestion[]>,
-  error?: () => void,
-): Promise<ExamQuestion[] | undefined> {
-  return sendAsync(
-    get("GetQuestionBy", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["usersn", ""],
-      ["state", state],
-      ["exampage", exampage, "component"],
-      ["typeValue", typeValue],
-      ["searchText", searchText, "component"],
-      ["KID", k_code],
-      ["importance", importance],
-      ["diff", diff],
-      ["pageno", pageno],
-      ["pagesize", pagesize],
-    ]),
-    success,
-    error,
-  );
+export interface GetQuestionByParams {
+  subject: string;
+  stage: string;
+  state: ParamValue;
+  exampage: string;
+  typeValue: string;
+  searchText: string;
+  /** knowledge codes joined by ";" */
+  k_code: string;
+  importance: ParamValue;
+  diff: ParamValue;
+  /** from 1 */
+  pageno: number;
+  pagesize: number;
+}
+
+/** Asynchronous. One page of the question search; `usersn` always goes empty. */
+export function GetQuestionBy(p: GetQuestionByParams): Promise<ExamQuestion[]> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyGrade", p.stage],
+    ["usersn", ""],
+    ["state", p.state],
+    ["exampage", p.exampage, "component"],
+    ["typeValue", p.typeValue],
+    ["searchText", p.searchText, "component"],
+    ["KID", p.k_code],
+    ["importance", p.importance],
+    ["diff", p.diff],
+    ["pageno", p.pageno],
+    ["pagesize", p.pagesize],
+  ] as const;
+  return send(api.get("GetQuestionBy", query));
 }
 
 /** Question types of a subject and stage; sent without token. */
 export function GetQuestionTypes(subject: string, stage: string): Promise<QuestionType[] | null> {
   return sendOr(
-    get("GetQuestionTypes", [
+    api.get("GetQuestionTypes", [
       ["keySubject", subject],
       ["keyGrade", stage],
     ]),
@@ -93,104 +77,96 @@ export function GetQuestionTypes(subject: string, stage: string): Promise<Questi
   );
 }
 
-/** Photo search: the picture's data address, plus-marked and address-escaped, as a form field. */
-export function GetQuestionByImage(
-  stage: string,
-  subject: string,
-  state: ParamValue,
-  num: ParamValue,
-  img_data: string,
-  success?: Ok<ExamQuestion[]>,
-  error?: () => void,
-): Promise<ExamQuestion[] | undefined> {
-  return sendAsync(
-    postForm("GetQuestionByImage", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["state", state],
-      ["num", num],
-      ["img_data", img_data, "plus-uri"],
-    ]),
-    success,
-    error,
-  );
+export interface GetQuestionByImageParams {
+  stage: string;
+  subject: string;
+  state: ParamValue;
+  num: ParamValue;
+  /** the picture's data address */
+  img_data: string;
+}
+
+/** Asynchronous. Photo search: the picture goes plus-marked and address-escaped as a form field. */
+export function GetQuestionByImage(p: GetQuestionByImageParams): Promise<ExamQuestion[]> {
+  const form = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyGrade", p.stage],
+    ["state", p.state],
+    ["num", p.num],
+    ["img_data", p.img_data, "plus-uri"],
+  ] as const;
+  return send(api.post("GetQuestionByImage", form));
 }
 
 /** One question with its pictures, or null. */
 export function GetQuestion(subject: string, stage: string, code: string): Promise<ExamQuestion | null> {
-  return sendOr(get("GetQuestion", [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["code", code]]), null);
+  const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["code", code]] as const;
+  return sendOr(api.get("GetQuestion", query), null);
 }
 
 /** One question whose pictures are picture names, or null. */
 export function GetQuestionWithoutImage(subject: string, stage: string, code: string): Promise<ExamQuestion | null> {
-  return sendOr(
-    get("GetQuestionWithoutImage", [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["code", code]]),
-    null,
-  );
+  const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["code", code]] as const;
+  return sendOr(api.get("GetQuestionWithoutImage", query), null);
 }
 
-/** The picture of a picture name; the first entry is used. */
-export function GetQuestionImages(
-  subject: string,
-  stage: string,
-  qid: string,
-  aid: string,
-  flag: string,
-  imgName: string,
-  success?: Ok<QuestionImage[]>,
-  error?: () => void,
-): Promise<QuestionImage[] | undefined> {
-  return sendAsync(
-    get("GetQuestionImages", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["qid", qid],
-      ["aid", aid],
-      ["flag", flag],
-      ["imgName", imgName],
-    ]),
-    success,
-    error,
-  );
+export interface GetQuestionImagesParams {
+  subject: string;
+  stage: string;
+  qid: string;
+  aid: string;
+  flag: string;
+  imgName: string;
 }
 
-/** Wrong questions: rows [date, question id, naming text, result id]; `qtype` "" or "user:" + a student's id. */
-export function GetErrorQuestion(
-  subject: string,
-  stage: string,
-  sKnowledge: string,
-  qtype: string,
-  searchText: string,
-  beginDate: string,
-  endDate: string,
-  pageno: number,
-  pagesize: number,
-  success?: Ok<ValueTable>,
-  error?: () => void,
-): Promise<ValueTable | undefined> {
-  return sendAsync(
-    get("GetErrorQuestion", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["sKnowledge", sKnowledge],
-      ["qtype", qtype],
-      ["searchText", searchText, "component"],
-      ["bDate", beginDate],
-      ["eDate", endDate],
-      ["pageno", pageno],
-      ["pagesize", pagesize],
-    ]),
-    success,
-    error,
-  );
+/** The picture of a picture name (the first entry is used); null on failure, which its callers show as no picture. */
+export function GetQuestionImages(p: GetQuestionImagesParams): Promise<QuestionImage[] | null> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyGrade", p.stage],
+    ["qid", p.qid],
+    ["aid", p.aid],
+    ["flag", p.flag],
+    ["imgName", p.imgName],
+  ] as const;
+  return sendOr<QuestionImage[] | null>(api.get("GetQuestionImages", query), null);
+}
+
+export interface GetErrorQuestionParams {
+  subject: string;
+  stage: string;
+  sKnowledge: string;
+  /** "" or "user:" + a student's id */
+  qtype: string;
+  searchText: string;
+  beginDate: string;
+  endDate: string;
+  pageno: number;
+  pagesize: number;
+}
+
+/** Asynchronous. Wrong questions: rows [date, question id, naming text, result id]. */
+export function GetErrorQuestion(p: GetErrorQuestionParams): Promise<ValueTable> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyGrade", p.stage],
+    ["sKnowledge", p.sKnowledge],
+    ["qtype", p.qtype],
+    ["searchText", p.searchText, "component"],
+    ["bDate", p.beginDate],
+    ["eDate", p.endDate],
+    ["pageno", p.pageno],
+    ["pagesize", p.pagesize],
+  ] as const;
+  return send(api.get("GetErrorQuestion", query));
 }
 
 /** Rows [subject, answered, not read, error rate or null], one per subject. */
 export function GetErrorQuestionRate(subject: string, stage: string): Promise<ValueTable | null> {
-  return sendOr(get("GetErrorQuestionRate", [tokenParam(), ["keySubject", subject], ["keyStage", stage]]), null);
+  return sendOr(api.get("GetErrorQuestionRate", [tokenParam(), ["keySubject", subject], ["keyStage", stage]]), null);
 }
 
 /** The user's latest result holding the question, or null. */
@@ -200,37 +176,35 @@ export function GetExamResultForQuestion(
   stage: string,
   code: string,
 ): Promise<ExamResult | null> {
-  return sendOr(
-    get("GetExamResultForQuestion", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyStage", stage],
-      ["usersn", userid],
-      ["code", code],
-    ]),
-    null,
-  );
+  const query = [
+    tokenParam(),
+    ["keySubject", subject],
+    ["keyStage", stage],
+    ["usersn", userid],
+    ["code", code],
+  ] as const;
+  return sendOr(api.get("GetExamResultForQuestion", query), null);
+}
+
+export interface GetExamResultByQuestionParams {
+  subject: string;
+  stage: string;
+  userid: string;
+  rid: string;
+  qid: string;
 }
 
 /** A user's result for one question, or null. */
-export function GetExamResultByQuestion(
-  subject: string,
-  stage: string,
-  userid: string,
-  rid: string,
-  qid: string,
-): Promise<ExamResult | null> {
-  return sendOr(
-    get("GetExamResultByQuestion", [
-      tokenParam(),
-      ["subject", subject],
-      ["stage", stage],
-      ["userid", userid],
-      ["rid", rid],
-      ["qid", qid],
-    ]),
-    null,
-  );
+export function GetExamResultByQuestion(p: GetExamResultByQuestionParams): Promise<ExamResult | null> {
+  const query = [
+    tokenParam(),
+    ["subject", p.subject],
+    ["stage", p.stage],
+    ["userid", p.userid],
+    ["rid", p.rid],
+    ["qid", p.qid],
+  ] as const;
+  return sendOr(api.get("GetExamResultByQuestion", query), null);
 }
 
 /** The questions answered in a result, or null. */
@@ -240,63 +214,58 @@ export function GetQuestionByResult(
   userName: string,
   resultID: string,
 ): Promise<ExamQuestion[] | null> {
-  return sendOr(
-    get("GetQuestionByResult", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyStage", stage],
-      ["userName", userName],
-      ["resultID", resultID],
-    ]),
-    null,
-  );
+  const query = [
+    tokenParam(),
+    ["keySubject", subject],
+    ["keyStage", stage],
+    ["userName", userName],
+    ["resultID", resultID],
+  ] as const;
+  return sendOr(api.get("GetQuestionByResult", query), null);
+}
+
+export interface GetErrQuestionRateParams {
+  subject: string;
+  stage: string;
+  userid: string;
+  sKnowledge: string;
+  sDiff: string;
 }
 
 /** One row [name, answered, wrong, error rate], or null. */
-export function GetErrQuestionRate(
-  subject: string,
-  stage: string,
-  userid: string,
-  sKnowledge: string,
-  sDiff: string,
-): Promise<ValueTable | null> {
-  return sendOr(
-    get("GetErrQuestionRate", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyStage", stage],
-      ["userID", userid],
-      ["sKnowledge", sKnowledge],
-      ["sDiff", sDiff],
-    ]),
-    null,
-  );
+export function GetErrQuestionRate(p: GetErrQuestionRateParams): Promise<ValueTable | null> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyStage", p.stage],
+    ["userID", p.userid],
+    ["sKnowledge", p.sKnowledge],
+    ["sDiff", p.sDiff],
+  ] as const;
+  return sendOr(api.get("GetErrQuestionRate", query), null);
 }
 
-/** A generated test set; `sDiff` goes before `ztKey`. */
-export function GetExamQuestionForTest(
-  subject: string,
-  stage: string,
-  sKnowledge: string,
-  ztKey: string,
-  sDiff: string,
-  sQQuantity: ParamValue,
-  success?: Ok<ExamQuestion[]>,
-  error?: () => void,
-): Promise<ExamQuestion[] | undefined> {
-  return sendAsync(
-    get("GetExamQuestionForTest", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyStage", stage],
-      ["sKnowledge", sKnowledge],
-      ["sDiff", sDiff],
-      ["ztKey", ztKey],
-      ["sQQuantity", sQQuantity],
-    ]),
-    success,
-    error,
-  );
+export interface GetExamQuestionForTestParams {
+  subject: string;
+  stage: string;
+  sKnowledge: string;
+  ztKey: string;
+  sDiff: string;
+  sQQuantity: ParamValue;
+}
+
+/** Asynchronous. A generated test set; `sDiff` goes before `ztKey`. */
+export function GetExamQuestionForTest(p: GetExamQuestionForTestParams): Promise<ExamQuestion[]> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyStage", p.stage],
+    ["sKnowledge", p.sKnowledge],
+    ["sDiff", p.sDiff],
+    ["ztKey", p.ztKey],
+    ["sQQuantity", p.sQQuantity],
+  ] as const;
+  return send(api.get("GetExamQuestionForTest", query));
 }
 
 /**
@@ -317,77 +286,63 @@ export function nestedFields(name: string, value: unknown): Param[] {
   return [[name, value as ParamValue]];
 }
 
-/** Submits a page of answers; `lists` is a QuestionAnswerList. Replies with the judged result, or null. */
-export function SubmitExamQuestionResult(
-  subject: string,
-  stage: string,
-  sKnowledge: string,
-  curResult: ExamResult | null | undefined,
-  functionType: string,
-  beginTime: string,
-  stime: string,
-  lists: string,
-): Promise<ExamResult | null> {
-  const login = currentLogin();
-  return sendOr(
-    postForm("SubmitExamQuestionResult", [
-      tokenParam(),
-      ["userID", loginUserId()],
-      ["userAlias", login?.UserAlias ?? ""],
-      ["keySubject", subject],
-      ["keyStage", stage],
-      ["sKnowledgeID", sKnowledge],
-      ...(curResult ? nestedFields("tResult", curResult) : [["tResult", ""] as Param]),
-      ["functionType", functionType],
-      ["beginTime", beginTime],
-      ["stime", stime],
-      ["lists", lists, "plus-component"],
-    ]),
-    null,
-  );
+export interface SubmitExamQuestionResultParams {
+  subject: string;
+  stage: string;
+  sKnowledge: string;
+  curResult: ExamResult | null | undefined;
+  functionType: string;
+  beginTime: string;
+  stime: string;
+  /** a QuestionAnswerList */
+  lists: string;
+}
+
+/** Submits a page of answers. Replies with the judged result, or null. */
+export function SubmitExamQuestionResult(p: SubmitExamQuestionResultParams): Promise<ExamResult | null> {
+  const form: Param[] = [
+    tokenParam(),
+    ["userID", loginUserId()],
+    ["userAlias", currentLogin()?.UserAlias ?? ""],
+    ["keySubject", p.subject],
+    ["keyStage", p.stage],
+    ["sKnowledgeID", p.sKnowledge],
+    ...(p.curResult ? nestedFields("tResult", p.curResult) : [["tResult", ""] as Param]),
+    ["functionType", p.functionType],
+    ["beginTime", p.beginTime],
+    ["stime", p.stime],
+    ["lists", p.lists, "plus-component"],
+  ];
+  return sendOr(api.post("SubmitExamQuestionResult", form), null);
 }
 
 /** Questions similar to the given one, or null. */
 export function GetQuestionByType(subject: string, stage: string, QID: string): Promise<ExamQuestion[] | null> {
-  return sendOr(
-    get("GetQuestionByType", [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["QID", QID]]),
-    null,
-  );
+  const query = [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["QID", QID]] as const;
+  return sendOr(api.get("GetQuestionByType", query), null);
 }
 
-/** The literal texts "true" and "false" of a bare reply as flags; anything else as it came. */
-export function bareFlag(reply: unknown): unknown {
-  if (typeof reply !== "string") return reply;
-  const t = reply.trim().toLowerCase();
-  return t === "true" ? true : t === "false" ? false : reply;
+export interface Q_ManualJudgeExamPageParams {
+  /** the judged student, "" for one's own result */
+  userid: string;
+  subject: string;
+  stage: string;
+  rid: string;
+  /** a QuestionJudgeList */
+  lists: string;
 }
 
-/**
- * Saves manual judgements of questions (`lists` a QuestionJudgeList); `userid` is the judged
- * student, "" for one's own result. The reply as sent, or null; a true value means saved.
- */
-export async function Q_ManualJudgeExamPage(
-  userid: string,
-  subject: string,
-  stage: string,
-  rid: string,
-  lists: string,
-): Promise<unknown> {
-  const reply = await sendOr<unknown>(
-    {
-      ...postQuery("Q_ManualJudgeExamPage", [
-        tokenParam(),
-        ["userid", userid],
-        ["subject", subject],
-        ["stage", stage],
-        ["rid", rid],
-        ["lists", lists, "component"],
-      ]),
-      reply: "bare",
-    },
-    null,
-  );
-  return bareFlag(reply);
+/** Saves manual judgements of questions. The reply as sent, or null; a true value means saved. */
+export function Q_ManualJudgeExamPage(p: Q_ManualJudgeExamPageParams): Promise<unknown> {
+  const query = [
+    tokenParam(),
+    ["userid", p.userid],
+    ["subject", p.subject],
+    ["stage", p.stage],
+    ["rid", p.rid],
+    ["lists", p.lists, "component"],
+  ] as const;
+  return sendOr<unknown>(api.postQuery("Q_ManualJudgeExamPage", query, { reply: "bare" }), null).then(bareFlag);
 }
 
 /** One decimal, as the attribute dialog writes difficulties. */
@@ -396,33 +351,35 @@ function oneDecimal(v: ParamValue): ParamValue {
   return typeof n === "number" && Number.isFinite(n) ? n.toFixed(1) : v;
 }
 
-/** Saves a question's knowledge points (codes joined by ";", captions by ","), type, importance, difficulty. */
-export function SaveQuestionAttribute(
-  subject: string,
-  stage: string,
-  QuestionID: string,
-  QKID: string,
-  QKName: string,
-  QTCode: string,
-  QTName: string,
-  Importance: ParamValue,
-  DegreeOfDifficulty: ParamValue,
-): Promise<CommandResult | null> {
-  return sendOr(
-    postQuery("SaveQuestionAttribute", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyStage", stage],
-      ["QuestionID", QuestionID],
-      ["QKID", QKID],
-      ["QKName", QKName, "component"],
-      ["QTCode", QTCode],
-      ["QTName", QTName, "component"],
-      ["Importance", Importance],
-      ["DegreeOfDifficulty", oneDecimal(DegreeOfDifficulty)],
-    ]),
-    null,
-  );
+export interface SaveQuestionAttributeParams {
+  subject: string;
+  stage: string;
+  QuestionID: string;
+  /** knowledge codes joined by ";" */
+  QKID: string;
+  /** knowledge captions joined by "," */
+  QKName: string;
+  QTCode: string;
+  QTName: string;
+  Importance: ParamValue;
+  DegreeOfDifficulty: ParamValue;
+}
+
+/** Saves a question's knowledge points, type, importance and difficulty. */
+export function SaveQuestionAttribute(p: SaveQuestionAttributeParams): Promise<CommandResult | null> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyStage", p.stage],
+    ["QuestionID", p.QuestionID],
+    ["QKID", p.QKID],
+    ["QKName", p.QKName, "component"],
+    ["QTCode", p.QTCode],
+    ["QTName", p.QTName, "component"],
+    ["Importance", p.Importance],
+    ["DegreeOfDifficulty", oneDecimal(p.DegreeOfDifficulty)],
+  ] as const;
+  return sendOr(api.postQuery("SaveQuestionAttribute", query), null);
 }
 
 /** The question types present in a paper, or null. */
@@ -431,35 +388,17 @@ export function GetQuestionTypesForTraining(
   stage: string,
   epid: string,
 ): Promise<QuestionType[] | null> {
-  return sendOr(
-    postQuery("GetQuestionTypesForTraining", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["epid", epid],
-    ]),
-    null,
-  );
+  const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["epid", epid]] as const;
+  return sendOr(api.postQuery("GetQuestionTypesForTraining", query), null);
 }
 
-/** The questions of a paper of the given types (codes joined by ","). */
+/** Asynchronous. The questions of a paper of the given types (codes joined by ","). */
 export function GetExamQuestionForTraining(
   subject: string,
   stage: string,
   epid: string,
   qtype: string,
-  success?: Ok<ExamQuestion[]>,
-  error?: () => void,
-): Promise<ExamQuestion[] | undefined> {
-  return sendAsync(
-    postQuery("GetExamQuestionForTraining", [
-      tokenParam(),
-      ["keySubject", subject],
-      ["keyGrade", stage],
-      ["epid", epid],
-      ["qtype", qtype],
-    ]),
-    success,
-    error,
-  );
+): Promise<ExamQuestion[]> {
+  const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["epid", epid], ["qtype", qtype]] as const;
+  return send(api.postQuery("GetExamQuestionForTraining", query));
 }

@@ -1,187 +1,139 @@
 // The planner's recommendation and analysis, the application table's print and
-// download, and the subject appraisals of the ability evaluation.
-import { loginUserId, type RequestSpec, sendAsync, tokenParam } from "../shell/request";
+// download, and the subject appraisals of the ability evaluation. Every wrapper here
+// is asynchronous.
+import { controller, loginUserId, send, tokenParam } from "../shell/request";
 import type { CommandResult } from "./types";
 
-type Ok<T> = (reply: T) => void;
-type Fail = () => void;
+const api = controller("ScoreAPI");
+
 type Num = number | string;
 /** The evaluation and planner records are read only by their screens. */
 type Reply = Record<string, unknown>;
 
-const call = (action: string, spec: Omit<RequestSpec, "controller" | "action">): RequestSpec => ({
-  controller: "ScoreAPI",
-  action,
-  ...spec,
-});
+export interface GetGKRUResultParams {
+  /** the exam mode ("3+1+2"), whose "+" must survive the service's decoding */
+  CType: string;
+  ExamScore: Num;
+  FirstSubject: string;
+  SecondSubject: string;
+  RegionCode: string;
+  Style: Num;
+  /** university types joined by "," */
+  UType: string;
+  /** region codes joined by ";", "" for all */
+  RegionList: string;
+  majors: string;
+}
 
-/**
- * The recommendation in three bands. `CType` is the exam mode ("3+1+2"), whose "+" must
- * survive the service's decoding; `UType` the university types joined by ",";
- * `RegionList` region codes joined by ";", "" for all.
- */
-export function GetGKRUResult(
-  CType: string,
-  ExamScore: Num,
-  FirstSubject: string,
-  SecondSubject: string,
-  RegionCode: string,
-  Style: Num,
-  UType: string,
-  RegionList: string,
-  majors: string,
-  success?: Ok<Reply>,
-  error?: Fail,
-): Promise<Reply | undefined> {
-  return sendAsync(
-    call("GetGKRUResult", {
-      method: "POST",
-      query: [
-        tokenParam(),
-        ["CType", CType, "plus-asis"],
-        ["ExamScore", ExamScore],
-        ["FirstSubject", FirstSubject],
-        ["SecondSubject", SecondSubject],
-        ["RegionCode", RegionCode],
-        ["Style", Style],
-        ["UType", UType, "uri"],
-        ["RegionList", RegionList],
-        ["majors", majors, "uri"],
-      ],
-    }),
-    success,
-    error,
-  );
+/** The recommendation in three bands. */
+export function GetGKRUResult(p: GetGKRUResultParams): Promise<Reply> {
+  const query = [
+    tokenParam(),
+    ["CType", p.CType, "plus-asis"],
+    ["ExamScore", p.ExamScore],
+    ["FirstSubject", p.FirstSubject],
+    ["SecondSubject", p.SecondSubject],
+    ["RegionCode", p.RegionCode],
+    ["Style", p.Style],
+    ["UType", p.UType, "uri"],
+    ["RegionList", p.RegionList],
+    ["majors", p.majors, "uri"],
+  ] as const;
+  return send(api.postQuery("GetGKRUResult", query));
+}
+
+export interface GetWishUniversityResultParams {
+  CType: string;
+  ExamScore: Num;
+  FirstSubject: string;
+  SecondSubject: string;
+  RegionCode: string;
+  SchoolUID: string;
 }
 
 /** The analysis of one university for the candidate. */
-export function GetWishUniversityResult(
-  CType: string,
-  ExamScore: Num,
-  FirstSubject: string,
-  SecondSubject: string,
-  RegionCode: string,
-  SchoolUID: string,
-  success?: Ok<Reply>,
-  error?: Fail,
-): Promise<Reply | undefined> {
-  return sendAsync(
-    call("GetWishUniversityResult", {
-      method: "POST",
-      query: [
-        tokenParam(),
-        ["CType", CType, "plus-asis"],
-        ["ExamScore", ExamScore],
-        ["FirstSubject", FirstSubject],
-        ["SecondSubject", SecondSubject],
-        ["RegionCode", RegionCode],
-        ["SchoolUID", SchoolUID],
-      ],
-    }),
-    success,
-    error,
-  );
+export function GetWishUniversityResult(p: GetWishUniversityResultParams): Promise<Reply> {
+  const query = [
+    tokenParam(),
+    ["CType", p.CType, "plus-asis"],
+    ["ExamScore", p.ExamScore],
+    ["FirstSubject", p.FirstSubject],
+    ["SecondSubject", p.SecondSubject],
+    ["RegionCode", p.RegionCode],
+    ["SchoolUID", p.SchoolUID],
+  ] as const;
+  return send(api.postQuery("GetWishUniversityResult", query));
 }
 
-/** One major's admission scores across universities; `pIndex` counts from 1. */
-export function GetAScoreForContrast(
-  year: Num,
-  region: string,
-  cType: string,
-  fsubject: string,
-  majorItem: string,
-  pIndex: Num,
-  pSize: Num,
-  success?: Ok<Reply[]>,
-  error?: Fail,
-): Promise<Reply[] | undefined> {
-  return sendAsync(
-    call("GetAScoreForContrast", {
-      method: "GET",
-      query: [
-        tokenParam(),
-        ["year", year],
-        ["region", region],
-        ["cType", cType, "plus-uri"],
-        ["fsubject", fsubject],
-        ["majorItem", majorItem],
-        ["pIndex", pIndex],
-        ["pSize", pSize],
-      ],
-    }),
-    success,
-    error,
-  );
+export interface GetAScoreForContrastParams {
+  year: Num;
+  region: string;
+  cType: string;
+  fsubject: string;
+  majorItem: string;
+  /** from 1 */
+  pIndex: Num;
+  pSize: Num;
 }
 
-const tableForm = (html: string) =>
-  ({
-    method: "POST",
-    form: [tokenParam(), ["userid", loginUserId()], ["html", html, "plus-uri"]],
-  }) as const;
+/** One major's admission scores across universities. */
+export function GetAScoreForContrast(p: GetAScoreForContrastParams): Promise<Reply[]> {
+  const query = [
+    tokenParam(),
+    ["year", p.year],
+    ["region", p.region],
+    ["cType", p.cType, "plus-uri"],
+    ["fsubject", p.fsubject],
+    ["majorItem", p.majorItem],
+    ["pIndex", p.pIndex],
+    ["pSize", p.pSize],
+  ] as const;
+  return send(api.get("GetAScoreForContrast", query));
+}
+
+const tableForm = (html: string) => [tokenParam(), ["userid", loginUserId()], ["html", html, "plus-uri"]] as const;
 
 /** The print preview of the application table; `Tag` is its address. */
-export function CreateZYPrint(
-  html: string,
-  success?: Ok<CommandResult<unknown, string>>,
-  error?: Fail,
-): Promise<CommandResult<unknown, string> | undefined> {
-  return sendAsync(call("CreateZYPrint", tableForm(html)), success, error);
+export function CreateZYPrint(html: string): Promise<CommandResult<unknown, string>> {
+  return send(api.post("CreateZYPrint", tableForm(html)));
 }
 
 /** The application table as a file to download; `Tag` is its address. */
-export function CreateZYDownload(
-  html: string,
-  success?: Ok<CommandResult<unknown, string>>,
-  error?: Fail,
-): Promise<CommandResult<unknown, string> | undefined> {
-  return sendAsync(call("CreateZYDownload", tableForm(html)), success, error);
+export function CreateZYDownload(html: string): Promise<CommandResult<unknown, string>> {
+  return send(api.post("CreateZYDownload", tableForm(html)));
+}
+
+export interface GetAppraisalForSubjectParams {
+  subject: string;
+  grade: string;
+  flagWL: Num;
+  userid: string;
+  region: string;
+  period: Num;
 }
 
 /** One user's appraisal in one subject (null when the service has none). */
-export function GetAppraisalForSubject(
-  subject: string,
-  grade: string,
-  flagWL: Num,
-  userid: string,
-  region: string,
-  period: Num,
-  success?: Ok<Reply | null>,
-  error?: Fail,
-): Promise<Reply | null | undefined> {
-  return sendAsync(
-    call("GetAppraisalForSubject", {
-      method: "GET",
-      query: [
-        tokenParam(),
-        ["userid", userid],
-        ["keySubject", subject],
-        ["grade", grade],
-        ["flagWL", flagWL],
-        ["region", region],
-        ["period", period],
-      ],
-    }),
-    success,
-    error,
-  );
+export function GetAppraisalForSubject(p: GetAppraisalForSubjectParams): Promise<Reply | null> {
+  const query = [
+    tokenParam(),
+    ["userid", p.userid],
+    ["keySubject", p.subject],
+    ["grade", p.grade],
+    ["flagWL", p.flagWL],
+    ["region", p.region],
+    ["period", p.period],
+  ] as const;
+  return send(api.get("GetAppraisalForSubject", query));
 }
 
 /** One appraisal per subject; `subjects`: subject keys joined by ",". */
-export function GetScoreOfSubject(
-  subjects: string,
-  grade: string,
-  userid: string,
-  region: string,
-  success?: Ok<Reply[]>,
-  error?: Fail,
-): Promise<Reply[] | undefined> {
-  return sendAsync(
-    call("GetScoreOfSubject", {
-      method: "GET",
-      query: [tokenParam(), ["userid", userid], ["subjects", subjects], ["grade", grade], ["region", region]],
-    }),
-    success,
-    error,
-  );
+export function GetScoreOfSubject(subjects: string, grade: string, userid: string, region: string): Promise<Reply[]> {
+  const query = [
+    tokenParam(),
+    ["userid", userid],
+    ["subjects", subjects],
+    ["grade", grade],
+    ["region", region],
+  ] as const;
+  return send(api.get("GetScoreOfSubject", query));
 }

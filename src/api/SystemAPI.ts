@@ -1,82 +1,51 @@
 // Wrappers of the SystemAPI controller: messages and the unread count.
-import { sendAsync, sendOr, tokenParam } from "../shell/request";
+import { controller, send, sendOr, tokenParam } from "../shell/request";
 import type { MessageRecord } from "./types";
 
-const C = "SystemAPI";
+const api = controller("SystemAPI");
 
-/** type: "" every type, "1" system notices, "2:3" judging notices. */
-export function GetMessage(
-  type: string,
-  pageNo: number,
-  pageSize: number,
-  success?: (list: MessageRecord[]) => void,
-  error?: () => void,
-): Promise<MessageRecord[] | undefined> {
-  return sendAsync<MessageRecord[]>(
-    {
-      controller: C,
-      action: "GetMessage",
-      method: "GET",
-      query: [tokenParam(), ["type", type], ["pageNo", pageNo], ["pageSize", pageSize]],
-    },
-    success,
-    error,
-  );
+/** Asynchronous. type: "" every type, "1" system notices, "2:3" judging notices. */
+export function GetMessage(type: string, pageNo: number, pageSize: number): Promise<MessageRecord[]> {
+  const query = [tokenParam(), ["type", type], ["pageNo", pageNo], ["pageSize", pageSize]] as const;
+  return send(api.get("GetMessage", query));
 }
 
-export function SendMessage(
-  title: string,
-  type: string | number,
-  content: string,
-  sender: string,
-  receiver: string,
-  stage: string,
-  subject: string,
-  param1: string,
-  param2: string,
-): Promise<unknown> {
-  return sendOr<unknown>(
-    {
-      controller: C,
-      action: "SendMessage",
-      method: "GET",
-      query: [
-        tokenParam(),
-        // free texts (a user's alias, a paper's name) travel component-escaped
-        ["title", title, "component"],
-        ["type", type],
-        ["content", content, "component"],
-        ["sender", sender],
-        ["receiver", receiver],
-        ["stage", stage],
-        ["subject", subject],
-        ["param1", param1],
-        ["param2", param2],
-      ],
-      reply: "bare",
-    },
-    false,
-  );
+export interface SendMessageParams {
+  title: string;
+  type: string | number;
+  content: string;
+  sender: string;
+  receiver: string;
+  stage: string;
+  subject: string;
+  param1: string;
+  param2: string;
+}
+
+/** The bare reply; false on failure. */
+export function SendMessage(p: SendMessageParams): Promise<unknown> {
+  const query = [
+    tokenParam(),
+    // free texts (a user's alias, a paper's name) travel component-escaped
+    ["title", p.title, "component"],
+    ["type", p.type],
+    ["content", p.content, "component"],
+    ["sender", p.sender],
+    ["receiver", p.receiver],
+    ["stage", p.stage],
+    ["subject", p.subject],
+    ["param1", p.param1],
+    ["param2", p.param2],
+  ] as const;
+  return sendOr<unknown>(api.get("SendMessage", query, { reply: "bare" }), false);
 }
 
 /** msgid: a message id, or "AllUnread" for every unread message. */
 export function SetReadedMessage(msgid: string): Promise<unknown> {
-  return sendOr<unknown>(
-    {
-      controller: C,
-      action: "SetReadedMessage",
-      method: "GET",
-      query: [tokenParam(), ["msgid", msgid]],
-      reply: "bare",
-    },
-    false,
-  );
+  return sendOr<unknown>(api.get("SetReadedMessage", [tokenParam(), ["msgid", msgid]], { reply: "bare" }), false);
 }
 
 /** The bare count of unread messages (text or number); 0 on failure. */
 export function GetUnReadMessageCount(): Promise<unknown> {
-  return sendOr<unknown>(
-    { controller: C, action: "GetUnReadMessageCount", method: "GET", query: [tokenParam()], reply: "bare" },
-    0,
-  );
+  return sendOr<unknown>(api.get("GetUnReadMessageCount", [tokenParam()], { reply: "bare" }), 0);
 }

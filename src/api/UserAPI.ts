@@ -1,5 +1,5 @@
 // Wrappers of the UserAPI controller: user records, portraits, trajectories, feedback, the agreement.
-import { loginUserId, sendAsync, sendOr, tokenParam } from "../shell/request";
+import { controller, loginUserId, send, sendOr, tokenParam } from "../shell/request";
 import type {
   CommandResult,
   GenericRow,
@@ -11,277 +11,190 @@ import type {
   ValueTable,
 } from "./types";
 
-const C = "UserAPI";
+const api = controller("UserAPI");
 
 /** The user agreement and privacy policy as component-escaped markup. */
 export function GetContract(): Promise<string | null> {
-  return sendOr<string | null>({ controller: C, action: "GetContract", method: "GET" }, null);
+  return sendOr<string | null>(api.get("GetContract"), null);
 }
 
 export function GetUserBy(content: string, pageNo: number, pageSize: number): Promise<UserListRecord[] | null> {
-  return sendOr<UserListRecord[] | null>(
-    {
-      controller: C,
-      action: "GetUserBy",
-      method: "POST",
-      form: [tokenParam(), ["content", content], ["pageNo", pageNo], ["pageSize", pageSize]],
-    },
-    null,
-  );
+  const form = [tokenParam(), ["content", content], ["pageNo", pageNo], ["pageSize", pageSize]] as const;
+  return sendOr<UserListRecord[] | null>(api.post("GetUserBy", form), null);
 }
 
-/** img: the cropped picture's data address. */
-export function ModifyPortrait(
-  img: string,
-  success?: (r: CommandResult) => void,
-  error?: () => void,
-): Promise<CommandResult | undefined> {
-  return sendAsync<CommandResult>(
-    {
-      controller: C,
-      action: "ModifyPortrait",
-      method: "POST",
-      form: [tokenParam(), ["userid", loginUserId()], ["img", img, "plus-uri"]],
-    },
-    success,
-    error,
-  );
+/** Asynchronous. img: the cropped picture's data address. */
+export function ModifyPortrait(img: string): Promise<CommandResult> {
+  return send(api.post("ModifyPortrait", [tokenParam(), ["userid", loginUserId()], ["img", img, "plus-uri"]]));
 }
 
-export function ModifyPasswordByAnswer(
-  useralias: string,
-  pwd: string,
-  mobile: string,
-  sms: string,
-  answer1: string,
-  answer2: string,
-): Promise<CommandResult | null> {
-  return sendOr<CommandResult | null>(
-    {
-      controller: C,
-      action: "ModifyPasswordByAnswer",
-      method: "GET",
-      query: [
-        tokenParam(),
-        ["useralias", useralias, "uri"],
-        ["pwd", pwd, "uri"],
-        ["mobile", mobile],
-        ["sms", sms],
-        ["Answer1", answer1, "uri"],
-        ["Answer2", answer2, "uri"],
-      ],
-    },
-    null,
-  );
+export interface ModifyPasswordByAnswerParams {
+  useralias: string;
+  pwd: string;
+  mobile: string;
+  sms: string;
+  answer1: string;
+  answer2: string;
+}
+
+export function ModifyPasswordByAnswer(p: ModifyPasswordByAnswerParams): Promise<CommandResult | null> {
+  const query = [
+    tokenParam(),
+    ["useralias", p.useralias, "uri"],
+    ["pwd", p.pwd, "uri"],
+    ["mobile", p.mobile],
+    ["sms", p.sms],
+    ["Answer1", p.answer1, "uri"],
+    ["Answer2", p.answer2, "uri"],
+  ] as const;
+  return sendOr<CommandResult | null>(api.get("ModifyPasswordByAnswer", query), null);
 }
 
 export function GetUserInfoById(): Promise<UserRecord | null> {
-  return sendOr<UserRecord | null>(
-    { controller: C, action: "GetUserInfoById", method: "GET", query: [tokenParam(), ["id", loginUserId()]] },
-    null,
-  );
+  return sendOr<UserRecord | null>(api.get("GetUserInfoById", [tokenParam(), ["id", loginUserId()]]), null);
 }
 
 /** The portrait's data address, "null" or "" when there is none; null on failure. */
 export function GetPortrait(): Promise<string | null> {
-  return sendOr<string | null>(
-    {
-      controller: C,
-      action: "GetPortrait",
-      method: "GET",
-      query: [tokenParam(), ["id", loginUserId()]],
-      reply: "bare",
-    },
-    null,
-  );
+  return sendOr<string | null>(api.get("GetPortrait", [tokenParam(), ["id", loginUserId()]], { reply: "bare" }), null);
 }
 
-export function GetTrajectoryBy(
-  subject: string,
-  stage: string,
-  functions: string,
-  begindate: string,
-  enddate: string,
-  pageno: number,
-  pagesize: number,
-  success?: (list: TrajectoryRecord[]) => void,
-  error?: () => void,
-): Promise<TrajectoryRecord[] | undefined> {
-  return sendAsync<TrajectoryRecord[]>(
-    {
-      controller: C,
-      action: "GetTrajectoryBy",
-      method: "GET",
-      query: [
-        tokenParam(),
-        ["keySubject", subject],
-        ["keyStage", stage],
-        ["function", functions],
-        ["begindate", begindate],
-        ["enddate", enddate],
-        ["pageno", pageno],
-        ["pagesize", pagesize],
-      ],
-    },
-    success,
-    error,
-  );
+export interface GetTrajectoryByParams {
+  subject: string;
+  stage: string;
+  functions: string;
+  begindate: string;
+  enddate: string;
+  pageno: number;
+  pagesize: number;
+}
+
+/** Asynchronous. */
+export function GetTrajectoryBy(p: GetTrajectoryByParams): Promise<TrajectoryRecord[]> {
+  const query = [
+    tokenParam(),
+    ["keySubject", p.subject],
+    ["keyStage", p.stage],
+    ["function", p.functions],
+    ["begindate", p.begindate],
+    ["enddate", p.enddate],
+    ["pageno", p.pageno],
+    ["pagesize", p.pagesize],
+  ] as const;
+  return send(api.get("GetTrajectoryBy", query));
 }
 
 /** One row per subject: [subject key, learning effort 0..1 or null]. */
 export function GetMyLOE(stage: string): Promise<ValueTable<string | number | null> | null> {
   return sendOr<ValueTable<string | number | null> | null>(
-    { controller: C, action: "GetMyLOE", method: "GET", query: [tokenParam(), ["keyStage", stage]] },
+    api.get("GetMyLOE", [tokenParam(), ["keyStage", stage]]),
     null,
   );
+}
+
+export interface WriteTrajectoryParams {
+  type: TrajectoryType;
+  stage: string;
+  subject: string;
+  code: string;
+  /** the seconds spent; whole seconds go out */
+  s: number;
 }
 
 /**
- * A learning-trajectory record; s is the whole seconds spent. Writers call it while leaving
- * their screen, often just before another screen file loads, so it goes out with keepalive.
+ * A learning-trajectory record. Writers call it while leaving their screen, often just
+ * before another screen file loads, so it goes out with keepalive.
  */
-export async function WriteTrajectory(
-  type: TrajectoryType,
-  stage: string,
-  subject: string,
-  code: string,
-  s: number,
-): Promise<void> {
-  await sendOr<unknown>(
-    {
-      controller: C,
-      action: "WriteTrajectory",
-      method: "POST",
-      query: [
-        tokenParam(),
-        ["userid", loginUserId()],
-        ["stage", stage],
-        ["subject", subject],
-        ["code", code],
-        ["type", type],
-        ["s", Math.floor(s)],
-      ],
-      keepalive: true,
-    },
-    undefined,
-  );
+export async function WriteTrajectory(p: WriteTrajectoryParams): Promise<void> {
+  const query = [
+    tokenParam(),
+    ["userid", loginUserId()],
+    ["stage", p.stage],
+    ["subject", p.subject],
+    ["code", p.code],
+    ["type", p.type],
+    ["s", Math.floor(p.s)],
+  ] as const;
+  await sendOr<unknown>(api.postQuery("WriteTrajectory", query, { keepalive: true }), undefined);
 }
 
-/** One row per day: Str3 the day, Double1 the minutes studied. */
-export function GetLearningDuration(
-  stage: string,
-  subject: string,
-  userid: string,
-  bdate: string,
-  edate: string,
-  s?: (rows: GenericRow[]) => void,
-  e?: () => void,
-): Promise<GenericRow[] | undefined> {
-  return sendAsync<GenericRow[]>(
-    {
-      controller: C,
-      action: "GetLearningDuration",
-      method: "POST",
-      query: [
-        tokenParam(),
-        ["userid", userid],
-        ["subject", subject],
-        ["stage", stage],
-        ["bdate", bdate],
-        ["edate", edate],
-      ],
-    },
-    s,
-    e,
-  );
+export interface GetLearningDurationParams {
+  stage: string;
+  subject: string;
+  userid: string;
+  bdate: string;
+  edate: string;
 }
 
-/** type: the chosen problem types, each followed by "；". */
-export function SubmitFeedback(
-  subject: string,
-  stage: string,
-  userid: string,
-  type: string,
-  objectid: string,
-  objectname: string,
-  details: string,
-): Promise<unknown> {
-  return sendOr<unknown>(
-    {
-      controller: C,
-      action: "SubmitFeedback",
-      method: "POST",
-      query: [
-        tokenParam(),
-        ["userid", userid],
-        ["subject", subject],
-        ["stage", stage],
-        // free texts travel component-escaped
-        ["etitle", type, "component"],
-        ["oid", objectid],
-        ["oname", objectname, "component"],
-        ["details", details, "component"],
-      ],
-    },
-    null,
-  );
+/** Asynchronous. One row per day: Str3 the day, Double1 the minutes studied. */
+export function GetLearningDuration(p: GetLearningDurationParams): Promise<GenericRow[]> {
+  const query = [
+    tokenParam(),
+    ["userid", p.userid],
+    ["subject", p.subject],
+    ["stage", p.stage],
+    ["bdate", p.bdate],
+    ["edate", p.edate],
+  ] as const;
+  return send(api.postQuery("GetLearningDuration", query));
+}
+
+export interface SubmitFeedbackParams {
+  subject: string;
+  stage: string;
+  userid: string;
+  /** the chosen problem types, each followed by "；" */
+  type: string;
+  objectid: string;
+  objectname: string;
+  details: string;
+}
+
+/** The reply (any reply counts as accepted); null on failure. */
+export function SubmitFeedback(p: SubmitFeedbackParams): Promise<unknown> {
+  const query = [
+    tokenParam(),
+    ["userid", p.userid],
+    ["subject", p.subject],
+    ["stage", p.stage],
+    // free texts travel component-escaped
+    ["etitle", p.type, "component"],
+    ["oid", p.objectid],
+    ["oname", p.objectname, "component"],
+    ["details", p.details, "component"],
+  ] as const;
+  return sendOr<unknown>(api.postQuery("SubmitFeedback", query), null);
 }
 
 export function GetSimpleUserInfoById(userid: string): Promise<SimpleUserRecord | null> {
   return sendOr<SimpleUserRecord | null>(
-    { controller: C, action: "GetSimpleUserInfoById", method: "POST", query: [tokenParam(), ["userid", userid]] },
+    api.postQuery("GetSimpleUserInfoById", [tokenParam(), ["userid", userid]]),
     null,
   );
 }
 
-export function GetMyPhoneImage(
-  pageNo: number,
-  pageSize: number,
-  success?: (list: string[]) => void,
-  error?: () => void,
-): Promise<string[] | undefined> {
-  return sendAsync<string[]>(
-    {
-      controller: C,
-      action: "GetMyPhoneImage",
-      method: "POST",
-      query: [tokenParam(), ["pageNo", pageNo], ["pageSize", pageSize]],
-    },
-    success,
-    error,
-  );
+/** Asynchronous. */
+export function GetMyPhoneImage(pageNo: number, pageSize: number): Promise<string[]> {
+  return send(api.postQuery("GetMyPhoneImage", [tokenParam(), ["pageNo", pageNo], ["pageSize", pageSize]]));
 }
 
 /** img: the cropped photo's data address. */
 export function UpMyPhoneImage(img: string): Promise<CommandResult | null> {
-  return sendOr<CommandResult | null>(
-    { controller: C, action: "UpMyPhoneImage", method: "POST", form: [tokenParam(), ["img", img, "plus-uri"]] },
-    null,
-  );
+  return sendOr<CommandResult | null>(api.post("UpMyPhoneImage", [tokenParam(), ["img", img, "plus-uri"]]), null);
 }
 
-/** Binds a WeChat account to the phone's user (no token). */
+/** Asynchronous. Binds a WeChat account to the phone's user (no token). */
 export function BindingWebChat(
   mobile: string,
   sms: string,
   openid: string,
   access_token: string,
-  success?: (r: CommandResult) => void,
-  error?: () => void,
-): Promise<CommandResult | undefined> {
-  return sendAsync<CommandResult>(
-    {
-      controller: C,
-      action: "BindingWebChat",
-      method: "POST",
-      form: [
-        ["mobile", mobile],
-        ["sms", sms],
-        ["openid", openid],
-        ["access_token", access_token],
-      ],
-    },
-    success,
-    error,
-  );
+): Promise<CommandResult> {
+  const form = [
+    ["mobile", mobile],
+    ["sms", sms],
+    ["openid", openid],
+    ["access_token", access_token],
+  ] as const;
+  return send(api.post("BindingWebChat", form));
 }

@@ -14,11 +14,9 @@ import { $$, hide } from "../shell/dom";
 import { html, type Markup, setHtml, toElement } from "../shell/html";
 import { RefreshMathJax } from "../shell/mathjax";
 import { currentLogin } from "../shell/state";
-import { serviceHtml } from "./content";
-import { byIdIn, type Ctx, content, lower } from "./context";
-import { unparkPictures } from "./load";
+import { serviceHtml, unparkPictures } from "./content";
+import { byIdIn, type Ctx, content, lower, UpdateQuestionList } from "./context";
 import { paperEntries } from "./records";
-import { UpdateQuestionList } from "./save";
 import { openImageViewer } from "./viewer";
 
 const SLIDE_MS = 300;

@@ -85,3 +85,11 @@ export function restoreControls(root: ParentNode): void {
     ph.replaceWith(b);
   }
 }
+
+/** Gives parked pictures their names back for the loader, which shows the loading picture at once. */
+export function unparkPictures(root: ParentNode): void {
+  for (const img of Array.from(root.querySelectorAll<HTMLImageElement>("img[data-img-name]"))) {
+    img.setAttribute("src", img.dataset.imgName ?? "");
+    img.removeAttribute("data-img-name");
+  }
+}

@@ -1,5 +1,15 @@
-// The state of one exam-paper page: its options record and the variables of its call.
-import type { ExamPaper, ExamResult, RWResultEntry } from "../api/types";
+// The state of one exam-paper page: its options record, the variables of its call, the parts it
+// owns (clocks, automatic saving, the reopening after a submit) and the lookups of its paper.
+import type {
+  ExamPageAnswerScore,
+  ExamPageQuestionEntry,
+  ExamPaper,
+  ExamQuestion,
+  ExamResult,
+  RWResultEntry,
+} from "../api/types";
+import { sameId } from "../question";
+import { getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
 
 export interface ExamPageOptions {
   /** the header's caption; "" shows "试卷浏览" */
@@ -61,13 +71,51 @@ export interface VoiceSegment {
   PauseTime?: number;
 }
 
-export interface Ctx {
-  o: PageOptions;
-  RWResults: RWResultEntry[];
-  bSeconds: number;
-  stayTime: number;
+/** The page's counters; each interval runs at most once. */
+export interface Clock {
+  /** exam clock seconds; a resumed exam starts from its saved time */
   TimerSeconds: number;
   beginTime: string;
+  /** browse seconds */
+  bSeconds: number;
+  /** idle seconds since the last tap */
+  stayTime: number;
+  /** the idle counter, started once per page (a reopening keeps it) */
+  startIdle(): void;
+  /** a tap on the page: after more than 600 idle seconds the browse count starts again */
+  tapped(): void;
+  StartTimer(): void;
+  StopTimer(): void;
+  /** the exam clock after a countdown of n seconds */
+  StartDateTime(n: number): void;
+  StopDateTime(): void;
+  /** every counter ends: the page is left */
+  stop(): void;
+}
+
+/** The automatic saving of the answers. */
+export interface AutoSave {
+  /** a save 100 ms from now, once the clock counts; later, when a save is under way */
+  schedule(): void;
+  /** a save ended: a change made meanwhile is saved now */
+  settled(): void;
+  /** saves the changes not saved yet at once; false only when that save failed */
+  flush(): Promise<boolean>;
+  /** drops the saves asked for and not yet started */
+  stop(): void;
+}
+
+/** What the page builds around its state. */
+export interface PageParts {
+  clock: Clock;
+  autosave: AutoSave;
+  /** the opening once more, with the options as they are now */
+  reopen(): void;
+}
+
+export interface Ctx extends PageParts {
+  o: PageOptions;
+  RWResults: RWResultEntry[];
   isSaveOrSubmit: boolean;
   isAutoToOne: boolean;
   isShowAllAnswer: boolean;
@@ -77,30 +125,24 @@ export interface Ctx {
   block: HTMLElement | null;
   /** ExamPageAnswerList: answer-area id to the fill-in or free answer entered */
   answers: Map<string, AnswerRecord>;
-  browseTimer: ReturnType<typeof setInterval> | undefined;
-  idleTimer: ReturnType<typeof setInterval> | undefined;
-  clockTimer: ReturnType<typeof setInterval> | undefined;
-  /** grows with each opening; late timers and replies of an earlier one do nothing */
+  /** grows with each opening; late replies of an earlier one do nothing */
   gen: number;
   left: boolean;
   /** answer changes made / covered by a successful save */
   changes: number;
   savedChanges: number;
-  /** an automatic save was asked for while another save ran */
-  pendingAuto: boolean;
   submitted: boolean;
   /** the save in flight; saves run one after the other */
   saving: Promise<unknown>;
+  /** "保存判卷" is under way */
+  savingJudgements: boolean;
 }
 
-export function newCtx(o: PageOptions): Ctx {
-  return {
+/** The state of a new page; `parts` builds its clocks and savers over it. */
+export function newCtx(o: PageOptions, parts: (ctx: Ctx) => PageParts): Ctx {
+  const state: Omit<Ctx, keyof PageParts> = {
     o,
     RWResults: [],
-    bSeconds: 0,
-    stayTime: 0,
-    TimerSeconds: 0,
-    beginTime: "",
     isSaveOrSubmit: false,
     isAutoToOne: false,
     isShowAllAnswer: false,
@@ -108,17 +150,17 @@ export function newCtx(o: PageOptions): Ctx {
     QuestionVoice: new Map(),
     block: null,
     answers: new Map(),
-    browseTimer: undefined,
-    idleTimer: undefined,
-    clockTimer: undefined,
     gen: 0,
     left: false,
     changes: 0,
     savedChanges: 0,
-    pendingAuto: false,
     submitted: false,
     saving: Promise.resolve(),
+    savingJudgements: false,
   };
+  const ctx = state as Ctx;
+  Object.assign(ctx, parts(ctx));
+  return ctx;
 }
 
 export const lower = (ctx: Ctx): string => String(ctx.o.model ?? "").toLowerCase();
@@ -137,4 +179,30 @@ export function content(ctx: Ctx): HTMLElement | null {
 export function byIdIn(root: ParentNode | null | undefined, id: string): HTMLElement | null {
   if (!root || !id) return null;
   return root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
+}
+
+/** The answer-area record of the paper for an area id (ignoring case), or null. */
+export function getExamPagesAnswer(ctx: Ctx, aid: string): ExamPageAnswerScore | null {
+  return paperAnswer(ctx.o.curExamPage, aid);
+}
+
+/** The last entry of the paper whose question has that id. */
+export function findEntry(ctx: Ctx, qid: string): ExamPageQuestionEntry | null {
+  let found: ExamPageQuestionEntry | null = null;
+  for (const e of paperEntries(ctx.o.curExamPage)) if (e.ExamQuestion && e.ExamQuestion.QID === qid) found = e;
+  return found;
+}
+
+/** Puts an edited question into every entry of the paper that holds it. */
+export function UpdateQuestionList(ctx: Ctx, question: ExamQuestion): void {
+  for (const e of paperEntries(ctx.o.curExamPage)) {
+    if (e.ExamQuestion && sameId(e.ExamQuestion.QID, question.QID)) e.ExamQuestion = question;
+  }
+}
+
+/** One judgement per question and answer area: a later one replaces the earlier in place. */
+export function UpdateRWResult(ctx: Ctx, entry: RWResultEntry): void {
+  const i = ctx.RWResults.findIndex((r) => r.qid === entry.qid && r.aid === entry.aid);
+  if (i >= 0) ctx.RWResults[i] = entry;
+  else ctx.RWResults.push(entry);
 }

@@ -3,7 +3,7 @@
 
 import { guestMustLogIn } from "../accounts";
 import { GetExamResult, GetLatestExamResult, RepairExamPage } from "../api/ExamPageAPI";
-import type { ExamPageQuestionEntry, ExamPaper } from "../api/types";
+import type { ExamPaper } from "../api/types";
 import { FeedbackDialog, loadNamedPictures } from "../question";
 import { $$, hide, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
@@ -11,10 +11,9 @@ import { RefreshMathJax } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
-import { questionHtml, restoreControls, serviceHtml } from "./content";
-import { byIdIn, type Ctx, content, isExam } from "./context";
+import { questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
+import { type Ctx, content, findEntry, isExam } from "./context";
 import { LoadMenu } from "./menu";
-import { StopDateTime } from "./page";
 import { createNumbering, hasPaper, hasResult, isFinished, isLost, resultRequestId, splitSectionName } from "./records";
 import { openImageViewer } from "./viewer";
 
@@ -25,7 +24,7 @@ export function showNoPaper(ctx: Ctx): void {
   show(b.querySelector<HTMLElement>(".no_exampage"));
   hide(b.querySelector<HTMLElement>(".footer1"));
   hide(b.querySelector<HTMLElement>(".time_cal"));
-  StopDateTime(ctx);
+  ctx.clock.StopDateTime();
 }
 
 async function chooseResult(ctx: Ctx): Promise<void> {
@@ -117,15 +116,6 @@ function sectionName(name: string | null | undefined) {
   return rest === null ? serviceHtml(first) : serviceHtml(`${first}<br>${rest}`);
 }
 
-/** The last entry of the paper whose question has that id. */
-export function findEntry(ctx: Ctx, qid: string): ExamPageQuestionEntry | null {
-  let found: ExamPageQuestionEntry | null = null;
-  for (const s of ctx.o.curExamPage?.ExamPages ?? []) {
-    for (const e of s.ExamPagesQuestions ?? []) if (e.ExamQuestion && e.ExamQuestion.QID === qid) found = e;
-  }
-  return found;
-}
-
 function bindQuestionLinks(ctx: Ctx, c: HTMLElement): void {
   for (const a of $$<HTMLElement>(".q-operation .answer_one", c)) {
     a.addEventListener("click", () => {
@@ -167,13 +157,3 @@ function loadPictures(ctx: Ctx, root: HTMLElement): void {
     view: openImageViewer,
   });
 }
-
-/** Gives parked pictures their names back for the loader, which shows the loading picture at once. */
-export function unparkPictures(root: ParentNode): void {
-  for (const img of Array.from(root.querySelectorAll<HTMLImageElement>("img[data-img-name]"))) {
-    img.setAttribute("src", img.dataset.imgName ?? "");
-    img.removeAttribute("data-img-name");
-  }
-}
-
-export { byIdIn };

@@ -9,8 +9,8 @@ import { html, safe, setHtml, toElement } from "../shell/html";
 import { RefreshMathJax } from "../shell/mathjax";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { ClearAllAnswer, RefreshAnswer } from "./answers";
+import { ExamPageAutoSave } from "./autosave";
 import { type Ctx, content, isBrowse, lower } from "./context";
-import { DisplayButton, ExamPageAutoSave, StartDateTime, StartTimer, StopTimer } from "./page";
 import { hasResult, isResumable, resumeSeconds } from "./records";
 import { ClearResult, RefreshResult, SaveRWResult } from "./results";
 import { SaveOrSubmit } from "./save";
@@ -21,6 +21,16 @@ function footer(ctx: Ctx): HTMLElement | null {
 
 function buttonsRow(ctx: Ctx): HTMLElement | null {
   return ctx.block?.querySelector<HTMLElement>(".footer1 .buttons") ?? null;
+}
+
+/** Shows or hides the lists and buttons of every answer area. */
+export function DisplayButton(ctx: Ctx, isShow: boolean): void {
+  const c = content(ctx);
+  if (!c) return;
+  for (const el of $$<HTMLElement>('span[name="answer_area"] button, span[name="answer_area"] select', c)) {
+    el.style.display = isShow ? "inline" : "none";
+    if (el.tagName === "SELECT") el.style.color = "blue";
+  }
 }
 
 export async function LoadMenu(ctx: Ctx): Promise<void> {
@@ -34,7 +44,7 @@ export async function LoadMenu(ctx: Ctx): Promise<void> {
 }
 
 async function browseFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
-  StartTimer(ctx);
+  ctx.clock.StartTimer();
   DisplayButton(ctx, false);
   const m = lower(ctx);
   const result = toElement<HTMLButtonElement>(html`<button type="button" class="myresult">结果</button>`);
@@ -95,7 +105,8 @@ function areaIdOf(ctx: Ctx, rowId: string): string {
 }
 
 async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
-  ctx.TimerSeconds = 0;
+  const { clock } = ctx;
+  clock.TimerSeconds = 0;
   ctx.answers.clear();
   DisplayButton(ctx, true);
   const save = toElement<HTMLButtonElement>(html`<button type="button" class="save">暂存</button>`);
@@ -103,8 +114,8 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
   row.append(save, submit);
   const r = ctx.o.curExamPage?.ExamResult;
   if (hasResult(r) && isResumable(r)) {
-    ctx.TimerSeconds = resumeSeconds(r.SpendTime);
-    ctx.beginTime = ChangeDateFormat(r.ExamBeginTime, 3);
+    clock.TimerSeconds = resumeSeconds(r.SpendTime);
+    clock.beginTime = ChangeDateFormat(r.ExamBeginTime, 3);
     for (const er of r.ExamResults ?? []) {
       if (!er.Answer) continue;
       // keyed by the page's own area id, which is what saving looks up
@@ -114,11 +125,11 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
     await RefreshResult(ctx);
   }
   save.addEventListener("click", () => {
-    if (ctx.TimerSeconds > 0) setTimeout(() => void SaveOrSubmit(ctx, 0), 500);
+    if (clock.TimerSeconds > 0) setTimeout(() => void SaveOrSubmit(ctx, 0), 500);
     else LoadTipsMessage({ text: "还未开始考试！" });
   });
   submit.addEventListener("click", () => {
-    if (ctx.TimerSeconds <= 0) {
+    if (clock.TimerSeconds <= 0) {
       LoadTipsMessage({ text: "还未开始！" });
       return;
     }
@@ -128,7 +139,7 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
       ok: () => {
         LoadLoadingDialog({ show: true, text: "加载中..." });
         setTimeout(() => {
-          StopTimer(ctx);
+          clock.StopTimer();
           void SaveOrSubmit(ctx, 1);
         }, 500);
       },
@@ -145,7 +156,7 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
       if (b && area && c.contains(area)) openEditor(ctx, area, b as HTMLButtonElement);
     });
   }
-  StartDateTime(ctx, 10);
+  clock.StartDateTime(10);
 }
 
 function openEditor(ctx: Ctx, area: HTMLElement, button: HTMLButtonElement): void {

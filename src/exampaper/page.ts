@@ -1,23 +1,31 @@
-// The exam-paper page: opening, page block, timers, automatic saving and leaving.
+// The exam-paper page: building its state and parts, opening, the page block and leaving.
 import "./exampage.css";
 import { GetExamPageWithoutImage } from "../api/ExamPageAPI";
 import { WriteTrajectory } from "../api/UserAPI";
-import { GetDate, SecondsToString } from "../shell/dates";
-import { $$, fadeIn, fadeOut, hide } from "../shell/dom";
+import { hideQuestionAttributeDialog, hideRWResultDialog } from "../question";
+import { $$, fadeIn, fadeOut } from "../shell/dom";
 import { html, toElement } from "../shell/html";
+import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
 import { LoadLoadingDialog, PromptDialog } from "../shell/tips";
-import { type Ctx, content, DEFAULTS, type ExamPageOptions, isExam, lower, newCtx, unsaved } from "./context";
+import { createAutoSave } from "./autosave";
+import { createClock } from "./clock";
+import { type Ctx, DEFAULTS, type ExamPageOptions, isExam, lower, newCtx, type PageOptions } from "./context";
 import { LoadExamPage, showNoPaper } from "./load";
 import { SaveOrSubmit } from "./save";
 
 /** Opens an exam paper to browse it or to take it as an exam. */
 export function ExamPage(opt: ExamPageOptions = {}): void {
-  const ctx = newCtx({ ...DEFAULTS, ...opt } as typeof DEFAULTS);
-  for (const k of Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[]) {
-    if (ctx.o[k] === undefined) (ctx.o as unknown as Record<string, unknown>)[k] = DEFAULTS[k];
-  }
-  init(ctx);
+  init(createPage(withDefaults(DEFAULTS, opt)));
+}
+
+/** A page's state with the parts it owns: its clocks, its automatic saving and its reopening. */
+export function createPage(o: PageOptions): Ctx {
+  return newCtx(o, (ctx) => ({
+    clock: createClock(ctx),
+    autosave: createAutoSave(ctx, () => SaveOrSubmit(ctx, -1)),
+    reopen: () => init(ctx),
+  }));
 }
 
 /** The opening; run again with the same options record after a submit. */
@@ -26,18 +34,14 @@ export function init(ctx: Ctx): void {
   ctx.RWResults = [];
   ctx.isRead = false;
   ctx.isSaveOrSubmit = false;
-  ctx.pendingAuto = false;
-  ctx.TimerSeconds = 0;
-  StopDateTime(ctx);
+  ctx.autosave.stop();
+  ctx.clock.TimerSeconds = 0;
+  ctx.clock.StopDateTime();
   template(ctx);
   ChangePageOrObj(ctx.block);
   LoadLoadingDialog({ show: true, text: "加载中..." });
   setTimeout(() => void firstLoad(ctx, gen), 500);
-  if (ctx.idleTimer === undefined) {
-    ctx.idleTimer = setInterval(() => {
-      ctx.stayTime += 1;
-    }, 1000);
-  }
+  ctx.clock.startIdle();
 }
 
 async function firstLoad(ctx: Ctx, gen: number): Promise<void> {
@@ -89,8 +93,7 @@ function template(ctx: Ctx): void {
     } else void leave(ctx);
   });
   block.addEventListener("click", () => {
-    if (ctx.stayTime > 600) ctx.bSeconds = 0;
-    ctx.stayTime = 0;
+    ctx.clock.tapped();
     for (const b of $$(".TipsComment", block)) b.remove();
   });
   const wrap = block.querySelector<HTMLElement>(".content-wrap") as HTMLElement;
@@ -110,12 +113,9 @@ function template(ctx: Ctx): void {
  */
 async function leave(ctx: Ctx): Promise<void> {
   if (ctx.left) return;
-  if (isExam(ctx) && !ctx.submitted && unsaved(ctx) && ctx.TimerSeconds > 0) {
-    const saved = await SaveOrSubmit(ctx, -1);
-    if (!saved) {
-      PromptDialog({ isState: 2, text: "考卷暂存失败！是否仍然退出？", ok: () => void ExitExamPage(ctx) });
-      return;
-    }
+  if (isExam(ctx) && !(await ctx.autosave.flush())) {
+    PromptDialog({ isState: 2, text: "考卷暂存失败！是否仍然退出？", ok: () => void ExitExamPage(ctx) });
+    return;
   }
   await ExitExamPage(ctx);
 }
@@ -123,85 +123,22 @@ async function leave(ctx: Ctx): Promise<void> {
 export async function ExitExamPage(ctx: Ctx): Promise<void> {
   if (ctx.left) return;
   ctx.left = true;
-  StopTimer(ctx);
-  const { o } = ctx;
-  if (ctx.bSeconds > 30 && lower(ctx) === "browse" && o.code !== "" && ctx.stayTime < 1200) {
-    await WriteTrajectory("exampage", o.stage, o.subject, o.code, ctx.bSeconds);
+  const { o, clock } = ctx;
+  clock.StopTimer();
+  if (clock.bSeconds > 30 && lower(ctx) === "browse" && o.code !== "" && clock.stayTime < 1200) {
+    await WriteTrajectory({
+      type: "exampage",
+      stage: o.stage,
+      subject: o.subject,
+      code: o.code,
+      s: clock.bSeconds,
+    });
   }
   ChangePageOrObj(o.$goPage);
-  hide(document.getElementById("RWResultDialog"));
-  hide(document.getElementById("QuestionAttrDialog"));
-  StopDateTime(ctx);
-  clearInterval(ctx.idleTimer);
+  hideRWResultDialog();
+  hideQuestionAttributeDialog();
+  clock.stop();
+  ctx.autosave.stop();
   o.$callback?.();
   ctx.block?.remove();
-}
-
-export function StartTimer(ctx: Ctx): void {
-  StopTimer(ctx);
-  ctx.browseTimer = setInterval(() => {
-    ctx.bSeconds += 1;
-  }, 1000);
-}
-
-export function StopTimer(ctx: Ctx): void {
-  clearInterval(ctx.browseTimer);
-  ctx.browseTimer = undefined;
-}
-
-function clockField(ctx: Ctx): HTMLElement | null {
-  return ctx.block?.querySelector<HTMLElement>(".time_cal") ?? null;
-}
-
-/** The exam clock after a countdown of n seconds. */
-export function StartDateTime(ctx: Ctx, n: number): void {
-  const field = clockField(ctx);
-  if (field) field.textContent = `${n}秒后开始`;
-  StopDateTime(ctx);
-  let countdown = n;
-  ctx.clockTimer = setInterval(() => {
-    const f = clockField(ctx);
-    if (countdown > 0) {
-      if (f) f.textContent = `${countdown}秒后开始`;
-      countdown -= 1;
-      return;
-    }
-    if (ctx.TimerSeconds <= 0) ctx.beginTime = GetDate("-hms");
-    ctx.TimerSeconds += 1;
-    if (f) f.textContent = SecondsToString(ctx.TimerSeconds);
-  }, 1000);
-}
-
-export function StopDateTime(ctx: Ctx): void {
-  clearInterval(ctx.clockTimer);
-  ctx.clockTimer = undefined;
-}
-
-/** Called after every answer change; saves 100 ms later once the clock counts. */
-export function ExamPageAutoSave(ctx: Ctx): void {
-  ctx.changes += 1;
-  scheduleAutoSave(ctx);
-}
-
-export function scheduleAutoSave(ctx: Ctx): void {
-  if (ctx.TimerSeconds <= 0) return;
-  if (ctx.isSaveOrSubmit) {
-    // the save under way may not hold this change: save again when it is done
-    ctx.pendingAuto = true;
-    return;
-  }
-  const gen = ctx.gen;
-  setTimeout(() => {
-    if (gen === ctx.gen && !ctx.left && !ctx.submitted) void SaveOrSubmit(ctx, -1);
-  }, 100);
-}
-
-/** Shows or hides the lists and buttons of every answer area. */
-export function DisplayButton(ctx: Ctx, isShow: boolean): void {
-  const c = content(ctx);
-  if (!c) return;
-  for (const el of $$<HTMLElement>('span[name="answer_area"] button, span[name="answer_area"] select', c)) {
-    el.style.display = isShow ? "inline" : "none";
-    if (el.tagName === "SELECT") el.style.color = "blue";
-  }
 }

@@ -2,10 +2,9 @@
 import { GetRelations } from "../api/RelationAPI";
 import type { UserListRecord } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
-import { $, byId } from "../shell/dom";
-import { html, setHtml, toElement } from "../shell/html";
+import { type Dialog, dialogSlot } from "../shell/dialog";
+import { html, setHtml } from "../shell/html";
 import { loginUserId } from "../shell/request";
-import { closeSheet, openSheet } from "../shell/sheet";
 
 export interface SelectRelationsOptions {
   ok?: ((userSN: string) => void) | null;
@@ -26,40 +25,39 @@ function row(u: UserListRecord) {
     <span class="rel-name">${name}</span><a class="rel-pick" data-sn="${u.UserSN}">选择</a></li>`;
 }
 
+const slot = dialogSlot();
+/** the options of the latest opening: the sheet is made once and reused */
+let current: SelectRelationsOptions = {};
+
+function sheet(): Dialog {
+  const made = slot.current();
+  if (made) return made;
+  const d = slot.make({
+    id: "SelectRelationsDialog",
+    className: "q-sheet-dialog",
+    boxClass: "sheet q-sheet",
+    content: html`<div class="q-sheet-title">选择判卷人<a class="q-sheet-close" aria-label="关闭">×</a></div>
+      ${SECTIONS.map(([kind, name]) => html`<div class="rel-section" data-kind="${kind}"><div class="rel-head">› ${name}</div><ul class="rel-list"></ul></div>`)}`,
+  });
+  // one answer per opening: a second tap while the sheet slides out does nothing
+  d.part(".q-sheet-close")?.addEventListener("click", () => {
+    if (d.close()) current.cancel?.();
+  });
+  d.el.addEventListener("click", (ev) => {
+    const pick = (ev.target as Element | null)?.closest?.<HTMLElement>(".rel-pick");
+    if (pick && d.close()) current.ok?.(pick.dataset.sn ?? "");
+  });
+  return d;
+}
+
 export async function SelectRelationsDialog(options: SelectRelationsOptions = {}): Promise<void> {
-  const o = { ok: null, cancel: null, ...options };
-  let dlg = byId("SelectRelationsDialog");
-  if (!dlg) {
-    dlg =
-      toElement<HTMLElement>(html`<div id="SelectRelationsDialog" class="dialog q-sheet-dialog" style="display:none">
-      <div class="dialog-back"></div>
-      <div class="sheet q-sheet">
-        <div class="q-sheet-title">选择判卷人<a class="q-sheet-close" aria-label="关闭">×</a></div>
-        ${SECTIONS.map(([kind, name]) => html`<div class="rel-section" data-kind="${kind}"><div class="rel-head">› ${name}</div><ul class="rel-list"></ul></div>`)}
-      </div>
-    </div>`);
-    document.body.appendChild(dlg);
-  }
-  const box: HTMLElement = dlg;
+  const d = sheet();
   for (const [kind] of SECTIONS) {
-    const list = $(`.rel-section[data-kind="${kind}"] .rel-list`, box);
+    const list = d.part(`.rel-section[data-kind="${kind}"] .rel-list`);
     setHtml(list, html``);
     const users = await GetRelations(kind, loginUserId(), "");
     if (Array.isArray(users)) setHtml(list, html`${users.map(row)}`);
   }
-  // handlers belong to this opening only
-  const close = box.querySelector<HTMLElement>(".q-sheet-close") as HTMLElement;
-  const freshClose = close.cloneNode(true) as HTMLElement;
-  close.replaceWith(freshClose);
-  freshClose.addEventListener("click", () => {
-    void closeSheet(box);
-    o.cancel?.();
-  });
-  for (const a of Array.from(box.querySelectorAll<HTMLElement>(".rel-pick"))) {
-    a.addEventListener("click", () => {
-      o.ok?.(a.dataset.sn ?? "");
-      void closeSheet(box);
-    });
-  }
-  openSheet(box);
+  current = options;
+  d.open();
 }

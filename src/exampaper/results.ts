@@ -11,9 +11,8 @@ import { html, safe, setHtml, toElement } from "../shell/html";
 import { RefreshMathJax } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadTipsMessage } from "../shell/tips";
-import { byIdIn, type Ctx, content, isExam, lower } from "./context";
+import { byIdIn, type Ctx, content, getExamPagesAnswer, isExam, lower, UpdateRWResult } from "./context";
 import { hasResult, isSubmitted, PaperJudgeList, scopedId } from "./records";
-import { getExamPagesAnswer, UpdateRWResult } from "./save";
 
 function result(ctx: Ctx): ExamResult | null {
   const r = ctx.o.curExamPage?.ExamResult;
@@ -265,17 +264,23 @@ function judge(ctx: Ctx, mark: HTMLElement): void {
 /** "保存判卷": every judgement made since the page opened, the earlier ones again. */
 export async function SaveRWResult(ctx: Ctx): Promise<void> {
   const r = result(ctx);
-  if (!r) return;
+  // a second tap while the first save is under way sends nothing
+  if (!r || ctx.savingJudgements) return;
   const rid = ctx.o.student !== "" ? scopedId(ctx.o.student, r.ERID) : r.ERID;
-  const reply = await ManualJudgeExamPage(
-    ctx.o.subject,
-    ctx.o.stage,
-    rid,
-    loginUserId(),
-    PaperJudgeList(ctx.RWResults),
-  );
-  if (reply && reply !== "0") {
-    LoadTipsMessage({ text: "人工判题结果已成功保存！" });
-    hide(ctx.block?.querySelector<HTMLElement>(".saverwresult"));
-  } else LoadTipsMessage({ text: "人工判题结果保存失败！" });
+  ctx.savingJudgements = true;
+  try {
+    const reply = await ManualJudgeExamPage({
+      subject: ctx.o.subject,
+      stage: ctx.o.stage,
+      rid,
+      userid: loginUserId(),
+      lists: PaperJudgeList(ctx.RWResults),
+    });
+    if (reply && reply !== "0") {
+      LoadTipsMessage({ text: "人工判题结果已成功保存！" });
+      hide(ctx.block?.querySelector<HTMLElement>(".saverwresult"));
+    } else LoadTipsMessage({ text: "人工判题结果保存失败！" });
+  } finally {
+    ctx.savingJudgements = false;
+  }
 }

@@ -1,17 +1,14 @@
-// Saving and submitting a paper, the judging request after a submit, and the page's
-// small lookups (an answer area's score record, an edited question, the judgement list).
+// Saving and submitting a paper, and the judging request after a submit.
 import { GetNewGuid } from "../api/ArchiveAPI";
 import { isAccepted, type SaveAction, SaveOrSubmitExamPage } from "../api/ExamPageAPI";
 import { SendMessage } from "../api/SystemAPI";
-import type { ExamPageAnswerScore, ExamQuestion, RWResultEntry } from "../api/types";
-import { type AreaAnswer, answerAreas, areaKind, choiceValue, sameId, shownAnswer } from "../question";
+import { type AreaAnswer, answerAreas, areaKind, choiceValue, shownAnswer } from "../question";
 import { GetDate, SecondsToString } from "../shell/dates";
 import { html } from "../shell/html";
 import { currentLogin } from "../shell/state";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog, show_loading } from "../shell/tips";
-import { type Ctx, content, unsaved } from "./context";
-import { init, StopDateTime, scheduleAutoSave } from "./page";
-import { hasResult, PaperAnswerList, getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
+import { type Ctx, content } from "./context";
+import { hasResult, PaperAnswerList } from "./records";
 import { SelectRelationsDialog } from "./relations";
 
 /** The answer of every area of the page, in document order. */
@@ -43,7 +40,8 @@ export function SaveOrSubmit(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
 }
 
 async function saveNow(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
-  if (ctx.TimerSeconds <= 0 || ctx.submitted) {
+  const { clock } = ctx;
+  if (clock.TimerSeconds <= 0 || ctx.submitted) {
     LoadLoadingDialog({ show: false });
     // after a submit the exam is over: nothing more is sent for it
     if (!ctx.submitted) LoadTipsMessage({ text: "还未开始考试！" });
@@ -52,22 +50,22 @@ async function saveNow(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
   const { o } = ctx;
   ctx.isSaveOrSubmit = true;
   try {
-    if (iAction === 1) StopDateTime(ctx);
+    if (iAction === 1) clock.StopDateTime();
     // the submit keeps its overlay until the reply, so that nothing is tapped meanwhile
     else LoadLoadingDialog({ show: false });
     const covered = ctx.changes;
     const list = PaperAnswerList(readAnswers(ctx));
     const erid = await resultId(ctx);
-    const reply = await SaveOrSubmitExamPage(
-      o.subject,
-      o.stage,
-      ctx.beginTime,
-      SecondsToString(ctx.TimerSeconds),
+    const reply = await SaveOrSubmitExamPage({
+      subject: o.subject,
+      stage: o.stage,
+      beginTime: clock.beginTime,
+      spendTime: SecondsToString(clock.TimerSeconds),
       iAction,
-      o.curExamPage?.EPID ?? "",
+      epid: o.curExamPage?.EPID ?? "",
       erid,
       list,
-    );
+    });
     if (reply === undefined) {
       LoadLoadingDialog({ show: false });
       LoadTipsMessage({ text: "提交失败！" });
@@ -95,10 +93,7 @@ async function saveNow(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
     return true;
   } finally {
     ctx.isSaveOrSubmit = false;
-    if (ctx.pendingAuto) {
-      ctx.pendingAuto = false;
-      if (unsaved(ctx) && !ctx.submitted && !ctx.left) scheduleAutoSave(ctx);
-    }
+    ctx.autosave.settled();
   }
 }
 
@@ -107,7 +102,7 @@ function offerJudging(ctx: Ctx, erid: string): void {
     ctx.o.text = "试卷浏览";
     ctx.o.model = "BrowseWithResult";
     ctx.o.rid = erid;
-    if (!ctx.left) init(ctx);
+    if (!ctx.left) ctx.reopen();
   };
   PromptDialog({
     isState: 2,
@@ -128,35 +123,15 @@ function offerJudging(ctx: Ctx, erid: string): void {
 async function sendJudgingRequest(ctx: Ctx, receiver: string, erid: string): Promise<void> {
   const l = currentLogin();
   const paper = ctx.o.curExamPage;
-  const content = `[${l?.UserAlias ?? ""}]于${GetDate("年月日")}完成了《${paper?.ExamPageName ?? ""}》的考试，请予批改。`;
-  await SendMessage(
-    "请求判卷通知",
-    3,
-    content,
-    l?.UserID ?? "",
+  await SendMessage({
+    title: "请求判卷通知",
+    type: 3,
+    content: `[${l?.UserAlias ?? ""}]于${GetDate("年月日")}完成了《${paper?.ExamPageName ?? ""}》的考试，请予批改。`,
+    sender: l?.UserID ?? "",
     receiver,
-    ctx.o.stage,
-    ctx.o.subject,
-    paper?.EPID ?? "",
-    erid,
-  );
-}
-
-/** The answer-area record of the paper for an area id (ignoring case), or null. */
-export function getExamPagesAnswer(ctx: Ctx, aid: string): ExamPageAnswerScore | null {
-  return paperAnswer(ctx.o.curExamPage, aid);
-}
-
-/** Puts an edited question into every entry of the paper that holds it. */
-export function UpdateQuestionList(ctx: Ctx, question: ExamQuestion): void {
-  for (const e of paperEntries(ctx.o.curExamPage)) {
-    if (e.ExamQuestion && sameId(e.ExamQuestion.QID, question.QID)) e.ExamQuestion = question;
-  }
-}
-
-/** One judgement per question and answer area: a later one replaces the earlier in place. */
-export function UpdateRWResult(ctx: Ctx, entry: RWResultEntry): void {
-  const i = ctx.RWResults.findIndex((r) => r.qid === entry.qid && r.aid === entry.aid);
-  if (i >= 0) ctx.RWResults[i] = entry;
-  else ctx.RWResults.push(entry);
+    stage: ctx.o.stage,
+    subject: ctx.o.subject,
+    param1: paper?.EPID ?? "",
+    param2: erid,
+  });
 }

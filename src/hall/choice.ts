@@ -1,8 +1,9 @@
-// Stage and subject of the hall, and its memory under "svae_info".
+// Stage and subject of the hall, and its memory under SAVE_KEY ("svae_info").
 import { GetStageName, GetSubjectName, type StageKey } from "../shell/codes";
+import { SAVE_INFO_KEY as SAVE_KEY } from "../shell/keys";
 import { getJson, remove, setJson } from "../shell/storage";
 
-export const SAVE_KEY = "svae_info";
+export { SAVE_KEY };
 
 export interface SaveInfoRecord {
   stage: string;

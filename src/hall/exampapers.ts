@@ -7,11 +7,13 @@ import type { ExamPageListItem, ExamPageType } from "../api/types";
 import { ExamPage, isApproved } from "../exampaper";
 import { $, $$, byId, delay, fadeIn, fadeOut, hide, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
+import { turns } from "../shell/latest";
 import { type PagedList, pagedList } from "../shell/paged";
 import { BindTouchToMore } from "../shell/pages";
 import { closeSheet, openSheet, type SheetOptions } from "../shell/sheet";
 import { currentLogin } from "../shell/state";
 import { hall } from "./state";
+import type { HallTab } from "./tabs";
 import { LoadEPMessage } from "./unsubmitted";
 import { epFilterDialog, epPart, epView, indexScreen, subjectDialog } from "./views";
 
@@ -69,7 +71,8 @@ interface Listing {
 }
 
 let current: Listing | null = null;
-let runs = 0;
+/** a listing that waits for its region or its types is dropped when a newer one starts */
+const listings = turns();
 
 /** The listing now shown (tests and the filter sheet read it). */
 export function currentListing(): Readonly<Listing> | null {
@@ -153,7 +156,7 @@ function moreAfter(l: Listing, ms: number): void {
 
 /** The listing stops taking pages (the stage or subject changed): a late page is dropped. */
 export function dropListing(): void {
-  runs++;
+  listings.drop();
   if (current?.pending) clearTimeout(current.pending);
   current?.pages?.stop();
 }
@@ -161,7 +164,7 @@ export function dropListing(): void {
 /** Starts a new listing from the hall's choice, the filter sheet and the search field. */
 export async function ExamPageList(): Promise<void> {
   dropListing();
-  const run = runs;
+  const turn = listings.next();
   const l: Listing = {
     EP_subject: hall.keySubject,
     EP_stage: hall.keyStage,
@@ -187,7 +190,7 @@ export async function ExamPageList(): Promise<void> {
   if (region && hall.isEPDefault) {
     l.EP_Region = region.slice(0, 2);
     const rec = await GetRegion(l.EP_Region);
-    if (run !== runs) return;
+    if (!turn()) return;
     if (rec) {
       l.EP_RegionName = shortRegionName(rec.RegionName);
       hall.isEPDefault = false;
@@ -203,12 +206,21 @@ export async function ExamPageList(): Promise<void> {
   const loader = epPart(".ep-loader");
   if (loader) void fadeIn(loader);
   l.EPTypeList = await GetExamPageTypes(l.EP_subject, l.EP_stage);
-  if (run !== runs) return;
+  if (!turn()) return;
 
   l.pages = pagedList<ExamPageListItem>({
     pageSize: EP_PAGE_SIZE,
     fetch: (page) =>
-      GetExamPageBy(l.EP_subject, l.EP_stage, l.EP_Region, l.EP_State, l.EP_Type, l.EP_SValue, page, l.EP_PageSize),
+      GetExamPageBy({
+        subject: l.EP_subject,
+        stage: l.EP_stage,
+        region: l.EP_Region,
+        state: l.EP_State,
+        typeValue: l.EP_Type,
+        searchText: l.EP_SValue,
+        pageno: page,
+        pagesize: l.EP_PageSize,
+      }),
     add: (papers) => {
       if (l === current) drawRows(l, papers);
     },
@@ -246,7 +258,13 @@ function openPaper(epid: string, exam: boolean): void {
     $goPage: indexScreen(),
     $callback: exam
       ? async () => {
-          const rows = await GetExamPageByResult(subject, stage, currentLogin()?.UserID ?? "", "false", "");
+          const rows = await GetExamPageByResult({
+            subject,
+            grade: stage,
+            userid: currentLogin()?.UserID ?? "",
+            submited: "false",
+            score: "",
+          });
           if (hall.keySubject === subject && hall.keyStage === stage) hall.UnSubmitedExamPageList = rows ?? null;
           await LoadEPMessage();
         }
@@ -374,3 +392,19 @@ export function bindExamPapers(): void {
     byId("ep-search")?.click();
   });
 }
+
+/** The hall's own 试卷 tab, registered like any other. */
+export const examPaperTab: HallTab = {
+  value: "exampage",
+  view: "ExamPageList",
+  open: () => {
+    if (hall.isEPFirstLoad) void ExamPageList();
+  },
+  refresh: () => {
+    dropListing();
+    hall.isEPFirstLoad = true;
+  },
+  search: () => ExamPageList(),
+  sheets: ["EPFilterDialog"],
+  leave: () => byId("ep-sx")?.classList.remove("sx-on"),
+};

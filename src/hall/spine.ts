@@ -3,17 +3,18 @@
 import { GetRelations } from "../api/RelationAPI";
 import { GetStageName, GetSubjectName, type StageKey } from "../shell/codes";
 import { $, $$, byId, fadeIn, hide, loadAddress, on, show } from "../shell/dom";
+import { BASKET_KEY } from "../shell/keys";
 import { GetRole, isStudentRole } from "../shell/login";
 import { ChangePage, visibleScreen } from "../shell/pages";
 import { closeSheet, isSheetOpen, openSheet, type SheetOptions } from "../shell/sheet";
 import { currentLogin, state } from "../shell/state";
 import { remove } from "../shell/storage";
 import { choiceLabel, GetSaveInfo, isStageKey, SaveInfo, stageOfGrade, subjectsOf } from "./choice";
-import { bindExamPapers, dropListing, ExamPageList } from "./exampapers";
-import { hallLoaders } from "./loaders";
+import { bindExamPapers } from "./exampapers";
 import { hall } from "./state";
-import { bindUnsubmitted, LoadEPMessage } from "./unsubmitted";
-import { choiceButton, indexScreen, menuItem, menuItems, otherSheets, subjectDialog, tabViews, viewOf } from "./views";
+import { hallTab, hallTabs, tabOfView } from "./tabs";
+import { bindUnsubmitted, LoadEPMessage, tickerOf } from "./unsubmitted";
+import { choiceButton, menuItem, menuItems, offeredFor, subjectDialog, tabViews, viewOf } from "./views";
 
 const TEACHER_CHECK_MS = 1000;
 
@@ -29,80 +30,41 @@ function showChoice(stage: string, subject: string): void {
   if (t) t.textContent = l.subject;
 }
 
-function showReaderItem(): void {
-  const item = menuItem("reader");
-  if (hall.keySubject === "Chinese") show(item);
-  else hide(item);
-}
-
-/** The search button of a tab whose area has not registered its loader shows the tab's empty note. */
-function emptyNote(viewId: string, sel: string): void {
-  const v = byId(viewId);
-  show(v ? $<HTMLElement>(sel, v) : null);
-}
-
-function knowledgeHeader(stage: string, subject: string, code: string, name: string): void {
-  if (hallLoaders.UpdateKnowledgeSelect) {
-    void hallLoaders.UpdateKnowledgeSelect(stage, subject, code, name);
-    return;
-  }
-  const c = $("#KnowledgeList .k-caption");
-  if (c) {
-    c.textContent = name;
-    c.dataset.code = code;
+/** Menu items offered for some subjects only (阅读 for Chinese) follow the subject. */
+function showOffered(): void {
+  for (const m of menuItems()) {
+    if (offeredFor(m, hall.keySubject)) show(m);
+    else hide(m);
   }
 }
 
-function tabAction(v: string): void {
-  switch (v) {
-    case "evaluate":
-      void hallLoaders.LoadEvaluate?.();
-      break;
-    case "knowledge":
-      if (hall.isKFirstLoad) {
-        knowledgeHeader(
-          hall.keyStage,
-          hall.keySubject,
-          "01",
-          GetStageName(hall.keyStage) + GetSubjectName(hall.keySubject),
-        );
-        byId("k-search")?.click();
-      }
-      void LoadEPMessage();
-      break;
-    case "exampage":
-      if (hall.isEPFirstLoad) byId("ep-search")?.click();
-      void LoadEPMessage();
-      break;
-    case "question": {
-      if (hall.isQFirstLoad) byId("q-search")?.click();
-      const screen = indexScreen();
-      if (screen) void hallLoaders.ShowBasket?.(screen);
-      break;
-    }
-    case "myerror":
-      void hallLoaders.LoadMyError?.();
-      break;
-    case "reader":
-      void hallLoaders.LoadReader?.();
-      break;
-    case "student":
-      void hallLoaders.LoadStudent?.();
-      break;
-  }
+const choiceName = () => GetStageName(hall.keyStage) + GetSubjectName(hall.keySubject);
+
+/** A tab that no feature registered yet: its view's caption names the choice, its list is empty. */
+function openFrame(view: HTMLElement | null): void {
+  if (!view) return;
+  for (const c of $$("[data-choice-name]", view)) c.textContent = choiceName();
+  show($<HTMLElement>(".hall-empty", view));
+}
+
+/** Every registered tab's own overlays are closed. */
+function closeTabSheets(): void {
+  for (const t of hallTabs()) for (const id of t.sheets ?? []) hide(byId(id));
 }
 
 /** Activates the tab of menu value v (a tap on its item, or the same in code). */
 export function activateTab(v: string): void {
-  for (const b of $$("#Index .q-basket")) b.remove();
+  void hallTab(hall.keyContent)?.leave?.();
   hall.keyContent = v;
   for (const m of menuItems()) m.classList.toggle("on", m.dataset.value === v);
   for (const view of tabViews()) hide(view);
   const view = viewOf(v);
   if (view) void fadeIn(view);
-  tabAction(v);
-  for (const s of otherSheets()) hide(s);
-  byId("ep-sx")?.classList.remove("sx-on");
+  const tab = hallTab(v);
+  if (tab) void tab.open();
+  else openFrame(view);
+  if (tickerOf(view)) void LoadEPMessage();
+  closeTabSheets();
   hide(subjectDialog());
   choiceButton()?.classList.remove("hall-choice-on");
   SaveInfo({ stage: hall.keyStage, subject: hall.keySubject, content: hall.keyContent });
@@ -146,7 +108,7 @@ export function LoadSubjectSelect(content: string, stage: string, subject: strin
   for (const t of $$(".subject-tile", dlg)) t.classList.toggle("on", t.dataset.subject === subject);
   if (isStageKey(stage)) hall.keyStage = stage;
   hall.keySubject = subject;
-  for (const s of otherSheets()) hide(s);
+  closeTabSheets();
   pickStage(hall.keyStage);
 }
 
@@ -163,32 +125,31 @@ export function chooseSubject(subject: string): void {
   hall.keyStage = stage;
   SaveInfo({ stage, subject, content: sheetContent });
   hall.UnSubmitedExamPageList = null;
-  dropListing();
   showChoice(stage, subject);
-  showReaderItem();
-  if (hallLoaders.ClearBasket) void hallLoaders.ClearBasket();
-  else remove("myquestion");
-  hall.isKFirstLoad = true;
-  hall.isQFirstLoad = true;
-  hall.isEPFirstLoad = true;
-  if (subject !== "Chinese" && sheetContent === "reader") activateTab("evaluate");
-  else {
-    const marked = menuItems().find((m) => m.classList.contains("on"))?.dataset.value ?? "knowledge";
-    activateTab(marked);
-  }
+  showOffered();
+  // a new subject empties the question basket, whichever tab filled it
+  remove(BASKET_KEY);
+  for (const t of hallTabs()) void t.refresh?.();
+  const marked = menuItems().find((m) => m.classList.contains("on")) ?? null;
+  // a tab the new subject does not offer gives way to the menu's first
+  const next = offeredFor(marked, subject) ? marked : menuItems()[0];
+  activateTab(next?.dataset.value ?? startTab());
   closeSubjectSheet();
 }
 
-/** The hall's in-memory basket is dropped; the stored basket stays. */
-export function ClearMyQuestions(): void {
-  hall.MyQuestions = null;
-}
+/** The tab a start without a usable saved one opens. */
+const startTab = (): string =>
+  menuItems().find((m) => m.hasAttribute("data-start"))?.dataset.value ?? menuItems()[0]?.dataset.value ?? "";
 
 // Start-up
 
-function bindSearchField(prefix: string): void {
-  const input = byId<HTMLInputElement>(`${prefix}-svalue`);
-  const clear = input?.parentElement ? $(".hall-search-clear", input.parentElement) : null;
+/** The search field of each view: its clear cross, and the keyboard's search key does what its button does. */
+function bindSearch(view: HTMLElement): void {
+  const box = $(".hall-search", view);
+  const input = box ? $<HTMLInputElement>("input", box) : null;
+  const clear = box ? $(".hall-search-clear", box) : null;
+  const button = box ? $(".hall-search-btn", box) : null;
+  if (!box) return;
   on(input, "input", () => {
     if (input?.value) show(clear);
     else hide(clear);
@@ -197,25 +158,17 @@ function bindSearchField(prefix: string): void {
     if (input) input.value = "";
     hide(clear);
   });
-  // the keyboard's search key does what the field's search button does
   on(input, "keydown", (ev) => {
     if ((ev as KeyboardEvent).key === "Enter") {
       ev.preventDefault();
-      byId(`${prefix}-search`)?.click();
+      button?.click();
     }
   });
-}
-
-function bindSearchButtons(): void {
-  on(byId("k-search"), "click", () => {
-    if (hallLoaders.LoadKnowledgeCourseList) void hallLoaders.LoadKnowledgeCourseList();
-    else emptyNote("KnowledgeList", ".k-empty");
+  on(button, "click", () => {
+    const tab = tabOfView(view.id);
+    if (tab?.search) void tab.search();
+    else openFrame(view);
   });
-  on(byId("q-search"), "click", () => {
-    if (hallLoaders.LoadQuestionList) void hallLoaders.LoadQuestionList();
-    else emptyNote("QuestionList", ".q-empty");
-  });
-  on(byId("ep-search"), "click", () => void ExamPageList());
 }
 
 /** The web build follows the browser's back: to the hall, and from the hall to Login. */
@@ -236,14 +189,16 @@ export function onHistoryBack(): void {
   }
 }
 
+/** Menu items marked for teachers with students are hidden from a teacher who has none. */
 async function teacherCheck(): Promise<void> {
   const login = currentLogin();
-  if (!login?.IsTeacher) return;
+  const items = menuItems().filter((m) => m.hasAttribute("data-teacher-students"));
+  if (!login?.IsTeacher || items.length === 0) return;
   const list = await GetRelations(5, login.UserID, "");
-  hall.StudentList = Array.isArray(list) ? list : null;
-  const item = menuItem("student");
-  if (hall.StudentList?.length) show(item);
-  else hide(item);
+  for (const m of items) {
+    if (Array.isArray(list) && list.length > 0) show(m);
+    else hide(m);
+  }
 }
 
 let bound = false;
@@ -257,8 +212,8 @@ export function hallReady(): void {
   if (!bound) {
     bound = true;
     if (state.AppKey === "WebApp") window.addEventListener("popstate", onHistoryBack);
-    for (const p of ["k", "q", "ep"]) bindSearchField(p);
-    for (const m of menuItems()) on(m, "click", () => activateTab(m.dataset.value ?? "knowledge"));
+    for (const v of tabViews()) bindSearch(v);
+    for (const m of menuItems()) on(m, "click", () => activateTab(m.dataset.value ?? startTab()));
     on(choiceButton(), "click", () => {
       const b = choiceButton();
       const stage = b?.dataset.stage ?? hall.keyStage;
@@ -273,7 +228,6 @@ export function hallReady(): void {
       if (isStageKey(t.dataset.stage)) pickStage(t.dataset.stage);
     });
     on(dlg, "click", ".subject-tile", (_e, t) => chooseSubject(t.dataset.subject ?? ""));
-    bindSearchButtons();
     bindExamPapers();
     bindUnsubmitted();
   }
@@ -283,17 +237,17 @@ export function hallReady(): void {
     hall.keyContent = saved.content;
     showChoice(hall.keyStage, hall.keySubject);
     for (const v of tabViews()) hide(v);
-    const reopen =
-      ["question", "myerror", "exampage"].includes(saved.content) ||
-      (saved.content === "reader" && saved.subject === "Chinese");
-    activateTab(reopen ? saved.content : "knowledge");
+    // only tabs marked for it open again at a start; the others give way to the start tab
+    const item = menuItem(saved.content);
+    const reopen = !!item?.hasAttribute("data-reopen") && offeredFor(item, saved.subject);
+    activateTab(reopen ? saved.content : startTab());
   } else {
     hall.keyStage = stageOfGrade(gradeCode());
     hall.keySubject = "Chinese";
     showChoice(hall.keyStage, hall.keySubject);
-    activateTab("knowledge");
+    activateTab(startTab());
   }
-  showReaderItem();
+  showOffered();
   setTimeout(() => void teacherCheck(), TEACHER_CHECK_MS);
 }
 
@@ -302,9 +256,4 @@ function gradeCode(): string {
   if (typeof g === "string") return g;
   if (g && typeof g === "object") return String((g as { GradeCode?: unknown }).GradeCode ?? "");
   return "";
-}
-
-/** The file's second ready handler: the network monitor polls while the hall is open. */
-export function networkReady(): void {
-  void hallLoaders.startNetwork?.();
 }

@@ -1,4 +1,4 @@
-// The hall's page state: globals of the screen file, read by the tabs that fill its views.
+// The hall's own page state. A tab of another feature keeps its state in its own folder.
 import type { GenericRow, RegionRecord } from "../api/types";
 import type { StageKey } from "../shell/codes";
 
@@ -9,20 +9,15 @@ export interface HallState {
   keyContent: string;
   /** approval filter of the paper and question searches: 5 for students, else 0 */
   state: number;
-  StudentList: unknown[] | null;
   /** unsubmitted exams of the current stage and subject; null: fetch at next use */
   UnSubmitedExamPageList: GenericRow[] | null;
-  MyQuestions: unknown[] | null;
-  QRWResultList: unknown[];
-  QuestionList: unknown[] | null;
-  isKFirstLoad: boolean;
+  /** the paper tab lists again at its next opening */
   isEPFirstLoad: boolean;
-  isQFirstLoad: boolean;
+  /** the paper tab's first listing narrows to the user's province */
   isEPDefault: boolean;
-  isQDefault: boolean;
+  /** regions of the paper filter, fetched once */
   RegionList: RegionRecord[] | null;
-  QTypeList: unknown[] | null;
-  QEPTypeList: unknown[] | null;
+  /** the ticker's timer */
   epmInterval: ReturnType<typeof setInterval> | null;
 }
 
@@ -32,19 +27,10 @@ export function initialHallState(): HallState {
     keySubject: "Chinese",
     keyContent: "Knowledge",
     state: 0,
-    StudentList: null,
     UnSubmitedExamPageList: null,
-    MyQuestions: [],
-    QRWResultList: [],
-    QuestionList: null,
-    isKFirstLoad: true,
     isEPFirstLoad: true,
-    isQFirstLoad: true,
     isEPDefault: true,
-    isQDefault: true,
     RegionList: null,
-    QTypeList: null,
-    QEPTypeList: null,
     epmInterval: null,
   };
 }

@@ -1,5 +1,5 @@
-// Unsubmitted exams of the current stage and subject: the ticker above the knowledge and
-// paper lists, and the screen "暂存未交卷的试卷" with "作废" and "续考".
+// Unsubmitted exams of the current stage and subject: the ticker above each view that carries one
+// in the markup (the knowledge and paper lists), and the screen "暂存未交卷的试卷" with "作废" and "续考".
 
 import { guestMustLogIn } from "../accounts";
 import { CancelExamResult, GetExamPageByResult } from "../api/ExamPageAPI";
@@ -8,11 +8,12 @@ import { ExamPage } from "../exampaper";
 import { ChangeDateFormat, MinuteToString } from "../shell/dates";
 import { $, $$, byId, hide, on, show } from "../shell/dom";
 import { appendHtml, html } from "../shell/html";
+import { turns } from "../shell/latest";
 import { ChangePage } from "../shell/pages";
 import { currentLogin } from "../shell/state";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { hall } from "./state";
-import { indexScreen } from "./views";
+import { activeView, indexScreen, tabViews } from "./views";
 
 export const TICKER_PERIOD = 5000;
 /** height of one ticker row: each step scrolls one whole row into the window */
@@ -27,18 +28,22 @@ const userId = () => currentLogin()?.UserID ?? "";
  */
 export async function fetchUnsubmitted(): Promise<GenericRow[] | null> {
   const { keySubject, keyStage } = hall;
-  const rows = await GetExamPageByResult(keySubject, keyStage, userId(), "false", "");
+  const rows = await GetExamPageByResult({
+    subject: keySubject,
+    grade: keyStage,
+    userid: userId(),
+    submited: "false",
+    score: "",
+  });
   if (hall.keySubject !== keySubject || hall.keyStage !== keyStage) return null;
   hall.UnSubmitedExamPageList = Array.isArray(rows) ? rows : null;
   return hall.UnSubmitedExamPageList;
 }
 
-function tickerOf(viewId: string): HTMLElement | null {
-  const v = byId(viewId);
-  return v ? $(".epm-ticker", v) : null;
-}
+/** The ticker of a view that carries one in the screen file's markup. */
+export const tickerOf = (view: HTMLElement | null): HTMLElement | null => (view ? $(".epm-ticker", view) : null);
 
-const tickerViews = () => ["KnowledgeList", "ExamPageList"].map((id) => byId(id)).filter((v) => !!v);
+const tickerViews = () => tabViews().filter((v) => !!tickerOf(v));
 
 function stopTicker(): void {
   if (hall.epmInterval) clearInterval(hall.epmInterval);
@@ -65,17 +70,17 @@ export function tickerStep(content: HTMLElement): void {
   scrollSmooth(content, next * TICKER_ROW);
 }
 
-let drawing = 0;
+const drawing = turns();
 
 /** Draws the active tab's ticker from the cache (fetching it when null) and restarts its timer. */
 export async function LoadEPMessage(): Promise<void> {
-  const mine = ++drawing;
-  const ticker = tickerOf(hall.keyContent === "knowledge" ? "KnowledgeList" : "ExamPageList");
+  const turn = drawing.next();
+  const ticker = tickerOf(activeView());
   const rows = ticker ? $(".epm-rows", ticker) : null;
   if (rows) rows.textContent = "";
   let list = hall.UnSubmitedExamPageList;
   if (list === null) list = await fetchUnsubmitted();
-  if (mine !== drawing) return;
+  if (!turn()) return;
   if (!ticker || !rows || !list || list.length === 0) {
     for (const t of $$(".epm-ticker")) hide(t);
     stopTicker();
@@ -96,17 +101,17 @@ export async function LoadEPMessage(): Promise<void> {
   if (content) hall.epmInterval = setInterval(() => tickerStep(content), TICKER_PERIOD);
 }
 
-let filling = 0;
+const filling = turns();
 
 async function fillUnSubmited(): Promise<void> {
-  const mine = ++filling;
+  const turn = filling.next();
   const list = $(".unsubmited-list", byId("UnSubmited") ?? document);
   const empty = $(".unsubmited-empty", byId("UnSubmited") ?? document);
   if (list) list.textContent = "";
   hide(empty);
   let rows = hall.UnSubmitedExamPageList;
   if (rows === null) rows = await fetchUnsubmitted();
-  if (mine !== filling || !list) return;
+  if (!turn() || !list) return;
   if (!rows || rows.length === 0) {
     show(empty);
     return;
@@ -134,7 +139,13 @@ function voidExam(epid: string, rid: string): void {
     text: "确定作废此考试吗？",
     ok: () => {
       void (async () => {
-        const r = await CancelExamResult(hall.keySubject, hall.keyStage, userId(), epid, rid);
+        const r = await CancelExamResult({
+          subject: hall.keySubject,
+          grade: hall.keyStage,
+          userid: userId(),
+          epid,
+          rid,
+        });
         if (!r) return;
         if (r.IsSuccess) {
           hall.UnSubmitedExamPageList = null;
@@ -167,7 +178,7 @@ function resumeExam(epid: string, rid: string): void {
 
 /** Binds the tickers and the screen's controls (once per document). */
 export function bindUnsubmitted(): void {
-  for (const v of ["KnowledgeList", "ExamPageList"]) {
+  for (const v of tickerViews()) {
     on(tickerOf(v), "click", () => void LoadUnSubmited());
   }
   const screen = byId("UnSubmited");

@@ -1,5 +1,7 @@
 // The hall's blocks, found by their ids and classes in the screen file.
 import { $, $$, byId } from "../shell/dom";
+import { hall } from "./state";
+import { hallTab } from "./tabs";
 
 export const indexScreen = (): HTMLElement | null => byId("Index");
 export const choiceButton = (): HTMLElement | null => byId("hall-choice");
@@ -8,28 +10,22 @@ export const menuItem = (value: string): HTMLElement | null =>
   menuItems().find((m) => m.dataset.value === value) ?? null;
 export const tabViews = (): HTMLElement[] => $$<HTMLElement>("#Index .hall-view");
 
-/** The menu's values in order, with the element id of each tab view. */
-export const TABS: readonly { value: string; view: string }[] = [
-  { value: "evaluate", view: "evaluate-wrap" },
-  { value: "knowledge", view: "KnowledgeList" },
-  { value: "exampage", view: "ExamPageList" },
-  { value: "question", view: "QuestionList" },
-  { value: "myerror", view: "myerror-wrap" },
-  { value: "reader", view: "reader-wrap" },
-  { value: "student", view: "student-wrap" },
-];
-
+/** The view of menu value v: the registered tab's, else the frame its menu item names. */
 export function viewOf(value: string): HTMLElement | null {
-  const t = TABS.find((x) => x.value === value);
-  return t ? byId(t.view) : null;
+  const id = hallTab(value)?.view ?? menuItem(value)?.dataset.view;
+  return id ? byId(id) : null;
+}
+
+export const activeView = (): HTMLElement | null => viewOf(hall.keyContent);
+
+/** False for a menu item that names the subjects it is offered for and leaves this one out. */
+export function offeredFor(item: HTMLElement | null, subject: string): boolean {
+  const only = item?.dataset.subjects;
+  return !only || only.split(/\s+/).includes(subject);
 }
 
 export const subjectDialog = (): HTMLElement | null => byId("SubjectSelectDialog");
 export const epFilterDialog = (): HTMLElement | null => byId("EPFilterDialog");
-
-/** Overlays of other areas that a tab change or the stage sheet closes. */
-export const otherSheets = (): HTMLElement[] =>
-  ["QFilterDialog", "EPFilterDialog", "KnowledgeSelectDialog"].map((id) => byId(id)).filter((e) => !!e);
 
 export const epView = (): HTMLElement | null => byId("ExamPageList");
 export const epPart = <T extends HTMLElement = HTMLElement>(sel: string): T | null => {

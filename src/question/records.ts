@@ -2,7 +2,7 @@
 // picture names and their loading, attribute labels, and the lists of answers and
 // judgements of single questions that are sent to the service.
 import { GetQuestionImages } from "../api/ExamQuestionAPI";
-import type { ExamQuestion, ExamResultRow, QuestionImage, RWResultEntry } from "../api/types";
+import type { ExamQuestion, ExamResultRow, RWResultEntry } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
 
 // ---- attribute labels ----
@@ -176,7 +176,8 @@ export function loadNamedPictures(root: ParentNode, o: PictureLoad): Promise<voi
       const n = answerPictureName(name);
       args = [o.subject, o.stage, o.code ?? "", n.aid, n.flag];
     }
-    return GetQuestionImages(...args, name).then((reply: QuestionImage[] | undefined) => {
+    const [subject, stage, qid, aid, flag] = args;
+    return GetQuestionImages({ subject, stage, qid, aid, flag, imgName: name }).then((reply) => {
       const src = Array.isArray(reply) && reply.length ? bytesToDataUrl(reply[0]?.Image) : "";
       if (!src) return;
       img.setAttribute("src", src);

@@ -4,6 +4,7 @@ import "./bridge.css";
 import { type Camera, setCamera } from "./camera";
 import { $, $$, byId, fadeIn, fadeOut, hide, isShown } from "./dom";
 import { html, toElement } from "./html";
+import { DISCLAIMER_KEY } from "./keys";
 import { visibleScreen } from "./pages";
 import { state } from "./state";
 import { remove } from "./storage";
@@ -226,7 +227,7 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
   }
   if (ROOT_SCREENS.includes(id)) {
     if (state.eIndex > 0) {
-      remove("IsShowDisclaimer");
+      remove(DISCLAIMER_KEY);
       bridge.exitApp();
     } else {
       byId("exitApp_message")?.remove();

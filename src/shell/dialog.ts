@@ -12,6 +12,10 @@ export interface DialogOptions {
   id?: string;
   /** the box's inside */
   content: Markup;
+  /** where the block goes; the end of the document by default */
+  parent?: Element;
+  /** false for a board or panel with nothing dimmed behind it */
+  backdrop?: boolean;
   sheet?: Omit<SheetOptions, "box">;
 }
 
@@ -26,17 +30,17 @@ export interface Dialog {
   remove(): void;
 }
 
-/** Builds the dialog at the end of the document, hidden. */
+/** Builds the dialog, hidden, at the end of its parent (the document by default). */
 export function createDialog(o: DialogOptions): Dialog {
   const box = o.boxClass ?? "sheet";
   const el = toElement(
     html`<div class="dialog ${o.className ?? ""}" style="display:none">
-      <div class="dialog-back"></div>
+      ${o.backdrop === false ? "" : html`<div class="dialog-back"></div>`}
       <div class="${box}">${o.content}</div>
     </div>`,
   );
   if (o.id) el.id = o.id;
-  document.body.appendChild(el);
+  (o.parent ?? document.body).appendChild(el);
   const sheet: SheetOptions = { ...o.sheet, box: `.${box.split(/\s+/)[0]}` };
   return {
     el,
@@ -57,6 +61,6 @@ export function dialogSlot(): { make(o: DialogOptions): Dialog; current(): Dialo
       cur = createDialog(o);
       return cur;
     },
-    current: () => (cur && cur.el.isConnected ? cur : null),
+    current: () => (cur?.el.isConnected ? cur : null),
   };
 }

@@ -1,4 +1,15 @@
 // The one request function behind every service wrapper.
+//
+// Failure convention of the wrappers in src/api (one rule per kind, fixed per wrapper):
+// - No reply, an HTTP error, a reply that is not JSON where JSON is expected, and a reply that
+//   the wrapper's `accept` guard refuses are all failures.
+// - A synchronous wrapper (the behaviour awaits it and goes on with its result) resolves to the
+//   parsed reply, or to its initial value (null, false, 0, "" or undefined, as its type shows) on
+//   any failure; it never rejects. It is built with `sendOr`; the caller tests the result.
+// - An asynchronous wrapper (its caller has a failure text of its own) resolves to the parsed
+//   reply and rejects with `RequestError` on any failure. It is built with `send`; the caller
+//   catches and shows its text. Its Promise type holds no initial value.
+// - No wrapper takes callbacks; a command reply with `IsSuccess` false is a reply, not a failure.
 import { currentLogin, state } from "./state";
 
 /**
@@ -106,7 +117,12 @@ export function buildRequest(spec: RequestSpec, host = state.host): BuiltRequest
 async function readReply(res: Response, kind: "json" | "bare"): Promise<unknown> {
   const ok = (res.status >= 200 && res.status < 300) || res.status === 304;
   if (!ok) throw new RequestError(`HTTP ${res.status}`, res.status);
-  const body = await res.text();
+  let body: string;
+  try {
+    body = await res.text();
+  } catch {
+    throw new RequestError("reply cut off", res.status);
+  }
   const declaredJson = /json/i.test(res.headers.get("content-type") ?? "");
   if (kind === "json" || declaredJson) {
     try {
@@ -142,7 +158,7 @@ export function controller(name: string): Controller {
   };
 }
 
-/** Sends the request; resolves with the reply, rejects on any failure (a reply `accept` refuses too). */
+/** The form of an asynchronous wrapper: resolves with the reply, rejects with `RequestError` on any failure. */
 export async function send<T = unknown>(spec: RequestSpec, accept?: Accept<T>): Promise<T> {
   const b = buildRequest(spec);
   let res: Response;
@@ -162,10 +178,7 @@ export async function send<T = unknown>(spec: RequestSpec, accept?: Accept<T>): 
   return reply as T;
 }
 
-/**
- * The form of a wrapper the behaviour calls synchronously: resolves with the
- * reply, or with its initial value on any failure; never rejects.
- */
+/** The form of a synchronous wrapper: resolves with the reply, or with `initial` on any failure. */
 export async function sendOr<T>(spec: RequestSpec, initial: T, accept?: Accept<T>): Promise<T> {
   try {
     return await send<T>(spec, accept);
@@ -174,23 +187,9 @@ export async function sendOr<T>(spec: RequestSpec, initial: T, accept?: Accept<T
   }
 }
 
-/**
- * The form of an asynchronous wrapper with success and error callbacks; also
- * returns the reply's Promise for callers that await it.
- */
-export function sendAsync<T>(
-  spec: RequestSpec,
-  success?: (reply: T) => void,
-  error?: () => void,
-): Promise<T | undefined> {
-  return send<T>(spec).then(
-    (r) => {
-      success?.(r);
-      return r;
-    },
-    () => {
-      error?.();
-      return undefined;
-    },
-  );
+/** The literal texts "true" and "false" of a bare reply as flags; anything else as it came. */
+export function bareFlag(reply: unknown): unknown {
+  if (typeof reply !== "string") return reply;
+  const t = reply.trim().toLowerCase();
+  return t === "true" ? true : t === "false" ? false : reply;
 }

@@ -1,7 +1,8 @@
 import { deflateSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginStorage, newPhone, ready, useSite } from "./harness";
+import { useSite } from "./harness";
+import { expectPrompt, openScreen, promptOk, tap } from "./steps";
 
 const site = useSite();
 
@@ -53,10 +54,9 @@ async function stroke(page: Page, points: [number, number][]): Promise<void> {
 const line = (x1: number, x2: number, y: number): [number, number][] =>
   Array.from({ length: 11 }, (_, i) => [x1 + ((x2 - x1) * i) / 10, y]);
 
-/** Opens the learning-history file with a question page built as a question module builds it. */
-async function openQuestionPage(page: Page): Promise<void> {
-  await page.goto(`${site.url}/LearningHistory.html`);
-  await ready(page);
+/** A student's phone on the learning-history file with a question page built as a question module builds it. */
+async function openQuestionPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const { page, context } = await openScreen(site, "LearningHistory.html", { user: "student" });
   await page.evaluate(() => {
     const w = window as any;
     const p = document.createElement("div");
@@ -89,24 +89,24 @@ async function openQuestionPage(page: Page): Promise<void> {
       cancel: () => w.answers.push("cancelled"),
     });
   });
+  return { page, context };
 }
 
 describe("answer editor in a real browser", () => {
   it("writes an answer with a template, a symbol, a cropped picture and a drawing", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-    await openQuestionPage(page);
+    const { page, context } = await openQuestionPage();
     const edit = page.locator("#KXEditor .editor-edit");
     await expect.poll(() => edit.isVisible()).toBe(true);
     expect(await page.locator(".content-wrap").getAttribute("class")).toContain("wrap-edit");
 
     await edit.tap();
     await page.keyboard.type("答：");
-    await page.locator('.kx-item[data-key="formula"]').tap();
+    await tap(page, '.kx-item[data-key="formula"]');
     await page.locator(".kx-formula .kx-fcell").nth(1).tap();
-    await page.locator('.kx-item[data-key="symbol"]').tap();
+    await tap(page, '.kx-item[data-key="symbol"]');
     expect(await page.locator(".kx-formula").isVisible()).toBe(false);
-    await page.locator('.kx-scell[data-tab="0"]', { hasText: /^π$/ }).tap();
-    await page.locator('.kx-scell[data-tab="0"]', { hasText: /^<$/ }).tap();
+    await tap(page, '.kx-scell[data-tab="0"]', /^π$/);
+    await tap(page, '.kx-scell[data-tab="0"]', /^<$/);
     expect(await edit.textContent()).toBe("答：$\\frac{}{}$π<");
 
     // a picture through the file input, cropped
@@ -115,7 +115,7 @@ describe("answer editor in a real browser", () => {
       .setInputFiles({ name: "p.png", mimeType: "image/png", buffer: makePng(300, 200) });
     await expect.poll(() => page.locator("#ImageCropper").isVisible()).toBe(true);
     await expect.poll(() => page.locator("#ImageCropper .cropper-crop-box").count()).toBe(1);
-    await page.locator("#btn_img_ok").tap();
+    await tap(page, "#btn_img_ok");
     await expect.poll(() => page.locator("#QPage").isVisible()).toBe(true);
     expect(await page.locator("#ImageCropper").isVisible()).toBe(false);
     const jpeg = edit.locator('img[src^="data:image/jpeg;base64,"]');
@@ -136,7 +136,7 @@ describe("answer editor in a real browser", () => {
     expect(colours.right[0]).toBeGreaterThan(colours.right[1]);
 
     // two strokes, one undone, saved after the question
-    await page.locator('.kx-item[data-key="draw"]').tap();
+    await tap(page, '.kx-item[data-key="draw"]');
     await expect.poll(() => page.locator("#DrawDialog").isVisible()).toBe(true);
     const copy = page.locator("#DrawDialog .draw-question .question");
     expect(await copy.textContent()).toBe("计算：1/2 + 1/3 = ?");
@@ -146,10 +146,10 @@ describe("answer editor in a real browser", () => {
     expect(top).toBeCloseTo(667 * 0.19, 0);
     await stroke(page, line(50, 150, top + 100));
     await stroke(page, line(50, 150, top + 200));
-    await page.locator('.draw-tool[data-tool="undo"]').tap();
-    await page.locator('.draw-tool[data-tool="save"]').tap();
-    await expect.poll(() => page.locator("#PromptDialog .prompt-content").textContent()).toBe("确定保存吗？");
-    await page.locator("#PromptDialog .prompt-ok").tap();
+    await tap(page, '.draw-tool[data-tool="undo"]');
+    await tap(page, '.draw-tool[data-tool="save"]');
+    await expectPrompt(page, "确定保存吗？");
+    await promptOk(page);
     const png = edit.locator('img[src^="data:image/png;base64,"]');
     await expect.poll(() => png.count()).toBe(1);
     expect(await png.getAttribute("style")).toBe("max-width:120px;");
@@ -171,11 +171,11 @@ describe("answer editor in a real browser", () => {
     expect(pixels.second).toBe(255);
 
     // preview typesets the formula; the box keeps the TeX
-    await page.locator('.kx-item[data-key="model"]').tap();
+    await tap(page, '.kx-item[data-key="model"]');
     await expect.poll(() => page.locator("#KXEditor .kx-browse .katex").count()).toBe(1);
     expect(await edit.isVisible()).toBe(false);
 
-    await page.locator("#KXEditor .kx-ok").tap();
+    await tap(page, "#KXEditor .kx-ok");
     const answers: string[] = await page.evaluate(() => (window as any).answers);
     expect(answers).toHaveLength(1);
     const answer = answers[0];
@@ -188,10 +188,9 @@ describe("answer editor in a real browser", () => {
   });
 
   it("keeps the caret while palette cells are tapped, and hands back only safe markup", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-    await openQuestionPage(page);
+    const { page, context } = await openQuestionPage();
     const edit = page.locator("#KXEditor .editor-edit");
-    await page.locator('.kx-item[data-key="symbol"]').tap();
+    await tap(page, '.kx-item[data-key="symbol"]');
     const pi = page.locator('.kx-scell[data-tab="0"]', { hasText: /^π$/ });
     await pi.tap();
     // before any tap into the box: appended, and the keyboard stays down
@@ -203,8 +202,8 @@ describe("answer editor in a real browser", () => {
     await page.keyboard.press("ArrowLeft");
     await pi.tap();
     await pi.tap();
-    await page.locator(".kx-tab", { hasText: "希腊字符" }).tap();
-    await page.locator('.kx-scell[data-tab="6"]', { hasText: /^Ω$/ }).tap();
+    await tap(page, ".kx-tab", "希腊字符");
+    await tap(page, '.kx-scell[data-tab="6"]', /^Ω$/);
     expect(await edit.textContent()).toBe("πaππΩb");
 
     await page.evaluate(() => {
@@ -219,7 +218,7 @@ describe("answer editor in a real browser", () => {
         ok: (v: string) => w.answers.push(v),
       });
     });
-    await page.locator("#KXEditor .kx-ok").tap();
+    await tap(page, "#KXEditor .kx-ok");
     const answers: string[] = await page.evaluate(() => (window as any).answers);
     expect(answers).toEqual([
       '<div>第一行</div><div>第二行<br></div><img src="data:image/png;base64,iVBORw0KGgo=" style="max-width:120px;">&nbsp;' +
@@ -230,23 +229,22 @@ describe("answer editor in a real browser", () => {
   });
 
   it("board tools: colour and width survive a clear, and an empty board hands nothing back", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-    await openQuestionPage(page);
-    await page.locator('.kx-item[data-key="draw"]').tap();
+    const { page, context } = await openQuestionPage();
+    await tap(page, '.kx-item[data-key="draw"]');
     const top = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
     const colours = () =>
       page.locator(".draw-color").evaluateAll((a) => a.map((e) => (e as HTMLElement).style.background));
-    await page.locator('.draw-tool[data-tool="pen"]').tap();
+    await tap(page, '.draw-tool[data-tool="pen"]');
     expect(await colours()).toEqual(["grey", "red", "blue"]);
-    await page.locator('.draw-color[data-color="1"]').tap();
-    await page.locator('.draw-tool[data-tool="pen"]').tap();
+    await tap(page, '.draw-color[data-color="1"]');
+    await tap(page, '.draw-tool[data-tool="pen"]');
     expect(await colours()).toEqual(["black", "red", "blue"]);
-    await page.locator('.draw-color[data-color="2"]').tap();
+    await tap(page, '.draw-color[data-color="2"]');
     expect(await page.locator(".draw-colors").isVisible()).toBe(false);
-    await page.locator('.draw-width[data-width="6"]').tap();
-    await page.locator('.draw-tool[data-tool="eraser"]').tap();
+    await tap(page, '.draw-width[data-width="6"]');
+    await tap(page, '.draw-tool[data-tool="eraser"]');
     expect(await page.locator(".draw-pen").getAttribute("class")).toContain("dimmed");
-    await page.locator('.draw-tool[data-tool="clear"]').tap();
+    await tap(page, '.draw-tool[data-tool="clear"]');
     expect(await page.locator(".draw-pen").getAttribute("class")).not.toContain("dimmed");
     await stroke(page, line(40, 120, top + 60));
     // red, and 6 surface pixels wide: still ink 2 surface pixels off the middle (the thinnest pen spans 1)
@@ -254,23 +252,22 @@ describe("answer editor in a real browser", () => {
       .locator("#draw")
       .evaluate((c: HTMLCanvasElement) => Array.from(c.getContext("2d")!.getImageData(160, 122, 1, 1).data));
     expect(px.slice(0, 3)).toEqual([255, 0, 0]);
-    await page.locator('.draw-tool[data-tool="undo"]').tap();
-    await page.locator('.draw-tool[data-tool="save"]').tap();
-    await page.locator("#PromptDialog .prompt-ok").tap();
+    await tap(page, '.draw-tool[data-tool="undo"]');
+    await tap(page, '.draw-tool[data-tool="save"]');
+    await promptOk(page);
     expect(await page.locator("#DrawDialog").isVisible()).toBe(false);
     // a second board, drawn on and closed
-    await page.locator('.kx-item[data-key="draw"]').tap();
+    await tap(page, '.kx-item[data-key="draw"]');
     await stroke(page, line(40, 120, top + 60));
-    await page.locator('.draw-tool[data-tool="close"]').tap();
+    await tap(page, '.draw-tool[data-tool="close"]');
     expect(await page.locator("#DrawDialog").isVisible()).toBe(false);
     expect(await page.locator("#KXEditor .editor-edit img").count()).toBe(0);
     await context.close();
   });
 
   it("keeps the drawing and its undo steps when the board is turned", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-    await openQuestionPage(page);
-    await page.locator('.kx-item[data-key="draw"]').tap();
+    const { page, context } = await openQuestionPage();
+    await tap(page, '.kx-item[data-key="draw"]');
     await expect.poll(() => page.locator("#DrawDialog").isVisible()).toBe(true);
     const top = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
     await stroke(page, line(40, 120, top + 60));
@@ -285,7 +282,7 @@ describe("answer editor in a real browser", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
     await expect.poll(() => page.locator("#draw").evaluate((c: HTMLCanvasElement) => c.width)).toBe((667 - 40) * 2);
     await expect.poll(() => ink(120)).toBe(true);
-    await page.locator('.draw-tool[data-tool="undo"]').tap();
+    await tap(page, '.draw-tool[data-tool="undo"]');
     await expect.poll(() => ink(120)).toBe(false);
     expect(await ink(60)).toBe(true);
     // the same needed height (130 px) splits the new height: 35 % of 375

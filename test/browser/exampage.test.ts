@@ -2,7 +2,20 @@
 // a resumed exam, refused and failed saves, and browsing with feedback.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginStorage, newPhone, ready, useSite } from "./harness";
+import { useSite } from "./harness";
+import {
+  answerArea,
+  examPage,
+  expectPrompt,
+  expectToast,
+  openExamPage,
+  openScreen,
+  promptCancel,
+  promptOk,
+  promptText,
+  tap,
+  texts,
+} from "./steps";
 
 const CHINESE = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
 const CHINESE_UNIT = "5475814a-f77f-55a8-a1d6-4408fce2fbc8";
@@ -12,51 +25,36 @@ const ENGLISH = "3e2ef860-bfd2-5f54-a239-82181a61ea6d";
 
 const site = useSite();
 
-async function phone(user = "student") {
-  const { page, context } = await newPhone(site, { storage: loginStorage(site, user) });
-  await page.clock.install();
-  await page.goto(`${site.url}/Message.html`);
-  await ready(page);
-  return { page, context };
-}
-
-async function openPaper(page: Page, o: Record<string, string>) {
-  await page.evaluate((opt) => {
-    (window as any).TarnelShell.ExamPage({ ...opt, $goPage: document.getElementById("Message") });
-  }, o);
-  await page.clock.runFor(600);
-  await expect.poll(() => page.locator(".exampagebrowse .footer1 .buttons button").count()).toBeGreaterThan(0);
-}
+/** A student's phone on the message file, the clock faked. */
+const onMessage = () => openScreen(site, "Message.html", { user: "student", clock: true });
 
 const saves = () => site.service.requests("SaveOrSubmitExamPage");
 const lastSave = () => saves()[saves().length - 1];
-const toast = (page: Page) => page.locator(".tips_message .tips_text").last();
-const clock = (page: Page) => page.locator(".exampagebrowse .time_cal");
-const area = (page: Page, aid: string) => page.locator(`.exampagebrowse [id^="${aid}"]`);
+const clock = (page: Page) => examPage(page).locator(".time_cal");
 /** The answer list as the service reads it. */
 const list = (form: Record<string, string>) => decodeURIComponent(form.listExamResult);
 
 describe("taking a paper", () => {
   it("counts down, saves after each change, submits, sends a judging request and shows the judged result", async () => {
-    const { page, context } = await phone();
-    await openPaper(page, { model: "exam", code: CHINESE, stage: "Junior", subject: "Chinese" });
+    const { page, context } = await onMessage();
+    await openExamPage(page, { model: "exam", code: CHINESE, stage: "Junior", subject: "Chinese" });
     await expect.poll(() => clock(page).textContent()).toBe("10秒后开始");
     expect(await page.locator(".answer_one").count()).toBe(0);
     expect(await page.locator(".q-operation .feedback").count()).toBe(6);
     const before = saves().length;
 
     // during the countdown answers stay on the page and nothing is sent
-    await area(page, "2b2db655").locator("select").selectOption("A");
+    await answerArea(page, "2b2db655").locator("select").selectOption("A");
     await page.clock.runFor(300);
-    await page.locator(".footer1 .save").tap();
-    await expect.poll(() => toast(page).textContent()).toBe("还未开始考试！");
-    await page.locator(".footer1 .submit").tap();
-    await expect.poll(() => toast(page).textContent()).toBe("还未开始！");
+    await tap(page, ".footer1 .save");
+    await expectToast(page, "还未开始考试！");
+    await tap(page, ".footer1 .submit");
+    await expectToast(page, "还未开始！");
     expect(saves().length).toBe(before);
 
     await page.clock.runFor(11_000);
     await expect.poll(() => clock(page).textContent()).toBe("00:01");
-    await area(page, "1963b3f1").locator("select").selectOption("C");
+    await answerArea(page, "1963b3f1").locator("select").selectOption("C");
     await page.clock.runFor(100);
     await expect.poll(() => saves().length).toBe(before + 1);
     const first = lastSave().form;
@@ -64,43 +62,37 @@ describe("taking a paper", () => {
     expect(first.login).toMatch(/^u-student;李明;[0-9a-f]+$/);
     expect(list(first)).toContain("2b2db655-840a-5f3d-9db2-e2ea70c55683<>A|1963b3f1-53f6-5341-a873-861edfb4058e<>C|");
     expect(list(first)).toContain("db3dee09-e666-5655-8a9b-41fc5dca6e88<> |");
-    await expect.poll(() => toast(page).textContent()).toBe("考卷已自动暂存！");
+    await expectToast(page, "考卷已自动暂存！");
 
     // a fill-in answer through the answer editor
-    await area(page, "b0bbdd0f").locator("button").tap();
+    await answerArea(page, "b0bbdd0f").locator("button").tap();
     await expect.poll(() => page.locator("#KXEditor").isVisible()).toBe(true);
     await page.locator("#KXEditor .editor-edit").fill("海日生残夜");
-    await page.locator("#KXEditor .kx-ok").tap();
+    await tap(page, "#KXEditor .kx-ok");
     await expect
-      .poll(() => area(page, "b0bbdd0f").locator('[name="question_result"]').textContent())
+      .poll(() => answerArea(page, "b0bbdd0f").locator('[name="question_result"]').textContent())
       .toBe("海日生残夜");
-    expect(await area(page, "b0bbdd0f").locator('[name="tk_spacearea"]').isVisible()).toBe(false);
+    expect(await answerArea(page, "b0bbdd0f").locator('[name="tk_spacearea"]').isVisible()).toBe(false);
     await page.clock.runFor(100);
     await expect.poll(() => saves().length).toBe(before + 2);
     expect(lastSave().form.ExamResultERID).toBe(first.ExamResultERID);
     expect(list(lastSave().form)).toContain("b0bbdd0f-e056-5649-bd6d-b9d17379577d<>海日生残夜|");
 
-    await area(page, "db3dee09").locator("select").selectOption("A");
+    await answerArea(page, "db3dee09").locator("select").selectOption("A");
     await page.clock.runFor(100);
     await expect.poll(() => saves().length).toBe(before + 3);
 
-    await page.locator(".footer1 .submit").tap();
-    await expect
-      .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
-      .toBe("确定交卷吗？交卷后不能答题！");
-    await page.locator("#PromptDialog .prompt-ok").tap();
+    await tap(page, ".footer1 .submit");
+    await expectPrompt(page, "确定交卷吗？交卷后不能答题！");
+    await promptOk(page);
     await page.clock.runFor(500);
-    await expect
-      .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
-      .toContain("交卷成功，系统已自动进行了判卷");
+    await expect.poll(() => promptText(page)).toContain("交卷成功，系统已自动进行了判卷");
     const submit = lastSave().form;
     expect(submit.iAction).toBe("1");
     expect(submit.ExamResultERID).toBe(first.ExamResultERID);
-    await page.locator("#PromptDialog .prompt-ok").tap();
-    await expect
-      .poll(() => page.locator("#SelectRelationsDialog .rel-name").allTextContents())
-      .toEqual(["王老师(teacher)"]);
-    await page.locator("#SelectRelationsDialog .rel-pick").tap();
+    await promptOk(page);
+    await expect.poll(() => texts(page, "#SelectRelationsDialog .rel-name")).toEqual(["王老师(teacher)"]);
+    await tap(page, "#SelectRelationsDialog .rel-pick");
     await expect.poll(() => site.service.requests("SendMessage").length).toBe(1);
     const msg = site.service.requests("SendMessage")[0].query;
     expect(msg).toMatchObject({ title: "请求判卷通知", type: "3", receiver: "u-teacher", sender: "u-student" });
@@ -111,35 +103,35 @@ describe("taking a paper", () => {
 
     // reopened with the judged result
     await page.clock.runFor(600);
-    await expect.poll(() => page.locator(".exampagebrowse .header-title").textContent()).toBe("试卷浏览");
-    await expect.poll(() => page.locator(".exampagebrowse .rw_result").count()).toBeGreaterThan(0);
-    expect(await page.locator(".footer1 .buttons button").allTextContents()).toEqual(["结果", "答案", "保存判卷"]);
+    await expect.poll(() => examPage(page).locator(".header-title").textContent()).toBe("试卷浏览");
+    await expect.poll(() => examPage(page).locator(".rw_result").count()).toBeGreaterThan(0);
+    expect(await texts(page, ".footer1 .buttons button")).toEqual(["结果", "答案", "保存判卷"]);
     expect(await page.locator(".footer1 .myresult").getAttribute("class")).toContain("btn_hide");
-    expect(await area(page, "2b2db655").locator(".rw_result").textContent()).toBe(" ✔");
-    expect(await area(page, "db3dee09").locator(".rw_result").textContent()).toBe(" ✘");
-    expect(await area(page, "db3dee09").locator('[name="question_result"]').textContent()).toBe("A");
+    expect(await answerArea(page, "2b2db655").locator(".rw_result").textContent()).toBe(" ✔");
+    expect(await answerArea(page, "db3dee09").locator(".rw_result").textContent()).toBe(" ✘");
+    expect(await answerArea(page, "db3dee09").locator('[name="question_result"]').textContent()).toBe("A");
     expect(await page.locator(".ep-score .ep-total").textContent()).toBe("6");
-    expect(await page.locator(".exampagebrowse select:visible").count()).toBe(0);
+    expect(await examPage(page).locator("select:visible").count()).toBe(0);
     await page.screenshot({ path: "/tmp/ep/judged.png" });
     await context.close();
   });
 
   it("resumes a saved exam with its answers, clock and result id; reports a lost question", async () => {
-    const { page, context } = await phone();
-    await openPaper(page, { model: "Exam", code: CHINESE_UNIT, stage: "Junior", subject: "Chinese" });
-    await expect.poll(() => toast(page).textContent()).toBe("第2道试题丢失了，试卷已自动进行了修复，请重新打开！");
+    const { page, context } = await onMessage();
+    await openExamPage(page, { model: "Exam", code: CHINESE_UNIT, stage: "Junior", subject: "Chinese" });
+    await expectToast(page, "第2道试题丢失了，试卷已自动进行了修复，请重新打开！");
     // the lost second question takes no number: the next one gets 2
-    const numbers = page.locator('.exampagebrowse [name="number"], .exampagebrowse [name="question_number"]');
+    const numbers = examPage(page).locator('[name="number"], [name="question_number"]');
     expect(await numbers.allTextContents()).toEqual(["1、", "2、", "3、", "4、", "5、", "6、", "7、"]);
-    expect(await area(page, "1963b3f1").locator("select").inputValue()).toBe("C");
-    expect(await area(page, "3ff1797b").locator('[name="question_result"]').textContent()).toBe("芳草萋萋鹦鹉洲");
-    expect(await area(page, "3ff1797b").locator('[name="tk_spacearea"]').isVisible()).toBe(false);
-    expect(await page.locator(".exampagebrowse .rw_result").count()).toBe(0);
+    expect(await answerArea(page, "1963b3f1").locator("select").inputValue()).toBe("C");
+    expect(await answerArea(page, "3ff1797b").locator('[name="question_result"]').textContent()).toBe("芳草萋萋鹦鹉洲");
+    expect(await answerArea(page, "3ff1797b").locator('[name="tk_spacearea"]').isVisible()).toBe(false);
+    expect(await examPage(page).locator(".rw_result").count()).toBe(0);
 
     // a resumed exam may be saved during the countdown
     await expect.poll(() => clock(page).textContent()).toBe("10秒后开始");
     const before = saves().length;
-    await page.locator(".footer1 .save").tap();
+    await tap(page, ".footer1 .save");
     await page.clock.runFor(500);
     await expect.poll(() => saves().length).toBe(before + 1);
     const f = lastSave().form;
@@ -150,7 +142,7 @@ describe("taking a paper", () => {
     });
     expect(f.ExamBeginTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(list(f)).toContain("3ff1797b-2845-5092-ac8b-b9fccbb149e2<><p>芳草萋萋鹦鹉洲</p>|");
-    await expect.poll(() => toast(page).textContent()).toBe("考卷已暂存！");
+    await expectToast(page, "考卷已暂存！");
     await page.clock.runFor(10_000);
     await expect.poll(() => clock(page).textContent()).toBe("12:31");
     await context.close();
@@ -159,42 +151,38 @@ describe("taking a paper", () => {
   it("tells of refused and failed saves, keeps unsaved answers and saves them before leaving", async () => {
     const key = "ExamPageAPI/SaveOrSubmitExamPage";
     const real = site.service.handlers.get(key);
-    const { page, context } = await phone();
+    const { page, context } = await onMessage();
     try {
       site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", () => false);
-      await openPaper(page, { model: "Exam", code: MATH_UNIT, stage: "Junior", subject: "Mathematics" });
+      await openExamPage(page, { model: "Exam", code: MATH_UNIT, stage: "Junior", subject: "Mathematics" });
       await page.clock.runFor(11_000);
       const before = saves().length;
-      await page.locator(".exampagebrowse select").first().selectOption("B");
+      await examPage(page).locator("select").first().selectOption("B");
       await page.clock.runFor(100);
-      await expect.poll(() => toast(page).textContent()).toBe("考卷暂存失败！");
+      await expectToast(page, "考卷暂存失败！");
       await page.clock.runFor(3500);
-      await page.locator(".footer1 .save").tap();
+      await tap(page, ".footer1 .save");
       await page.clock.runFor(500);
-      await expect.poll(() => toast(page).textContent()).toBe("考卷暂存失败！");
+      await expectToast(page, "考卷暂存失败！");
       expect(saves().length).toBe(before + 2);
       // a refused first save asks for a new id next time
       expect(saves()[before].form.ExamResultERID).not.toBe(saves()[before + 1].form.ExamResultERID);
 
       // leaving with unsaved answers tries to save them first, and asks when that fails
-      await page.locator(".exampagebrowse .goBack").tap();
-      await expect
-        .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
-        .toBe("正在答卷中，是否退出？");
-      await page.locator("#PromptDialog .prompt-ok").tap();
-      await expect
-        .poll(() => page.locator("#PromptDialog .prompt-content").textContent())
-        .toBe("考卷暂存失败！是否仍然退出？");
+      await examPage(page).locator(".goBack").tap();
+      await expectPrompt(page, "正在答卷中，是否退出？");
+      await promptOk(page);
+      await expectPrompt(page, "考卷暂存失败！是否仍然退出？");
       expect(saves().length).toBe(before + 3);
-      await page.locator("#PromptDialog .prompt-cancel").tap();
-      expect(await page.locator(".exampagebrowse").isVisible()).toBe(true);
+      await promptCancel(page);
+      expect(await examPage(page).isVisible()).toBe(true);
 
       site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", () => ({ $status: 500, body: "" }));
       await page.clock.runFor(3500);
-      await page.locator(".footer1 .submit").tap();
-      await page.locator("#PromptDialog .prompt-ok").tap();
+      await tap(page, ".footer1 .submit");
+      await promptOk(page);
       await page.clock.runFor(500);
-      await expect.poll(() => toast(page).textContent()).toBe("提交失败！");
+      await expectToast(page, "提交失败！");
       expect(await page.locator(".loading_dialog").count()).toBe(0);
       const stopped = await clock(page).textContent();
       await page.clock.runFor(2000);
@@ -202,9 +190,9 @@ describe("taking a paper", () => {
 
       // the service answers again: leaving saves the answers, then the caller's screen shows
       site.service.on("ExamPageAPI", "SaveOrSubmitExamPage", real);
-      await page.locator(".exampagebrowse .goBack").tap();
-      await page.locator("#PromptDialog .prompt-ok").tap();
-      await expect.poll(() => page.locator(".exampagebrowse").count()).toBe(0);
+      await examPage(page).locator(".goBack").tap();
+      await promptOk(page);
+      await expect.poll(() => examPage(page).count()).toBe(0);
       expect(lastSave().form.iAction).toBe("-1");
       expect(list(lastSave().form)).toMatch(/<>B\|/);
       await expect.poll(() => page.locator("#Message").isVisible()).toBe(true);
@@ -218,7 +206,7 @@ describe("taking a paper", () => {
 describe("a change while a save is under way", () => {
   it("is saved again once that save is done", async () => {
     const real = site.service.handlers.get("ExamPageAPI/SaveOrSubmitExamPage");
-    const { page, context } = await phone();
+    const { page, context } = await onMessage();
     try {
       let release = () => {};
       const gate = new Promise<void>((r) => {
@@ -228,10 +216,10 @@ describe("a change while a save is under way", () => {
         await gate;
         return real(req);
       });
-      await openPaper(page, { model: "Exam", code: MATH_DRILL, stage: "Junior", subject: "Mathematics" });
+      await openExamPage(page, { model: "Exam", code: MATH_DRILL, stage: "Junior", subject: "Mathematics" });
       await page.clock.runFor(11_000);
       const before = saves().length;
-      const select = page.locator(".exampagebrowse select").first();
+      const select = examPage(page).locator("select").first();
       await select.selectOption("A");
       await page.clock.runFor(100);
       await expect.poll(() => saves().length).toBe(before + 1);
@@ -239,7 +227,7 @@ describe("a change while a save is under way", () => {
       await page.clock.runFor(100);
       expect(saves().length).toBe(before + 1);
       release();
-      await expect.poll(() => toast(page).textContent()).toBe("考卷已自动暂存！");
+      await expectToast(page, "考卷已自动暂存！");
       await page.clock.runFor(100);
       await expect.poll(() => saves().length).toBe(before + 2);
       expect(list(saves()[before].form)).toMatch(/<>A\|/);
@@ -253,10 +241,10 @@ describe("a change while a save is under way", () => {
 
 describe("browsing a paper", () => {
   it("opens one answer, files feedback under the user and records the browse time on leaving", async () => {
-    const { page, context } = await phone();
-    await openPaper(page, { model: "Browse", code: CHINESE, stage: "Junior", subject: "Chinese" });
-    expect(await page.locator(".exampagebrowse .header-title").textContent()).toBe("试卷浏览");
-    expect(await page.locator(".exampagebrowse select:visible").count()).toBe(0);
+    const { page, context } = await onMessage();
+    await openExamPage(page, { model: "Browse", code: CHINESE, stage: "Junior", subject: "Chinese" });
+    expect(await examPage(page).locator(".header-title").textContent()).toBe("试卷浏览");
+    expect(await examPage(page).locator("select:visible").count()).toBe(0);
     const link = page.locator(".answer_one").first();
     await link.tap();
     expect(await link.textContent()).toBe("隐藏答案");
@@ -264,12 +252,12 @@ describe("browsing a paper", () => {
 
     await page.locator(".q-operation .feedback").first().tap();
     await expect.poll(() => page.locator("#FeedbackDialog .fb-type").count()).toBe(6);
-    await page.locator("#FeedbackDialog .fb-submit").tap();
-    await expect.poll(() => toast(page).textContent()).toBe("至少选择一个问题类型！");
+    await tap(page, "#FeedbackDialog .fb-submit");
+    await expectToast(page, "至少选择一个问题类型！");
     await page.locator("#FeedbackDialog .fb-type").nth(5).tap();
     await page.locator("#FeedbackDialog .fb-type").nth(0).tap();
     await page.locator("#FeedbackDialog .fb-details").fill("选项 A & B 重复");
-    await page.locator("#FeedbackDialog .fb-submit").tap();
+    await tap(page, "#FeedbackDialog .fb-submit");
     await expect.poll(() => site.service.requests("SubmitFeedback").length).toBe(1);
     expect(site.service.requests("SubmitFeedback")[0].query).toMatchObject({
       userid: "u-student",
@@ -279,32 +267,34 @@ describe("browsing a paper", () => {
     });
 
     // full screen and zoom
-    await page.locator(".fun_nav .content-full").tap();
+    await tap(page, ".fun_nav .content-full");
     await page.clock.runFor(400);
-    expect(await page.locator(".exampagebrowse .p-header").isVisible()).toBe(false);
-    await page.locator(".content-menu .menu-recovery").tap();
+    expect(await examPage(page).locator(".p-header").isVisible()).toBe(false);
+    await tap(page, ".content-menu .menu-recovery");
     await page.clock.runFor(400);
-    expect(await page.locator(".exampagebrowse .p-header").isVisible()).toBe(true);
+    expect(await examPage(page).locator(".p-header").isVisible()).toBe(true);
     expect(await page.locator(".content-menu").isVisible()).toBe(false);
-    await page.locator(".fun_nav .expand").tap();
-    expect(await page.locator(".exampagebrowse .ep-content").evaluate((e) => (e as HTMLElement).style.zoom)).toBe(
-      "1.1",
-    );
+    await tap(page, ".fun_nav .expand");
+    expect(
+      await examPage(page)
+        .locator(".ep-content")
+        .evaluate((e) => (e as HTMLElement).style.zoom),
+    ).toBe("1.1");
 
     await page.clock.runFor(31_500);
-    await page.locator(".exampagebrowse .goBack").tap();
+    await examPage(page).locator(".goBack").tap();
     await expect.poll(() => site.service.requests("WriteTrajectory").length).toBe(1);
     const record = site.service.requests("WriteTrajectory")[0].query;
     expect(record).toMatchObject({ type: "exampage", code: CHINESE, stage: "Junior", subject: "Chinese" });
     expect(Number(record.s)).toBeGreaterThan(30);
-    await expect.poll(() => page.locator(".exampagebrowse").count()).toBe(0);
+    await expect.poll(() => examPage(page).count()).toBe(0);
     await context.close();
   });
 
   it("opens a stem picture full screen in the viewer", async () => {
-    const { page, context } = await phone();
-    await openPaper(page, { model: "Browse", code: MATH_UNIT, stage: "Junior", subject: "Mathematics" });
-    const pic = page.locator('.exampagebrowse .question img[src^="data:image/"]').first();
+    const { page, context } = await onMessage();
+    await openExamPage(page, { model: "Browse", code: MATH_UNIT, stage: "Junior", subject: "Mathematics" });
+    const pic = examPage(page).locator('.question img[src^="data:image/"]').first();
     await expect.poll(() => pic.count()).toBe(1);
     await pic.tap();
     await expect.poll(() => page.locator(".viewer-container .viewer-canvas img").count()).toBe(1);
@@ -313,17 +303,23 @@ describe("browsing a paper", () => {
   });
 
   it("tells a user who never took the paper that there is no result, and records no browse time with a result shown", async () => {
-    const { page, context } = await phone();
+    const { page, context } = await onMessage();
     const before = site.service.requests("WriteTrajectory").length;
-    await openPaper(page, { model: "BrowseWithResult", code: ENGLISH, stage: "Junior", subject: "English", text: "" });
+    await openExamPage(page, {
+      model: "BrowseWithResult",
+      code: ENGLISH,
+      stage: "Junior",
+      subject: "English",
+      text: "",
+    });
     expect(await page.locator(".footer1 .myresult").getAttribute("class")).toContain("btn_hide");
-    expect(await page.locator('.exampagebrowse [name="question_result"]').count()).toBe(0);
-    await page.locator(".footer1 .myresult").tap();
-    await expect.poll(() => page.locator("#PromptDialog .prompt-content").textContent()).toBe("该试卷你还没做过！");
-    await page.locator("#PromptDialog .prompt-ok").tap();
+    expect(await examPage(page).locator('[name="question_result"]').count()).toBe(0);
+    await tap(page, ".footer1 .myresult");
+    await expectPrompt(page, "该试卷你还没做过！");
+    await promptOk(page);
     await page.clock.runFor(40_000);
-    await page.locator(".exampagebrowse .goBack").tap();
-    await expect.poll(() => page.locator(".exampagebrowse").count()).toBe(0);
+    await examPage(page).locator(".goBack").tap();
+    await expect.poll(() => examPage(page).count()).toBe(0);
     expect(site.service.requests("WriteTrajectory").length).toBe(before);
     await context.close();
   });

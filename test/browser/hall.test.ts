@@ -2,36 +2,21 @@
 // the web build's back button, the paper list's pages and filters, the unsubmitted exams.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildSite, loginStorage, newPhone, ready, type StandIn, startSite, useSite } from "./harness";
+import { buildSite, ready, type StandIn, startSite, useSite } from "./harness";
+import { chooseSubject, FAKE_BRIDGE, openScreen, pressBack, promptOk, promptText, stored, tap, texts } from "./steps";
 
 const site = useSite();
 
-async function hall(o: { clock?: boolean } = {}) {
-  const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-  if (o.clock) await page.clock.install();
-  await page.goto(`${site.url}/Index.html`);
-  await ready(page);
-  return { page, context };
-}
+/** A student's phone in the hall. */
+const hall = (o: { clock?: boolean } = {}) => openScreen(site, "Index.html", { user: "student", ...o });
 
 const choice = (page: Page) => page.locator("#hall-choice").textContent();
 const marked = (page: Page) => page.locator("#hall-menu .hall-menu-item.on").getAttribute("data-value");
-const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("svae_info") ?? "null"));
+const saved = async (page: Page) => JSON.parse((await stored(page, "svae_info")) ?? "null");
 const rows = (page: Page) => page.locator("#ExamPageList .epl-item");
 const more = (page: Page) => page.locator("#ExamPageList .ep-more");
 const pageRequests = () =>
   site.service.requests("GetExamPageBy").map((r: { query: Record<string, string> }) => r.query);
-
-async function choose(page: Page, stage: string, subject: string, clock = false) {
-  await page.locator("#hall-choice").tap();
-  await expect
-    .poll(() => page.locator("#SubjectSelectDialog .subject-box").evaluate((b) => b.getBoundingClientRect().left))
-    .toBe(0);
-  await page.locator(`.subject-stage[data-stage="${stage}"]`).tap();
-  await page.locator(`.subject-tile[data-subject="${subject}"]`).tap();
-  if (clock) await page.clock.runFor(500);
-  await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
-}
 
 /** A pull-up on the list's scrolled view, with the end of the list in view. */
 async function pullUp(page: Page) {
@@ -54,14 +39,14 @@ describe("the stage and subject", () => {
     expect(await page.locator("#KnowledgeList .k-caption").textContent()).toBe("初中语文");
     expect(await saved(page)).toEqual({ stage: "Junior", subject: "Chinese", content: "knowledge" });
 
-    await page.locator('#hall-menu [data-value="exampage"]').tap();
+    await tap(page, '#hall-menu [data-value="exampage"]');
     await expect.poll(() => rows(page).count()).toBe(2);
     // the header's button opens the sheet and closes it again
-    await page.locator("#hall-choice").tap();
+    await tap(page, "#hall-choice");
     await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(true);
-    await page.locator("#hall-choice").tap();
+    await tap(page, "#hall-choice");
     await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
-    await choose(page, "Senior", "Physics");
+    await chooseSubject(page, "Senior", "Physics");
     expect(await choice(page)).toBe("高物理");
     await expect.poll(() => page.locator("#ExamPageList .ep-empty").isVisible()).toBe(true);
     expect(await page.locator("#ExamPageList .ep-empty").textContent()).toBe("没找到考卷~！");
@@ -75,9 +60,9 @@ describe("the stage and subject", () => {
     await expect.poll(() => page.locator("#ExamPageList .ep-empty").isVisible()).toBe(true);
 
     // the web build's back: from another screen to the hall, from the hall to Login
-    await choose(page, "Junior", "Chinese");
+    await chooseSubject(page, "Junior", "Chinese");
     await expect.poll(() => page.locator("#ExamPageList .epm-ticker").isVisible()).toBe(true);
-    await page.locator("#ExamPageList .epm-ticker").tap();
+    await tap(page, "#ExamPageList .epm-ticker");
     await expect.poll(() => page.locator("#UnSubmited").isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
@@ -92,8 +77,8 @@ describe("the stage and subject", () => {
 describe("the paper list", () => {
   it("loads pages of 15 by the link or a pull-up, once per pull, and narrows by region and type", async () => {
     const { page, context } = await hall({ clock: true });
-    await choose(page, "Junior", "Geography", true);
-    await page.locator('#hall-menu [data-value="exampage"]').tap();
+    await chooseSubject(page, "Junior", "Geography", true);
+    await tap(page, '#hall-menu [data-value="exampage"]');
     await expect.poll(() => rows(page).count()).toBe(15);
     const first = pageRequests().at(-1);
     expect(first).toMatchObject({
@@ -126,37 +111,32 @@ describe("the paper list", () => {
     await page.clock.runFor(1500);
     expect(pageRequests().length).toBe(before + 1);
 
-    await page.locator("#ep-sx").tap();
+    await tap(page, "#ep-sx");
     await expect
       .poll(() => page.locator("#EPFilterDialog .filter-box").evaluate((b) => b.getBoundingClientRect().right))
       .toBe(375);
     expect(await page.locator("#ep-region").inputValue()).toBe("北京");
-    expect(await page.locator("#EPFilterDialog .filter-chip").allTextContents()).toEqual([
-      "全部",
-      "期中",
-      "期末",
-      "专项",
-    ]);
-    await page.locator("#ep-region").tap();
+    expect(await texts(page, "#EPFilterDialog .filter-chip")).toEqual(["全部", "期中", "期末", "专项"]);
+    await tap(page, "#ep-region");
     await expect.poll(() => page.locator("#EPFilterDialog .epr-item").count()).toBeGreaterThan(2);
-    await page.locator("#EPFilterDialog .epr-item", { hasText: "广东" }).tap();
+    await tap(page, "#EPFilterDialog .epr-item", "广东");
     expect(await page.locator("#ep-region").inputValue()).toBe("广东");
-    await page.locator("#EPFilterDialog .filter-chip", { hasText: "专项" }).tap();
-    await page.locator("#EPFilterDialog .filter-ok").tap();
+    await tap(page, "#EPFilterDialog .filter-chip", "专项");
+    await tap(page, "#EPFilterDialog .filter-ok");
     await expect.poll(() => page.locator("#ExamPageList .ep-empty").isVisible()).toBe(true);
     expect(pageRequests().at(-1)).toMatchObject({ region: "44", typeValue: "004", pageno: "1" });
     await page.clock.runFor(500);
     await expect.poll(() => page.locator("#EPFilterDialog").isVisible()).toBe(false);
 
-    await page.locator("#ep-sx").tap();
-    await page.locator("#EPFilterDialog .filter-reset").tap();
-    await page.locator("#EPFilterDialog .filter-ok").tap();
+    await tap(page, "#ep-sx");
+    await tap(page, "#EPFilterDialog .filter-reset");
+    await tap(page, "#EPFilterDialog .filter-ok");
     await expect.poll(() => rows(page).count()).toBe(15);
     expect(pageRequests().at(-1)).toMatchObject({ region: "", typeValue: "" });
 
     await page.locator("#ep-svalue").fill("第1");
     expect(await page.locator("#ExamPageList .hall-search-clear").isVisible()).toBe(true);
-    await page.locator("#ep-search").tap();
+    await tap(page, "#ep-search");
     await expect.poll(() => rows(page).count()).toBe(8);
     expect(pageRequests().at(-1).searchText).toBe("第1");
     // the keyboard's search key searches too
@@ -180,9 +160,9 @@ describe("unsubmitted exams", () => {
       /^考试时间：\d{4}-\d\d-\d\d已用时：12分钟30秒$/,
     );
 
-    await page.locator("#UnSubmited .unsubmited-cancel").tap();
-    expect(await page.locator("#PromptDialog .prompt-content").textContent()).toBe("确定作废此考试吗？");
-    await page.locator("#PromptDialog .prompt-ok").tap();
+    await tap(page, "#UnSubmited .unsubmited-cancel");
+    expect(await promptText(page)).toBe("确定作废此考试吗？");
+    await promptOk(page);
     await expect.poll(() => page.locator("#UnSubmited .unsubmited-empty").isVisible()).toBe(true);
     expect(site.service.requests("CancelExamResult").at(-1).query).toMatchObject({
       subject: "Chinese",
@@ -190,7 +170,7 @@ describe("unsubmitted exams", () => {
       userid: "u-student",
       rid: "ce7ed74a-6ef2-5bdf-b470-193c690c2062",
     });
-    await page.locator("#UnSubmited .unsubmited-back").tap();
+    await tap(page, "#UnSubmited .unsubmited-back");
     await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
     await expect.poll(() => ticker.isVisible()).toBe(false);
     expect(await page.locator("#KnowledgeList").getAttribute("class")).not.toContain("has-ticker");
@@ -208,32 +188,26 @@ describe("the Android back key on the hall's sheets", () => {
   });
 
   it("leaves no open marks behind, and the sheets open again as before", async () => {
-    const { page, context } = await newPhone(android, {
-      storage: loginStorage(android, "student"),
-      initScripts: ["window.__fakeBridge = { version: '2.0.1' };"],
-    });
-    await page.goto(`${android.url}/Index.html`);
-    await ready(page);
-    const back = () => page.evaluate(() => (window as any).__fakeBridge.back());
+    const { page, context } = await openScreen(android, "Index.html", { user: "student", initScripts: [FAKE_BRIDGE] });
     const box = page.locator("#SubjectSelectDialog .subject-box");
 
-    await page.locator("#hall-choice").tap();
+    await tap(page, "#hall-choice");
     await expect.poll(() => box.evaluate((b) => b.getBoundingClientRect().left)).toBe(0);
-    await back();
+    await pressBack(page);
     await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
     expect(await page.locator("#hall-choice").getAttribute("class")).not.toContain("hall-choice-on");
-    await page.locator("#hall-choice").tap();
+    await tap(page, "#hall-choice");
     await expect.poll(() => box.evaluate((b) => b.getBoundingClientRect().left)).toBe(0);
     await page.locator("#SubjectSelectDialog .dialog-back").tap({ position: { x: 340, y: 300 } });
     await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(false);
 
-    await page.locator('#hall-menu [data-value="exampage"]').tap();
-    await page.locator("#ep-sx").tap();
-    await page.locator("#ep-region").tap();
+    await tap(page, '#hall-menu [data-value="exampage"]');
+    await tap(page, "#ep-sx");
+    await tap(page, "#ep-region");
     await expect.poll(() => page.locator("#ep-region").getAttribute("class")).toContain("select-on");
-    await back();
+    await pressBack(page);
     await expect.poll(() => page.locator("#EPFilterDialog").isVisible()).toBe(false);
-    await page.locator("#ep-sx").tap();
+    await tap(page, "#ep-sx");
     await expect.poll(() => page.locator("#EPFilterDialog").isVisible()).toBe(true);
     expect(await page.locator("#ep-region").getAttribute("class")).not.toContain("select-on");
     await context.close();

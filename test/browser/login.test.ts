@@ -1,21 +1,20 @@
 // The login road as a new user meets it, in the web build and in both app builds.
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildSite, closeBrowser, loginStorage, newPhone, ready, type StandIn, startSite } from "./harness";
+import { buildSite, closeBrowser, loginStorage, ready, type StandIn, startSite } from "./harness";
+import {
+  bridgeValue,
+  expectToast,
+  FAKE_BRIDGE,
+  logIn,
+  openScreen,
+  phone,
+  pressBack,
+  prompt,
+  stored,
+  tap,
+} from "./steps";
 
 const DAY = 86_400_000;
-const FAKE_BRIDGE = "window.__fakeBridge = { version: '2.0.1' };";
-
-const storageOf = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const toast = (page: Page) => page.locator(".tips_message .tips_text").textContent();
-const bridge = (page: Page, prop: string) => page.evaluate((p) => (window as any).__fakeBridge[p], prop);
-const pressBack = (page: Page) => page.evaluate(() => (window as any).__fakeBridge.back());
-
-async function logIn(page: Page, name: string, pwd: string): Promise<void> {
-  await page.locator("#login_name").fill(name);
-  await page.locator("#login_pwd").fill(pwd);
-  await page.locator("#btnLogin").tap();
-}
 
 afterAll(async () => {
   await closeBrowser();
@@ -31,7 +30,7 @@ describe("the web build", () => {
   });
 
   it("sends a visitor without a record from Index to Login, which logs out locally", async () => {
-    const { page, context } = await newPhone(site, {
+    const { page, context } = await phone(site, {
       storage: { svae_info: '{"stage":"Junior"}', IsShowDisclaimer: "2024-03-05", user_info: "{}", user_img: "x" },
     });
     await page.goto(`${site.url}/Index.html`);
@@ -39,28 +38,28 @@ describe("the web build", () => {
     await ready(page);
     expect(await page.title()).toBe("Tarnel教育 - 登录");
     for (const k of ["svae_info", "IsShowDisclaimer", "user_info", "user_img", "login_state"]) {
-      expect(await storageOf(page, k)).toBeNull();
+      expect(await stored(page, k)).toBeNull();
     }
-    expect(await storageOf(page, "save_username")).toBe("");
+    expect(await stored(page, "save_username")).toBe("");
     // the WeChat login is not wired yet: no icon that does nothing
     expect(await page.locator("#login_other").isVisible()).toBe(false);
     await context.close();
   });
 
   it("checks the fields, shows a refusal as the service words it, then lands on Index with its badges", async () => {
-    const { page, context } = await newPhone(site);
+    const { page, context } = await phone(site);
     const consoleText: string[] = [];
     page.on("console", (m) => consoleText.push(m.text()));
     await page.goto(`${site.url}/Login.html`);
     await ready(page);
-    await page.locator("#btnLogin").tap();
-    await expect.poll(() => toast(page)).toBe("请输入账号/昵称！");
+    await tap(page, "#btnLogin");
+    await expectToast(page, "请输入账号/昵称！");
     expect(site.service.requests("Login")).toHaveLength(0);
 
     site.service.clearLog();
     await logIn(page, "student", "wrong");
-    await expect.poll(() => toast(page)).toBe("账号或密码错误，请重新输入！");
-    expect(await storageOf(page, "login_state")).toBeNull();
+    await expectToast(page, "账号或密码错误，请重新输入！");
+    expect(await stored(page, "login_state")).toBeNull();
     expect(await page.locator("#btnLogin").isEnabled()).toBe(true);
     expect(await page.locator("#login_name").inputValue()).toBe("student");
 
@@ -68,14 +67,14 @@ describe("the web build", () => {
     await page.locator("#login_pwd").press("Enter");
     await page.waitForURL(/\/Index\.html\?t=\d+$/);
     await ready(page);
-    const stored = JSON.parse((await storageOf(page, "login_state")) ?? "null");
-    expect(stored).toMatchObject({ IsSuccess: true, UserID: "u-student" });
-    expect(await storageOf(page, "save_username")).toBe("student");
+    const record = JSON.parse((await stored(page, "login_state")) ?? "null");
+    expect(record).toMatchObject({ IsSuccess: true, UserID: "u-student" });
+    expect(await stored(page, "save_username")).toBe("student");
     // 3 unread messages + 2 organisation notices on "我"; a parent and two classmates on "学习圈"
     await expect.poll(() => page.locator('.tab[data-tab="UserCenter"] .num-tips').textContent()).toBe("5");
     expect(await page.locator('.tab[data-tab="MyRelation"] .num-tips').textContent()).toBe("3");
     // neither the password nor the token reaches the console
-    expect(consoleText.filter((t) => t.includes("123456") || t.includes(stored.Token))).toEqual([]);
+    expect(consoleText.filter((t) => t.includes("123456") || t.includes(record.Token))).toEqual([]);
     await context.close();
   });
 
@@ -86,9 +85,7 @@ describe("the web build", () => {
       ["", /\/Index\.html\?t=\d+$/],
     ];
     for (const [l, landing] of cases) {
-      const { page, context } = await newPhone(site);
-      await page.goto(`${site.url}/Login.html?l=${l}`);
-      await ready(page);
+      const { page, context } = await openScreen(site, `Login.html?l=${l}`);
       await logIn(page, "teacher", "123456");
       await page.waitForURL(landing);
       await context.close();
@@ -98,41 +95,35 @@ describe("the web build", () => {
   it("asks the service about a record dated yesterday, and goes to Login once it is refused", async () => {
     const valid = loginStorage(site, "student", Date.now() - DAY);
     site.service.clearLog();
-    const a = await newPhone(site, { storage: valid });
-    await a.page.goto(`${site.url}/UserCenter.html`);
-    await ready(a.page);
+    const a = await openScreen(site, "UserCenter.html", { storage: valid });
     expect(a.page.url()).toMatch(/\/UserCenter\.html$/);
     expect(site.service.requests("IsLogined")).toHaveLength(1);
     await a.context.close();
 
     const ended = loginStorage(site, "teacher", Date.now() - DAY);
     site.service.db.sessions.delete(JSON.parse(ended.login_state).Token);
-    const b = await newPhone(site, { storage: ended });
+    const b = await phone(site, { storage: ended });
     await b.page.goto(`${site.url}/Find.html`);
     await b.page.waitForURL(/\/Login\.html$/);
     await b.context.close();
 
     // a record of today is used without asking
     site.service.clearLog();
-    const c = await newPhone(site, { storage: loginStorage(site, "student") });
-    await c.page.goto(`${site.url}/Find.html`);
-    await ready(c.page);
+    const c = await openScreen(site, "Find.html", { user: "student" });
     expect(site.service.requests("IsLogined")).toHaveLength(0);
     await c.context.close();
   });
 
   it("welcomes without the consent question: to Index with a record, else 立即体验 after 2 s", async () => {
-    const a = await newPhone(site, { storage: loginStorage(site, "student") });
+    const a = await phone(site, { user: "student" });
     await a.page.goto(`${site.url}/Screen.html`);
     await a.page.waitForURL(/\/Index\.html$/);
     await a.context.close();
 
-    const { page, context } = await newPhone(site);
-    await page.goto(`${site.url}/Screen.html`);
-    await ready(page);
+    const { page, context } = await openScreen(site, "Screen.html");
     const start = page.locator("#btnExperience");
     expect(await start.isVisible()).toBe(false);
-    expect(await page.locator("#PromptDialog").isVisible()).toBe(false);
+    expect(await prompt(page).isVisible()).toBe(false);
     await expect.poll(() => start.isVisible(), { timeout: 4000 }).toBe(true);
     await start.tap();
     await page.waitForURL(/\/Login\.html$/);
@@ -151,22 +142,20 @@ describe("the Android build", () => {
   });
 
   it("asks for consent on every start, also with a valid record; the back key waits for an answer", async () => {
-    const { page, context } = await newPhone(site, {
-      storage: loginStorage(site, "student"),
+    const { page, context } = await openScreen(site, "Screen.html", {
+      user: "student",
       initScripts: [FAKE_BRIDGE],
     });
-    await page.goto(`${site.url}/Screen.html`);
-    await ready(page);
-    const consent = page.locator("#PromptDialog");
+    const consent = prompt(page);
     expect(await consent.isVisible()).toBe(true);
-    await expect.poll(() => bridge(page, "splashHidden")).toBe(true);
+    await expect.poll(() => bridgeValue(page, "splashHidden")).toBe(true);
     await pressBack(page);
     expect(await page.locator("#exitApp_message").count()).toBe(0);
     expect(await consent.isVisible()).toBe(true);
 
     // the agreement, its markup sanitized, and back to the unanswered question
     site.service.db.contract = `<h3>协议</h3><p onclick="alert(1)">条款</p><script>window.bad=1</script><img src="javascript:x">`;
-    await page.locator(".consent-link").tap();
+    await tap(page, ".consent-link");
     await expect
       .poll(() => page.locator("#AgreementPage .agreement-content").innerHTML())
       .toBe("<h3>协议</h3><p>条款</p><img>");
@@ -176,7 +165,7 @@ describe("the Android build", () => {
     await expect.poll(() => page.locator("#Screen").isVisible()).toBe(true);
     expect(await consent.isVisible()).toBe(true);
 
-    await page.locator(".consent-yes").tap();
+    await tap(page, ".consent-yes");
     expect(await consent.isVisible()).toBe(false);
     const start = page.locator("#btnExperience");
     expect(await start.isVisible()).toBe(false);
@@ -184,37 +173,33 @@ describe("the Android build", () => {
     await start.tap();
     await page.waitForURL(/\/Login\.html$/);
     await ready(page);
-    expect(await storageOf(page, "login_state")).toBeNull();
+    expect(await stored(page, "login_state")).toBeNull();
     await expect.poll(() => page.locator("#login_other").isVisible()).toBe(false);
     await context.close();
   });
 
   it("exits from a root screen on a second press within 3 s", async () => {
-    const { page, context } = await newPhone(site, { initScripts: [FAKE_BRIDGE] });
-    await page.goto(`${site.url}/Login.html`);
-    await ready(page);
-    await expect.poll(() => bridge(page, "splashHidden")).toBe(true);
+    const { page, context } = await openScreen(site, "Login.html", { initScripts: [FAKE_BRIDGE] });
+    await expect.poll(() => bridgeValue(page, "splashHidden")).toBe(true);
     await page.evaluate(() => localStorage.setItem("IsShowDisclaimer", "2024-03-05"));
     await pressBack(page);
     await expect.poll(() => page.locator("#exitApp_message").textContent()).toBe("再按一次返回键退出Tarnel教育");
-    expect(await bridge(page, "exited")).toBe(0);
+    expect(await bridgeValue(page, "exited")).toBe(0);
     await pressBack(page);
-    expect(await bridge(page, "exited")).toBe(1);
-    expect(await storageOf(page, "IsShowDisclaimer")).toBeNull();
+    expect(await bridgeValue(page, "exited")).toBe(1);
+    expect(await stored(page, "IsShowDisclaimer")).toBeNull();
     await context.close();
   });
 
   it("closes the keyboard first, and follows a screen's back link elsewhere", async () => {
-    const { page, context } = await newPhone(site, {
-      storage: loginStorage(site, "student"),
+    const { page, context } = await openScreen(site, "Setup.html", {
+      user: "student",
       initScripts: [FAKE_BRIDGE],
     });
-    await page.goto(`${site.url}/Setup.html`);
-    await ready(page);
-    await expect.poll(() => bridge(page, "splashHidden")).toBe(true);
+    await expect.poll(() => bridgeValue(page, "splashHidden")).toBe(true);
     await page.evaluate(() => (window as any).__fakeBridge.showKeyboard());
     await pressBack(page);
-    expect(await bridge(page, "keyboardClosed")).toBe(1);
+    expect(await bridgeValue(page, "keyboardClosed")).toBe(1);
     expect(page.url()).toMatch(/\/Setup\.html$/);
     await pressBack(page);
     await page.waitForURL(/\/UserCenter\.html$/);
@@ -232,24 +217,20 @@ describe("the iOS build", () => {
   });
 
   it("asks for consent, the back key does nothing, and 不同意 exits", async () => {
-    const { page, context } = await newPhone(site, { initScripts: [FAKE_BRIDGE] });
-    await page.goto(`${site.url}/Screen.html`);
-    await ready(page);
-    expect(await page.locator("#PromptDialog").isVisible()).toBe(true);
-    await expect.poll(() => bridge(page, "splashHidden")).toBe(true);
+    const { page, context } = await openScreen(site, "Screen.html", { initScripts: [FAKE_BRIDGE] });
+    expect(await prompt(page).isVisible()).toBe(true);
+    await expect.poll(() => bridgeValue(page, "splashHidden")).toBe(true);
     await pressBack(page);
     await pressBack(page);
     expect(await page.locator("#exitApp_message").count()).toBe(0);
-    expect(await bridge(page, "exited")).toBe(0);
-    await page.locator(".consent-no").tap();
-    expect(await bridge(page, "exited")).toBe(1);
+    expect(await bridgeValue(page, "exited")).toBe(0);
+    await tap(page, ".consent-no");
+    expect(await bridgeValue(page, "exited")).toBe(1);
     await context.close();
   });
 
   it("keeps a guest on Index, Find and UserCenter only", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "guest") });
-    await page.goto(`${site.url}/Find.html`);
-    await ready(page);
+    const { page, context } = await openScreen(site, "Find.html", { user: "guest" });
     expect(page.url()).toMatch(/\/Find\.html$/);
     await page.goto(`${site.url}/Setup.html`);
     await page.waitForURL(/\/Login\.html\?state=login$/);

@@ -1,7 +1,8 @@
 // The shared pickers, opened on the registration screen file as a caller would, driven by taps.
 import type { Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
-import { closeBrowser, newPhone, ready, type StandIn, startSite } from "./harness";
+import { closeBrowser, type StandIn, startSite } from "./harness";
+import { openScreen, sheet, tap, texts, toast } from "./steps";
 
 // each test has a stand-in of its own, so that the tests run side by side and read only their own log
 const sites: StandIn[] = [];
@@ -16,20 +17,13 @@ const RECORDER = "window.got = []; window.cb = (n) => (...a) => { window.got.pus
 async function registerPage(): Promise<{ page: Page; site: StandIn }> {
   const site = await startSite();
   sites.push(site);
-  const { page } = await newPhone(site, { initScripts: [RECORDER] });
-  await page.goto(`${site.url}/Register.html`);
-  await ready(page);
+  const { page } = await openScreen(site, "Register.html", { initScripts: [RECORDER] });
   await page.waitForFunction(() => typeof (window as any).TarnelShell?.SelectListDialog === "function");
   return { page, site };
 }
 
 const got = (page: Page) => page.evaluate(() => (window as any).got as unknown[][]);
 const clearGot = (page: Page) => page.evaluate(() => ((window as any).got = []));
-const texts = (page: Page, sel: string) => page.locator(sel).allTextContents();
-const hidden = (page: Page, id: string) => page.locator(`#${id}`).waitFor({ state: "hidden", timeout: 3000 });
-/** a tap on the dimmed part above the sheet */
-const tapBackdrop = (page: Page, id: string) =>
-  page.locator(`#${id} .picker-back`).tap({ position: { x: 180, y: 40 } });
 
 describe.concurrent("list picker", () => {
   it("lists a kind fetched by itself, marks the current value, hands back the tapped entry", async ({ expect }) => {
@@ -38,25 +32,25 @@ describe.concurrent("list picker", () => {
       `TarnelShell.SelectListDialog({ type: "n", code: "002", btnCancel: true, ok: cb("ok"), finallys: cb("finallys") })`,
     );
     const d = "#SelectListDialog";
-    await expect.poll(() => page.locator(d).isVisible()).toBe(true);
-    expect(await page.locator(`${d} .picker-title-text`).textContent()).toBe("选择所在地");
-    expect(await texts(page, `${d} .picker-item`)).toEqual(["中国香港", "中国大陆", "中国澳门", "中国台湾", "海外"]);
-    expect(await texts(page, `${d} .picker-item.active`)).toEqual(["中国大陆"]);
+    await expect.poll(() => sheet(page, d).isOpen()).toBe(true);
+    expect(await sheet(page, d).title()).toBe("选择所在地");
+    expect(await sheet(page, d).itemTexts()).toEqual(["中国香港", "中国大陆", "中国澳门", "中国台湾", "海外"]);
+    expect(await sheet(page, d).activeTexts()).toEqual(["中国大陆"]);
     expect(await page.locator(`${d} .picker-close`).count()).toBe(1);
-    await page.locator(`${d} .picker-item`, { hasText: "中国香港" }).tap();
+    await sheet(page, d).item("中国香港").tap();
     expect(await got(page)).toEqual([["ok", "001", "中国香港"], ["finallys"]]);
-    await hidden(page, "SelectListDialog");
+    await sheet(page, d).closed();
 
     // grades without term; this opening has no close icon, and the backdrop closes without a choice
     await clearGot(page);
     await page.evaluate(`TarnelShell.SelectListDialog({ ok: cb("ok"), finallys: cb("finallys") })`);
-    await expect.poll(() => page.locator(d).isVisible()).toBe(true);
-    expect(await page.locator(`${d} .picker-title-text`).textContent()).toBe("选择年级");
-    expect(await page.locator(`${d} .picker-item`).count()).toBe(12);
+    await expect.poll(() => sheet(page, d).isOpen()).toBe(true);
+    expect(await sheet(page, d).title()).toBe("选择年级");
+    expect(await sheet(page, d).items.count()).toBe(12);
     expect(await page.locator(`${d} .picker-close`).count()).toBe(0);
-    await tapBackdrop(page, "SelectListDialog");
+    await sheet(page, d).tapBackdrop();
     expect(await got(page)).toEqual([["finallys"]]);
-    await hidden(page, "SelectListDialog");
+    await sheet(page, d).closed();
   });
 
   it("shows the caller's pairs, marks a numeric year and returns an empty value like any other", async ({ expect }) => {
@@ -65,33 +59,33 @@ describe.concurrent("list picker", () => {
     await page.evaluate(`TarnelShell.SelectListDialog({ type: "o", title: "年份", code: 2024,
       list: [{ value: "", text: "全部" }, { value: "2024", text: "2024" }, { value: "2023", text: "2023" }],
       ok: cb("ok"), finallys: cb("finallys") })`);
-    await expect.poll(() => page.locator(d).isVisible()).toBe(true);
-    expect(await page.locator(`${d} .picker-title-text`).textContent()).toBe("选择年份");
-    expect(await texts(page, `${d} .picker-item.active`)).toEqual(["2024"]);
-    await page.locator(`${d} .picker-item`, { hasText: "全部" }).tap();
+    await expect.poll(() => sheet(page, d).isOpen()).toBe(true);
+    expect(await sheet(page, d).title()).toBe("选择年份");
+    expect(await sheet(page, d).activeTexts()).toEqual(["2024"]);
+    await sheet(page, d).item("全部").tap();
     expect(await got(page)).toEqual([["ok", "", "全部"], ["finallys"]]);
-    await hidden(page, "SelectListDialog");
+    await sheet(page, d).closed();
 
     // a school list is the first 30 middle schools of the region; an empty "o" list stays empty
     await page.evaluate(`TarnelShell.SelectListDialog({ type: "s", rcode: "110101", list: [] })`);
-    await expect.poll(() => page.locator(`${d} .picker-item`).count()).toBe(30);
-    expect(await page.locator(`${d} .picker-title-text`).textContent()).toBe("选择学校");
+    await expect.poll(() => sheet(page, d).items.count()).toBe(30);
+    expect(await sheet(page, d).title()).toBe("选择学校");
     const ask = site.service.requests("GetSchoolByTypeAndRegion").at(-1);
     expect(ask.rawQuery).toBe("region_code=110101&type=Middle&content=&pageNo=1&pageSize=30");
     // without ok a tap only marks the row
-    await page.locator(`${d} .picker-item`).nth(2).tap();
-    expect(await texts(page, `${d} .picker-item.active`)).toEqual(["北京市第三中学"]);
-    expect(await page.locator(d).isVisible()).toBe(true);
-    await tapBackdrop(page, "SelectListDialog");
-    await hidden(page, "SelectListDialog");
+    await sheet(page, d).items.nth(2).tap();
+    expect(await sheet(page, d).activeTexts()).toEqual(["北京市第三中学"]);
+    expect(await sheet(page, d).isOpen()).toBe(true);
+    await sheet(page, d).tapBackdrop();
+    await sheet(page, d).closed();
     await page.evaluate(
       `TarnelShell.SelectListDialog({ type: "o", title: "", btnCancel: true, finallys: cb("empty") })`,
     );
-    await expect.poll(() => page.locator(d).isVisible()).toBe(true);
-    expect(await page.locator(`${d} .picker-title-text`).textContent()).toBe("选择");
-    expect(await page.locator(`${d} .picker-item`).count()).toBe(0);
-    await page.locator(`${d} .picker-close`).tap();
-    await hidden(page, "SelectListDialog");
+    await expect.poll(() => sheet(page, d).isOpen()).toBe(true);
+    expect(await sheet(page, d).title()).toBe("选择");
+    expect(await sheet(page, d).items.count()).toBe(0);
+    await sheet(page, d).close();
+    await sheet(page, d).closed();
     expect((await got(page)).at(-1)).toEqual(["empty"]);
   });
 });
@@ -107,11 +101,11 @@ describe.concurrent("grade and term picker", () => {
       "高一 上学期",
       "高一 下学期",
     ]);
-    await page.locator(`${d} .grade-tab`, { hasText: "初中" }).tap();
-    expect(await page.locator(d).isVisible()).toBe(true);
-    await page.locator(`${d} .grade-list:visible .picker-item`, { hasText: "初二 下学期" }).tap();
+    await tap(page, `${d} .grade-tab`, "初中");
+    expect(await sheet(page, d).isOpen()).toBe(true);
+    await tap(page, `${d} .grade-list:visible .picker-item`, "初二 下学期");
     expect(await got(page)).toEqual([["ok", "02010202", "初二下"], ["finallys"]]);
-    await hidden(page, "SelectGradeDialog");
+    await sheet(page, d).closed();
   });
 
   it("with a stage hides the tabs and offers only that stage; without it shows them again", async ({ expect }) => {
@@ -124,17 +118,17 @@ describe.concurrent("grade and term picker", () => {
     expect(await page.locator(`${d} .grade-tabs`).isVisible()).toBe(false);
     expect((await texts(page, `${d} .grade-list:visible .picker-item`))[0]).toBe("初一 上学期");
     expect(await page.locator(`${d} .grade-list:visible .picker-item.active`).count()).toBe(0);
-    await page.locator(`${d} .picker-close`).tap();
+    await sheet(page, d).close();
     expect(await got(page)).toEqual([["finallys"]]);
-    await hidden(page, "SelectGradeDialog");
+    await sheet(page, d).closed();
 
     await page.evaluate(`TarnelShell.SelectGradeDialog({ code: "02010101" })`);
     await expect.poll(() => page.locator(`${d} .grade-tabs`).isVisible()).toBe(true);
     expect(await page.locator(`${d} .grade-tab.active`).textContent()).toBe("初中");
-    await expect.poll(() => texts(page, `${d} .picker-item.active`)).toEqual(["初一 上学期"]);
+    await expect.poll(() => sheet(page, d).activeTexts()).toEqual(["初一 上学期"]);
     // a grade code without term opens its stage with nothing marked
-    await tapBackdrop(page, "SelectGradeDialog");
-    await hidden(page, "SelectGradeDialog");
+    await sheet(page, d).tapBackdrop();
+    await sheet(page, d).closed();
     await page.evaluate(`TarnelShell.SelectGradeDialog({ code: "0104" })`);
     await expect.poll(() => page.locator(`${d} .grade-tab.active`).textContent()).toBe("小学");
     await expect.poll(() => page.locator(`${d} .grade-list:visible .picker-item`).count()).toBe(12);
@@ -159,9 +153,9 @@ describe.concurrent("region picker", () => {
       .toEqual(["北京市", "天津市", "内蒙古自治区", "黑龙江省", "江苏省", "广东省", "新疆维吾尔自治区"]);
     expect(await page.locator(`${d} .region-row.active`).count()).toBe(0);
     // "确定" without a choice only closes
-    await page.locator(`${d} .region-ok`).tap();
+    await tap(page, `${d} .region-ok`);
     expect(await got(page)).toEqual([["finallys"]]);
-    await hidden(page, "SelectRegionDialog");
+    await sheet(page, d).closed();
 
     // tap one region, then open another province: the opened one is the choice
     await clearGot(page);
@@ -171,9 +165,9 @@ describe.concurrent("region picker", () => {
     await opener(page, "江苏省").tap();
     await expect.poll(() => texts(page, `${d} .region-node.open .region-name`)).toEqual(["江苏省", "南京市", "无锡市"]);
     expect(await texts(page, `${d} .region-row.active`)).toEqual(["北京市"]);
-    await page.locator(`${d} .region-ok`).tap();
+    await tap(page, `${d} .region-ok`);
     expect(await got(page)).toEqual([["ok", "32", "江苏省"], ["finallys"]]);
-    await hidden(page, "SelectRegionDialog");
+    await sheet(page, d).closed();
 
     // three levels down to a leaf, tap it, fold the province away: the leaf is still the choice
     await clearGot(page);
@@ -187,9 +181,9 @@ describe.concurrent("region picker", () => {
     await row(page, "东华门街道").tap();
     await opener(page, "北京市").tap();
     expect(await row(page, "东华门街道").isVisible()).toBe(false);
-    await page.locator(`${d} .region-ok`).tap();
+    await tap(page, `${d} .region-ok`);
     expect(await got(page)).toEqual([["ok", "11010101", "东华门街道"], ["finallys"]]);
-    await hidden(page, "SelectRegionDialog");
+    await sheet(page, d).closed();
   });
 
   it("asks again on every opening of a region; a region without children stays closed but is chosen", async ({
@@ -212,16 +206,16 @@ describe.concurrent("region picker", () => {
       .poll(() => site.service.requests("GetNextLevelRegion").some((r: any) => r.query.region === "65"))
       .toBe(true);
     expect(await node(page, "新疆维吾尔自治区").evaluate((n) => n.classList.contains("open"))).toBe(false);
-    await page.locator(`${d} .region-ok`).tap();
+    await tap(page, `${d} .region-ok`);
     expect(await got(page)).toEqual([["ok", "65", "新疆维吾尔自治区"], ["finallys"]]);
-    await hidden(page, "SelectRegionDialog");
+    await sheet(page, d).closed();
 
     // "取消" closes without a choice; a given empty list gives an empty tree
     await clearGot(page);
     await page.evaluate(`TarnelShell.SelectRegionDialog({ list: [], ok: cb("ok"), finallys: cb("finallys") })`);
-    await expect.poll(() => page.locator(d).isVisible()).toBe(true);
+    await expect.poll(() => sheet(page, d).isOpen()).toBe(true);
     expect(await page.locator(`${d} .region-node`).count()).toBe(0);
-    await page.locator(`${d} .region-cancel`).tap();
+    await tap(page, `${d} .region-cancel`);
     expect(await got(page)).toEqual([["finallys"]]);
   });
 });
@@ -231,7 +225,7 @@ describe.concurrent("university picker", () => {
   const rows = (page: Page) => page.locator(`${d} .uschool-item`);
   const status = (page: Page) => page.locator(`${d} .uschool-status`).textContent();
   const province = async (page: Page, name: string) => {
-    await page.locator(`${d} .uschool-region`).tap();
+    await tap(page, `${d} .uschool-region`);
     await page.locator(`${d} .uschool-province`, { hasText: name }).tap();
   };
 
@@ -251,14 +245,14 @@ describe.concurrent("university picker", () => {
     expect(await second.locator(".uschool-kind").textContent()).toBe("理工 公办 ");
     expect(await second.locator(".uschool-badge").getAttribute("src")).not.toMatch(/^data:image\/jpeg/);
 
-    await page.locator(`${d} .uschool-more`).tap();
+    await tap(page, `${d} .uschool-more`);
     await expect.poll(() => rows(page).count()).toBe(40);
-    await page.locator(`${d} .uschool-more`).tap();
+    await tap(page, `${d} .uschool-more`);
     await expect.poll(() => rows(page).count()).toBe(45);
     expect(await status(page)).toBe("没有更多信息");
 
     // the switch shows short names; 20 universities need a second, empty page
-    await page.locator(`${d} .uschool-region`).tap();
+    await tap(page, `${d} .uschool-region`);
     expect(await texts(page, `${d} .uschool-province`)).toEqual([
       "北京",
       "天津",
@@ -269,11 +263,11 @@ describe.concurrent("university picker", () => {
       "新疆",
     ]);
     expect(await texts(page, `${d} .uschool-province.active`)).toEqual(["北京"]);
-    await page.locator(`${d} .uschool-province`, { hasText: "天津" }).tap();
+    await tap(page, `${d} .uschool-province`, "天津");
     await expect.poll(() => rows(page).count()).toBe(20);
     expect(await page.locator(`${d} .uschool-region-name`).textContent()).toBe("天津");
     expect(await status(page)).toBe("点击加载更多");
-    await page.locator(`${d} .uschool-more`).tap();
+    await tap(page, `${d} .uschool-more`);
     await expect.poll(() => status(page)).toBe("没有更多信息");
     expect(await rows(page).count()).toBe(20);
 
@@ -322,10 +316,10 @@ describe.concurrent("university picker", () => {
     });
     await page.evaluate(`TarnelShell.SelectUSchoolDialog({ rcode: "11", ok: cb("ok"), cancel: cb("cancel") })`);
     await expect.poll(() => rows(page).count()).toBe(20);
-    await page.locator(`${d} .uschool-more`).tap();
+    await tap(page, `${d} .uschool-more`);
     await expect.poll(() => status(page)).toBe("点击加载更多");
     expect(await rows(page).count()).toBe(20);
-    await page.locator(`${d} .uschool-more`).tap();
+    await tap(page, `${d} .uschool-more`);
     await expect.poll(() => rows(page).count()).toBe(40);
 
     await rows(page).nth(25).locator(".uschool-choose").tap();
@@ -337,12 +331,12 @@ describe.concurrent("university picker", () => {
     });
     expect((await got(page)).length).toBe(1);
     await expect.poll(() => got(page)).toEqual([chosen, ["cancel"]]);
-    await hidden(page, "SelectUSchoolDialog");
+    await sheet(page, d).closed();
 
     await clearGot(page);
     await page.evaluate(`TarnelShell.SelectUSchoolDialog({ rcode: "32", ok: cb("ok"), cancel: cb("cancel") })`);
     await expect.poll(() => rows(page).count()).toBe(7);
-    await tapBackdrop(page, "SelectUSchoolDialog");
+    await sheet(page, d).tapBackdrop();
     await expect.poll(() => got(page)).toEqual([["cancel"]]);
   });
 });
@@ -352,18 +346,20 @@ describe.concurrent("learning-type picker", () => {
     const { page } = await registerPage();
     const d = "#TypeListDialog";
     await page.evaluate(`TarnelShell.TypeListDialog({ ok: cb("ok"), finallys: cb("finallys") })`);
-    await expect.poll(() => page.locator(`${d} .picker-item`).count()).toBe(10);
-    expect(await texts(page, `${d} .picker-item.active`)).toEqual(["全部"]);
-    await page.locator(`${d} .picker-item`, { hasText: /^考试$/ }).tap();
+    await expect.poll(() => sheet(page, d).items.count()).toBe(10);
+    expect(await sheet(page, d).activeTexts()).toEqual(["全部"]);
+    await sheet(page, d)
+      .item(/^考试$/)
+      .tap();
     expect(await got(page)).toEqual([["ok", "0504", "考试"], ["finallys"]]);
-    await hidden(page, "TypeListDialog");
+    await sheet(page, d).closed();
 
     await clearGot(page);
     await page.evaluate(
       `TarnelShell.TypeListDialog({ student: "李明", value: "0503", ok: cb("ok"), finallys: cb("finallys") })`,
     );
-    await expect.poll(() => page.locator(`${d} .picker-item`).count()).toBe(7);
-    expect(await texts(page, `${d} .picker-item`)).toEqual([
+    await expect.poll(() => sheet(page, d).items.count()).toBe(7);
+    expect(await sheet(page, d).itemTexts()).toEqual([
       "全部",
       "考试",
       "过关测试",
@@ -373,15 +369,15 @@ describe.concurrent("learning-type picker", () => {
       "题型训练",
     ]);
     expect(await page.locator(`${d} .picker-item.active`).count()).toBe(0);
-    await page.locator(`${d} .picker-item`, { hasText: "全部" }).tap();
+    await sheet(page, d).item("全部").tap();
     expect(await got(page)).toEqual([["ok", "", "全部"], ["finallys"]]);
-    await hidden(page, "TypeListDialog");
+    await sheet(page, d).closed();
 
     await clearGot(page);
     await page.evaluate(`TarnelShell.TypeListDialog({ value: "0401", ok: cb("ok"), finallys: cb("finallys") })`);
-    await expect.poll(() => page.locator(`${d} .picker-item`).count()).toBe(10);
-    expect(await texts(page, `${d} .picker-item.active`)).toEqual(["试题查阅"]);
-    await tapBackdrop(page, "TypeListDialog");
+    await expect.poll(() => sheet(page, d).items.count()).toBe(10);
+    expect(await sheet(page, d).activeTexts()).toEqual(["试题查阅"]);
+    await sheet(page, d).tapBackdrop();
     expect(await got(page)).toEqual([["finallys"]]);
   });
 });
@@ -389,14 +385,13 @@ describe.concurrent("learning-type picker", () => {
 describe.concurrent("knowledge picker", () => {
   const d = "#SelectKnowledgeDialog";
   const item = (page: Page, caption: string) => page.locator(`${d} .knowledge-item`, { hasText: caption });
-  const toast = (page: Page) => page.locator(".tips_message .tips_text").last().textContent();
 
   it("shows the tree with its markers and refuses a relative or a third point", async ({ expect }) => {
     const { page, site } = await registerPage();
     await page.evaluate(`TarnelShell.SelectKnowledgeDialog({ subject: "Mathematics", stage: "Junior", value: "01001;02;99",
       ok: cb("ok"), finallys: cb("finallys") })`);
     await expect.poll(() => page.locator(`${d} .knowledge-item`).count()).toBe(15);
-    expect(await page.locator(`${d} .picker-title-text`).textContent()).toBe("知识点选择");
+    expect(await sheet(page, d).title()).toBe("知识点选择");
     const all = await texts(page, `${d} .knowledge-item`);
     expect(all.slice(0, 4)).toEqual([
       " 数与代数",
@@ -409,9 +404,9 @@ describe.concurrent("knowledge picker", () => {
 
     // both refusals would apply: only the one about relatives is shown
     await item(page, "正数和负数").tap();
-    await expect.poll(() => toast(page)).toBe("上下级知识不能同时选中！");
+    await expect.poll(() => toast(page).textContent()).toBe("上下级知识不能同时选中！");
     await item(page, "统计与概率").tap();
-    await expect.poll(() => toast(page)).toBe("最多只能选择两个知识点，请选择符合要求的。");
+    await expect.poll(() => toast(page).textContent()).toBe("最多只能选择两个知识点，请选择符合要求的。");
     expect(await page.locator(`${d} .knowledge-item.active`).count()).toBe(2);
 
     // unmark both, tap a later point first: the result keeps list order
@@ -419,9 +414,9 @@ describe.concurrent("knowledge picker", () => {
     await item(page, "图形与几何").tap();
     await item(page, "三角形").tap();
     await item(page, "单项式").tap();
-    await page.locator(`${d} .knowledge-ok`).tap();
+    await tap(page, `${d} .knowledge-ok`);
     expect(await got(page)).toEqual([["ok", "01002001;02002", "单项式,三角形"], ["finallys"]]);
-    await hidden(page, "SelectKnowledgeDialog");
+    await sheet(page, d).closed();
     const ask = site.service.requests("GetKnowledgeBy").at(-1);
     expect(ask.rawQuery).toBe("token=&keySubject=Mathematics&keyGrade=Junior&sGrade=&content=");
   });
@@ -432,18 +427,18 @@ describe.concurrent("knowledge picker", () => {
       `TarnelShell.SelectKnowledgeDialog({ subject: "Mathematics", stage: "Junior", value: "01", ok: cb("ok"), finallys: cb("finallys") })`,
     );
     await expect.poll(() => page.locator(`${d} .knowledge-item.active`).count()).toBe(1);
-    await page.locator(`${d} .picker-close`).tap();
+    await sheet(page, d).close();
     expect(await got(page)).toEqual([["finallys"]]);
-    await hidden(page, "SelectKnowledgeDialog");
+    await sheet(page, d).closed();
 
     await clearGot(page);
     const asked = site.service.requests("GetKnowledgeBy").length;
     await page.evaluate(
       `TarnelShell.SelectKnowledgeDialog({ list: [], value: "01", ok: cb("ok"), finallys: cb("finallys") })`,
     );
-    await expect.poll(() => page.locator(d).isVisible()).toBe(true);
+    await expect.poll(() => sheet(page, d).isOpen()).toBe(true);
     expect(await page.locator(`${d} .knowledge-item`).count()).toBe(0);
-    await page.locator(`${d} .knowledge-ok`).tap();
+    await tap(page, `${d} .knowledge-ok`);
     expect(await got(page)).toEqual([["ok", "", ""], ["finallys"]]);
     expect(site.service.requests("GetKnowledgeBy").length).toBe(asked);
   });

@@ -2,32 +2,20 @@
 // saving, a teacher's view of a student's answers, standard answers and question attributes.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginStorage, newPhone, ready, useSite } from "./harness";
+import { useSite } from "./harness";
+import { answerArea, examPage, expectToast, openExamPage, openScreen, tap, texts } from "./steps";
 
 const MATH = "dea9d127-3a45-5be5-b991-b3d7a4edb3c9";
 const JUDGED = "c0a4f944-1e32-5164-9077-3a3198fa6a40";
 
 const site = useSite();
 
-async function phone(user: string) {
-  const { page, context } = await newPhone(site, { storage: loginStorage(site, user) });
-  await page.clock.install();
-  await page.goto(`${site.url}/Message.html`);
-  await ready(page);
-  return { page, context };
-}
+/** A demo user's phone on the message file, the clock faked. */
+const onMessage = (user: string) => openScreen(site, "Message.html", { user, clock: true });
+/** The junior mathematics midterm, unless told otherwise. */
+const openPaper = (page: Page, o: Record<string, string>) =>
+  openExamPage(page, { stage: "Junior", subject: "Mathematics", code: MATH, ...o });
 
-async function openPaper(page: Page, o: Record<string, string>) {
-  const opt = { stage: "Junior", subject: "Mathematics", code: MATH, ...o };
-  await page.evaluate((opt) => {
-    (window as any).TarnelShell.ExamPage({ ...opt, $goPage: document.getElementById("Message") });
-  }, opt);
-  await page.clock.runFor(600);
-  await expect.poll(() => page.locator(".exampagebrowse .footer1 .buttons button").count()).toBeGreaterThan(0);
-}
-
-const area = (page: Page, aid: string) => page.locator(`.exampagebrowse [id^="${aid}"]`);
-const toast = (page: Page) => page.locator(".tips_message .tips_text").last();
 const total = (page: Page) => page.locator(".ep-score .ep-total").textContent();
 const judgeCell = (page: Page) => page.locator(".ep-score .ep-judge").textContent();
 const storedRow = (aid: string) =>
@@ -37,25 +25,25 @@ const storedRow = (aid: string) =>
 
 describe("a judged paper", () => {
   it("shows marks, comments and total; a judgement changed by hand is saved and read back", async () => {
-    const { page, context } = await phone("student");
+    const { page, context } = await onMessage("student");
     await openPaper(page, { model: "BrowseWithResult", rid: JUDGED });
     expect(await total(page)).toBe("25");
     expect(await judgeCell(page)).toBe("王老师");
-    expect(await area(page, "641976e3").locator(".rw_result").textContent()).toBe(" ✔");
-    expect(await area(page, "792438d9").locator(".rw_result").textContent()).toBe(" ✘");
-    expect(await area(page, "7f38f7d8").locator(".rw_result").textContent()).toBe(" 〇");
+    expect(await answerArea(page, "641976e3").locator(".rw_result").textContent()).toBe(" ✔");
+    expect(await answerArea(page, "792438d9").locator(".rw_result").textContent()).toBe(" ✘");
+    expect(await answerArea(page, "7f38f7d8").locator(".rw_result").textContent()).toBe(" 〇");
     expect(await page.locator(".question_comment").first().textContent()).toBe(
       "评语：结果正确，但要写出消元过程，步骤不完整|扣2分",
     );
 
     // the comment bubble of a fill-in area; a later tap removes it
-    await area(page, "cd23f91e").locator(".tips_comment").tap();
+    await answerArea(page, "cd23f91e").locator(".tips_comment").tap();
     await expect.poll(() => page.locator(".TipsComment").textContent()).toBe("评语：顶点横坐标是 h，不是 -h");
-    await page.locator(".ep-title").tap();
+    await tap(page, ".ep-title");
     expect(await page.locator(".TipsComment").count()).toBe(0);
 
     // a wrong fill-in answer marked right: full score, new mark, new total
-    await area(page, "cd23f91e").locator(".rw_result").tap();
+    await answerArea(page, "cd23f91e").locator(".rw_result").tap();
     const dlg = page.locator("#RWResultDialog");
     await expect.poll(() => dlg.isVisible()).toBe(true);
     expect(await dlg.locator(".rw-full").textContent()).toBe("2");
@@ -63,21 +51,21 @@ describe("a judged paper", () => {
     expect(await dlg.locator(".rw-item.on .rw-text").textContent()).toBe("错误");
     await dlg.locator(".item-right").tap();
     await dlg.locator(".rw-ok").tap();
-    expect(await area(page, "cd23f91e").locator(".rw_result").textContent()).toBe(" ✔");
+    expect(await answerArea(page, "cd23f91e").locator(".rw_result").textContent()).toBe(" ✔");
     expect(await total(page)).toBe("27");
     await expect.poll(() => judgeCell(page)).toBe("自评");
     await expect.poll(() => page.locator(".footer1 .saverwresult").isVisible()).toBe(true);
 
     // a free answer keeps its partial score of 8 and gets a new comment
-    await area(page, "7f38f7d8").locator(".rw_result").tap();
+    await answerArea(page, "7f38f7d8").locator(".rw_result").tap();
     expect(await dlg.locator(".rw-item.on .rw-text").textContent()).toBe("部分正确");
     expect(await dlg.locator(".rw-score").inputValue()).toBe("8");
     await dlg.locator(".rw-comment").fill("步骤完整了, 很好");
     await dlg.locator(".rw-ok").tap();
-    await expect.poll(() => page.locator(".question_comment").allTextContents()).toContain("评语：步骤完整了, 很好");
+    await expect.poll(() => texts(page, ".question_comment")).toContain("评语：步骤完整了, 很好");
 
-    await page.locator(".footer1 .saverwresult").tap();
-    await expect.poll(() => toast(page).textContent()).toBe("人工判题结果已成功保存！");
+    await tap(page, ".footer1 .saverwresult");
+    await expectToast(page, "人工判题结果已成功保存！");
     expect(await page.locator(".footer1 .saverwresult").isVisible()).toBe(false);
     const saved = site.service.requests("ManualJudgeExamPage").at(-1).query;
     expect(saved).toMatchObject({ rid: JUDGED, userid: "u-student", subject: "Mathematics", stage: "Junior" });
@@ -86,11 +74,11 @@ describe("a judged paper", () => {
     expect(storedRow("7f38f7d8")).toMatchObject({ Result: 3, Score: 8, Comment: "步骤完整了, 很好" });
 
     // opened again: the new judgement from the service
-    await page.locator(".exampagebrowse .goBack").tap();
-    await expect.poll(() => page.locator(".exampagebrowse").count()).toBe(0);
+    await examPage(page).locator(".goBack").tap();
+    await expect.poll(() => examPage(page).count()).toBe(0);
     await openPaper(page, { model: "BrowseWithResult", rid: JUDGED });
-    expect(await area(page, "cd23f91e").locator(".rw_result").textContent()).toBe(" ✔");
-    expect(await page.locator(".question_comment").allTextContents()).toContain("评语：步骤完整了, 很好");
+    expect(await answerArea(page, "cd23f91e").locator(".rw_result").textContent()).toBe(" ✔");
+    expect(await texts(page, ".question_comment")).toContain("评语：步骤完整了, 很好");
     expect(await total(page)).toBe("27");
     expect(await judgeCell(page)).toBe("自评");
     await page.screenshot({ path: "/tmp/ep/results.png" });
@@ -101,28 +89,28 @@ describe("a judged paper", () => {
     const row = storedRow("065aff32");
     const kept = row.Answer;
     row.Answer = '<p><b>4-3=1</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script></p>';
-    const { page, context } = await phone("teacher");
+    const { page, context } = await onMessage("teacher");
     try {
       await openPaper(page, { model: "BrowseWithResult", rid: JUDGED, student: "u-student", text: "[李明]的考试结果" });
-      expect(await page.locator(".exampagebrowse .header-title").textContent()).toBe("[李明]的考试结果");
+      expect(await examPage(page).locator(".header-title").textContent()).toBe("[李明]的考试结果");
       expect(site.service.requests("GetExamResult").at(-1).rawQuery).toContain(`code_or_name=user:u-student,${JUDGED}`);
-      const shown = area(page, "065aff32").locator('[name="question_result"]');
+      const shown = answerArea(page, "065aff32").locator('[name="question_result"]');
       expect(await shown.locator("b").textContent()).toBe("4-3=1");
       expect(await shown.locator("script, [onerror]").count()).toBe(0);
       expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
 
       // a choice area: its level is locked, its comment may change
-      await area(page, "641976e3").locator(".rw_result").tap();
+      await answerArea(page, "641976e3").locator(".rw_result").tap();
       const dlg = page.locator("#RWResultDialog");
       expect(await dlg.locator(".rw-item.off").count()).toBe(3);
       await dlg.locator(".item-error").tap();
       expect(await dlg.locator(".rw-item.on .rw-text").textContent()).toBe("正确");
       await dlg.locator(".rw-comment").fill("很好");
       await dlg.locator(".rw-ok").tap();
-      await expect.poll(() => area(page, "641976e3").locator(".tips_comment").count()).toBe(1);
+      await expect.poll(() => answerArea(page, "641976e3").locator(".tips_comment").count()).toBe(1);
       await expect.poll(() => judgeCell(page)).toBe("王老师");
-      await page.locator(".footer1 .saverwresult").tap();
-      await expect.poll(() => toast(page).textContent()).toBe("人工判题结果已成功保存！");
+      await tap(page, ".footer1 .saverwresult");
+      await expectToast(page, "人工判题结果已成功保存！");
       const saved = site.service.requests("ManualJudgeExamPage").at(-1).query;
       expect(saved).toMatchObject({ rid: `user:u-student,${JUDGED}`, userid: "u-teacher" });
       expect(saved.lists).toMatch(/^9fc49f9d-[^,]+,641976e3-[^,]+,1,3,很好$/);
@@ -135,9 +123,9 @@ describe("a judged paper", () => {
 
 describe("standard answers and attributes", () => {
   it("opens every answer panel with scores, sub-question numbers and pictures, and closes them", async () => {
-    const { page, context } = await phone("student");
+    const { page, context } = await onMessage("student");
     await openPaper(page, { model: "Browse" });
-    await page.locator(".footer1 .answer").tap();
+    await tap(page, ".footer1 .answer");
     const panels = page.locator(".question_item");
     await expect.poll(() => panels.count()).toBe(8);
     await expect.poll(() => panels.nth(0).isVisible()).toBe(true);
@@ -171,7 +159,7 @@ describe("standard answers and attributes", () => {
     await expect.poll(() => page.locator(".question_item img.img-loader").count()).toBe(0);
     expect(await page.locator(".question_item img").first().getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
 
-    await page.locator(".footer1 .answer").tap();
+    await tap(page, ".footer1 .answer");
     await expect.poll(() => panels.nth(0).isVisible()).toBe(false);
     expect(await page.locator(".answer_one").first().textContent()).toBe("查看答案");
     // a student has no attribute sheet
@@ -184,7 +172,7 @@ describe("standard answers and attributes", () => {
   });
 
   it("lets an administrator change a question's attributes, with the knowledge rules, and shows them at once", async () => {
-    const { page, context } = await phone("admin");
+    const { page, context } = await onMessage("admin");
     await openPaper(page, { model: "Browse" });
     await page.locator(".answer_one").first().tap();
     const panel = page.locator(".question_item").first();
@@ -205,11 +193,11 @@ describe("standard answers and attributes", () => {
     const item = (caption: string) => dlg.locator(".attr-kitem", { hasText: caption });
     await expect.poll(() => dlg.locator(".attr-kitem.on").allTextContents()).toEqual(["\u00a0§有理数"]);
     await item("正数和负数").tap();
-    await expect.poll(() => toast(page).textContent()).toBe("上下级知识不能同时选中！");
+    await expectToast(page, "上下级知识不能同时选中！");
     await item("三角形").tap();
     await page.clock.runFor(3500);
     await item("单项式").tap();
-    await expect.poll(() => toast(page).textContent()).toBe("最多只能选择两个知识点，请选择符合要求的。");
+    await expectToast(page, "最多只能选择两个知识点，请选择符合要求的。");
     await item("有理数").tap();
     await item("单项式").tap();
     await dlg.locator(".attr-picker-ok").tap();

@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { loginStorage, newPhone, ready, startSite, useSite } from "./harness";
+import { ready, startSite, useSite } from "./harness";
+import { expectToast, openScreen, prompt, promptOk, tap } from "./steps";
 
 const site = useSite();
 
 describe("shell core in a real browser", () => {
   it("serves a screen file, switches screens and grows p in the address", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-    await page.goto(`${site.url}/Setup.html?l=1`);
-    await ready(page);
+    const { page, context } = await openScreen(site, "Setup.html?l=1", { user: "student" });
     await expect.poll(() => page.locator("#Setup").isVisible()).toBe(true);
     await page.evaluate(() => {
       const d = document.createElement("div");
@@ -27,12 +26,10 @@ describe("shell core in a real browser", () => {
   });
 
   it("shows a toast that vanishes, and answers a confirm dialog", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-    await page.goto(`${site.url}/UserCenter.html`);
-    await ready(page);
+    const { page, context } = await openScreen(site, "UserCenter.html", { user: "student" });
     await page.evaluate(() => (window as any).TarnelShell.LoadTipsMessage({ text: "<b>保存成功</b>" }));
-    const toast = page.locator(".tips_message .tips_text");
-    await expect.poll(() => toast.textContent()).toBe("<b>保存成功</b>");
+    // shown as text, not as markup
+    await expectToast(page, "<b>保存成功</b>");
     await expect.poll(() => page.locator(".tips_message").count(), { timeout: 6000 }).toBe(0);
 
     await page.evaluate(() => {
@@ -47,20 +44,18 @@ describe("shell core in a real browser", () => {
         },
       });
     });
-    await expect.poll(() => page.locator("#PromptDialog .prompt-content p").textContent()).toBe("确定退出帐号吗？");
-    await page.locator("#PromptDialog .prompt-ok").tap();
+    await expect.poll(() => prompt(page).locator(".prompt-content p").textContent()).toBe("确定退出帐号吗？");
+    await promptOk(page);
     expect(await page.evaluate(() => (window as any).answer)).toBe("ok");
-    expect(await page.locator("#PromptDialog").isVisible()).toBe(false);
+    expect(await prompt(page).isVisible()).toBe(false);
     await context.close();
   });
 
   it("works when the built site is served from a folder", async () => {
     const mounted = await startSite({ mount: "/Mobile" });
-    const { page, context } = await newPhone(mounted, { storage: loginStorage(mounted, "student") });
-    await page.goto(`${mounted.url}/Mobile/Find.html`);
-    await ready(page);
+    const { page, context } = await openScreen(mounted, "Mobile/Find.html", { user: "student" });
     await expect.poll(() => page.locator("#Find .header-title").textContent()).toBe("发现");
-    await page.locator('.tab-bar a[data-tab="UserCenter"]').tap();
+    await tap(page, '.tab-bar a[data-tab="UserCenter"]');
     await page.waitForURL(/\/Mobile\/UserCenter\.html$/);
     await ready(page);
     await context.close();
@@ -70,9 +65,7 @@ describe("shell core in a real browser", () => {
 
 describe("formula typesetting", () => {
   it("typesets new content, skips code and the editing area, and shows a TeX error", async () => {
-    const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
-    await page.goto(`${site.url}/UserCenter.html`);
-    await ready(page);
+    const { page, context } = await openScreen(site, "UserCenter.html", { user: "student" });
     await page.evaluate(() => {
       const d = document.createElement("div");
       d.id = "tex";

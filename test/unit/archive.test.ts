@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as A from "../../src/api/ArchiveAPI";
 import { GetKnowledgeBy1 } from "../../src/api/KnowledgeAPI";
+import { RequestError } from "../../src/shell/request";
 import { state } from "../../src/shell/state";
 import { startStandIn, type UnitStandIn } from "./standin";
 
@@ -48,7 +49,7 @@ const cases: [string, () => Promise<unknown>, string, string, string, string][] 
   ["GetGrade", () => A.GetGrade("020101"), "GET", "/ArchiveAPI/GetGrade", "code_or_name=020101", "-"],
   [
     "GetSchoolByTypeAndRegion",
-    () => A.GetSchoolByTypeAndRegion("110101", "Middle", "", 1, 30),
+    () => A.GetSchoolByTypeAndRegion({ region_code: "110101", type: "Middle", content: "", pageno: 1, pagesize: 30 }),
     "GET",
     "/ArchiveAPI/GetSchoolByTypeAndRegion",
     "region_code=110101&type=Middle&content=&pageNo=1&pageSize=30",
@@ -140,7 +141,16 @@ const cases: [string, () => Promise<unknown>, string, string, string, string][] 
   ],
   [
     "GetAdmissionNewsBy",
-    () => A.GetAdmissionNewsBy("政策", "checked", "a+b c", "", "p", 1, 8),
+    () =>
+      A.GetAdmissionNewsBy({
+        column: "政策",
+        state: "checked",
+        content: "a+b c",
+        userid: "",
+        op: "p",
+        pageno: 1,
+        pagesize: 8,
+      }),
     "POST",
     "/ArchiveAPI/GetAdmissionNewsBy",
     "",
@@ -164,7 +174,7 @@ const cases: [string, () => Promise<unknown>, string, string, string, string][] 
   ],
   [
     "GetMajors",
-    () => A.GetMajors("0809", "U11001", "软+件", 1, 10),
+    () => A.GetMajors({ category: "0809", university: "U11001", content: "软+件", pageno: 1, pagesize: 10 }),
     "POST",
     "/ArchiveAPI/GetMajors",
     "",
@@ -173,7 +183,7 @@ const cases: [string, () => Promise<unknown>, string, string, string, string][] 
   ["GetMajor", () => A.GetMajor("080901"), "POST", "/ArchiveAPI/GetMajor", "", "token=T&code=080901"],
   [
     "GetUniversityByMajor",
-    () => A.GetUniversityByMajor("080901", "11", "京+", 1, 20),
+    () => A.GetUniversityByMajor({ major: "080901", region: "11", content: "京+", pageno: 1, pagesize: 20 }),
     "POST",
     "/ArchiveAPI/GetUniversityByMajor",
     "",
@@ -228,15 +238,23 @@ describe("reference-data replies", () => {
   });
 
   it("keeps the application table's '+' from save to load", async () => {
-    const saved = await new Promise((ok, fail) => A.SaveMyForm('{"mode":"3+1+2","note":"a&b 100%"}', ok, fail));
+    const saved = await A.SaveMyForm('{"mode":"3+1+2","note":"a&b 100%"}');
     expect(saved).toMatchObject({ IsSuccess: true });
     expect(await A.GetMyForm()).toEqual({ mode: "3+1+2", note: "a&b 100%" });
   });
 
   it("finds news and majors by a search text with '+'", async () => {
-    const news = await A.GetAdmissionNewsBy("", "checked", "3+1+2", "", "p", 1, 8);
+    const news = await A.GetAdmissionNewsBy({
+      column: "",
+      state: "checked",
+      content: "3+1+2",
+      userid: "",
+      op: "p",
+      pageno: 1,
+      pagesize: 8,
+    });
     expect(news?.map((n) => n.Code)).toEqual(["N002"]);
-    const majors = await A.GetMajors("", "", "软件", 1, 10);
+    const majors = await A.GetMajors({ category: "", university: "", content: "软件", pageno: 1, pagesize: 10 });
     expect(majors?.map((m) => m.Code)).toEqual(["080902"]);
   });
 });
@@ -253,7 +271,7 @@ it("names a stage key in any letter case, as the shared lookup does not", () => 
 });
 
 describe("reference-data failures", () => {
-  it("gives each synchronous wrapper's initial value and calls error of the asynchronous ones", async () => {
+  it("gives each synchronous wrapper's initial value and rejects the asynchronous ones", async () => {
     const host = state.host;
     state.host = "http://127.0.0.1:9";
     try {
@@ -262,15 +280,7 @@ describe("reference-data failures", () => {
       expect(await A.GetGrade("0101")).toBeUndefined();
       expect(await A.GetNewGuid()).toBe("");
       expect(await GetKnowledgeBy1("Mathematics", "Junior", "")).toBeNull();
-      const calls: string[] = [];
-      await A.GetUniversityByRegion(
-        "11",
-        1,
-        20,
-        () => calls.push("success"),
-        () => calls.push("error"),
-      );
-      expect(calls).toEqual(["error"]);
+      await expect(A.GetUniversityByRegion("11", 1, 20)).rejects.toBeInstanceOf(RequestError);
     } finally {
       state.host = host;
     }

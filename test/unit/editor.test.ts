@@ -4,8 +4,25 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 vi.mock("../../src/shell/sanitize", () => ({ sanitizeHtml: (s: string) => s, isSafeAddress: () => true }));
 
 import { KXEditor } from "../../src/question/editor";
-import { cleanSpans, flattenFillIn } from "../../src/question/editor/editor";
 import { formulas, iconOffset, symbols } from "../../src/question/editor/formulas";
+import {
+  answerOf,
+  type Bounds,
+  clampBounds,
+  cleanSpans,
+  cropBox,
+  emptyBounds,
+  flattenFillIn,
+  insertAt,
+  noSteps,
+  otherColors,
+  paletteAfterTap,
+  pushStep,
+  questionPercent,
+  type Steps,
+  undoStep,
+  widenBounds,
+} from "../../src/question/editor/records";
 import { setCamera } from "../../src/shell/camera";
 import { freeCropSize, squareCropSize } from "../../src/shell/crop";
 import { state } from "../../src/shell/state";
@@ -47,6 +64,117 @@ describe("answer text rules", () => {
 
   it("drops span tags with attributes and every closing span tag", () => {
     expect(cleanSpans('<span style="color:red">a</span><span>b</span>c')).toBe("a<span>bc");
+  });
+
+  it("flattens only a fill-in answer", () => {
+    expect([answerOf("<p>1</p><br>", "tk"), answerOf("<p>1</p><br>", ""), answerOf("<p>1</p>", undefined)]).toEqual([
+      "1",
+      "<p>1</p><br>",
+      "<p>1</p>",
+    ]);
+  });
+});
+
+describe("the caret and palette rules", () => {
+  const inside = document.createTextNode("in");
+  const outside = document.createTextNode("out");
+  const inBox = (n: Node) => n === inside;
+  it.each([
+    ["no caret", null, "end"],
+    ["a caret in the box", { startContainer: inside, endContainer: inside }, "caret"],
+    ["a selection starting outside", { startContainer: outside, endContainer: inside }, "end"],
+    ["a selection ending outside", { startContainer: inside, endContainer: outside }, "end"],
+  ] as const)("%s: a piece goes at the %s", (_name, caret, place) => {
+    expect(insertAt(caret, inBox)).toBe(place);
+  });
+
+  it.each([
+    [null, "formula", "formula"],
+    ["formula", "formula", null],
+    ["formula", "symbol", "symbol"],
+    ["symbol", "symbol", null],
+  ] as const)("with %s open a tap on %s leaves %s open", (open, tapped, after) => {
+    expect(paletteAfterTap(open, tapped)).toBe(after);
+  });
+});
+
+describe("the drawing board's rules", () => {
+  const bounds = (sx: number, sy: number, ex: number, ey: number): Bounds => ({ empty: false, sx, sy, ex, ey });
+
+  it.each([
+    ["one point", [[30, 40]], bounds(30, 40, 30, 40)],
+    [
+      "a stroke back and forth",
+      [
+        [50, 50],
+        [20, 80],
+        [90, 10],
+      ],
+      bounds(20, 10, 90, 80),
+    ],
+    [
+      "a stroke leaving the 200 × 100 surface",
+      [
+        [10, 10],
+        [-30, 150],
+        [260, -5],
+      ],
+      bounds(0, 0, 200, 100),
+    ],
+  ] as const)("the bounds of %s", (_name, points, out) => {
+    const b = points.reduce((acc, [x, y]) => widenBounds(acc, { x, y }, 200, 100), emptyBounds());
+    expect(b).toEqual(out);
+  });
+
+  it("cuts the bounds to a smaller surface and leaves empty bounds alone", () => {
+    expect(clampBounds(bounds(50, 60, 300, 200), 100, 150)).toEqual(bounds(50, 60, 100, 150));
+    expect(clampBounds(bounds(120, 20, 300, 40), 100, 150)).toEqual(bounds(100, 20, 100, 40));
+    expect(clampBounds(emptyBounds(), 10, 10)).toEqual(emptyBounds());
+  });
+
+  it.each([
+    ["inside: 10 more a side", bounds(100, 100, 200, 150), { x: 90, y: 90, w: 120, h: 70, width: 60, height: 35 }],
+    ["at the corners: no room", bounds(5, 0, 400, 300), { x: 5, y: 0, w: 395, h: 300, width: 197, height: 150 }],
+    [
+      "a dot on the edge: never empty",
+      bounds(400, 300, 400, 300),
+      { x: 390, y: 290, w: 10, h: 10, width: 5, height: 5 },
+    ],
+    ["a dot in the corner", bounds(0, 0, 0, 0), { x: 0, y: 0, w: 10, h: 10, width: 5, height: 5 }],
+  ] as const)("the saved region %s", (_name, b, out) => {
+    expect(cropBox(b, 400, 300)).toEqual(out);
+  });
+
+  it("keeps a one-pixel picture for a region of nothing", () => {
+    expect(cropBox(bounds(3, 3, 3, 3), 5, 5)).toMatchObject({ w: 0, h: 0, width: 1, height: 1 });
+  });
+
+  it.each([
+    [130, 667, 19],
+    [130, 375, 35],
+    [300, 667, 40],
+    [0, 667, 0],
+    [130, 0, 0],
+  ])("a question needing %i px on a %i px screen takes %i %%", (needed, h, p) => {
+    expect(questionPercent(needed, h)).toBe(p);
+  });
+
+  it("undoes step by step, empties the board past the first step and drops undone steps", () => {
+    let s: Steps<string> = noSteps();
+    for (const p of ["a", "b", "c"]) s = pushStep(s, p);
+    s = undoStep(s);
+    expect(s.list[s.at]).toBe("b");
+    s = pushStep(s, "d");
+    expect(s).toEqual({ list: ["a", "b", "d"], at: 2 });
+    s = undoStep(undoStep(s));
+    expect(s).toEqual({ list: ["a", "b", "d"], at: 0 });
+    expect(undoStep(s)).toEqual(noSteps());
+    expect(undoStep(noSteps())).toEqual(noSteps());
+  });
+
+  it("offers the colours but the current one", () => {
+    expect(otherColors(0).map((c) => c.color)).toEqual(["grey", "red", "blue"]);
+    expect(otherColors(2).map((c) => c.index)).toEqual([0, 1, 3]);
   });
 });
 

@@ -60,7 +60,17 @@ const cases: Case[] = [
   ],
   [
     "SaveOrSubmitExamPage: form fields only, login instead of token",
-    () => P.SaveOrSubmitExamPage("Chinese", "Junior", "2026-01-01 08:00:00", "01:02:05", 0, "ep-1", "r-1", "A<>x+y|"),
+    () =>
+      P.SaveOrSubmitExamPage({
+        subject: "Chinese",
+        stage: "Junior",
+        beginTime: "2026-01-01 08:00:00",
+        spendTime: "01:02:05",
+        iAction: 0,
+        epid: "ep-1",
+        erid: "r-1",
+        list: "A<>x+y|",
+      }),
     "POST",
     "SaveOrSubmitExamPage",
     none,
@@ -69,7 +79,14 @@ const cases: Case[] = [
   ],
   [
     "ManualJudgeExamPage: rid and lists escaped",
-    () => P.ManualJudgeExamPage("Mathematics", "Junior", "user:u-student,r-1", "u-teacher", "Q,A,3,4,好&#"),
+    () =>
+      P.ManualJudgeExamPage({
+        subject: "Mathematics",
+        stage: "Junior",
+        rid: "user:u-student,r-1",
+        userid: "u-teacher",
+        lists: "Q,A,3,4,好&#",
+      }),
     "POST",
     "ManualJudgeExamPage",
     (t) =>
@@ -78,7 +95,17 @@ const cases: Case[] = [
   ],
   [
     "GetExamPageBy",
-    () => P.GetExamPageBy("Chinese", "Junior", "11", 5, "001", "期中 & #2", 1, 15),
+    () =>
+      P.GetExamPageBy({
+        subject: "Chinese",
+        stage: "Junior",
+        region: "11",
+        state: 5,
+        typeValue: "001",
+        searchText: "期中 & #2",
+        pageno: 1,
+        pagesize: 15,
+      }),
     "GET",
     "GetExamPageBy",
     (t) =>
@@ -103,7 +130,8 @@ const cases: Case[] = [
   ],
   [
     "GetExamPageByResult",
-    () => P.GetExamPageByResult("Chinese", "Junior", "u-student", "false", ""),
+    () =>
+      P.GetExamPageByResult({ subject: "Chinese", grade: "Junior", userid: "u-student", submited: "false", score: "" }),
     "GET",
     "GetExamPageByResult",
     (t) => `token=${t}&subject=Chinese&grade=Junior&userid=u-student&submited=false&score=`,
@@ -111,7 +139,7 @@ const cases: Case[] = [
   ],
   [
     "CancelExamResult",
-    () => P.CancelExamResult("Chinese", "Junior", "u-student", "ep-1", "r-1"),
+    () => P.CancelExamResult({ subject: "Chinese", grade: "Junior", userid: "u-student", epid: "ep-1", rid: "r-1" }),
     "GET",
     "CancelExamResult",
     (t) => `token=${t}&subject=Chinese&grade=Junior&userid=u-student&epid=ep-1&rid=r-1`,
@@ -119,7 +147,14 @@ const cases: Case[] = [
   ],
   [
     "GetExamPageForTraining",
-    () => P.GetExamPageForTraining("Mathematics", "02010201", "110101", "T1", 0),
+    () =>
+      P.GetExamPageForTraining({
+        subject: "Mathematics",
+        grade: "02010201",
+        region: "110101",
+        examtype: "T1",
+        flagWL: 0,
+      }),
     "POST",
     "GetExamPageForTraining",
     (t) => `token=${t}&keySubject=Mathematics&grade=02010201&region=110101&examtype=T1&flagWL=0`,
@@ -127,7 +162,7 @@ const cases: Case[] = [
   ],
   [
     "PrintExamPage",
-    () => P.PrintExamPage("Junior", "Chinese", "ep-1", "card", ""),
+    () => P.PrintExamPage({ stage: "Junior", subject: "Chinese", epid: "ep-1", printContent: "card", htmlContent: "" }),
     "GET",
     "PrintExamPage",
     (t) => `token=${t}&subject=Chinese&stage=Junior&epid=ep-1&printContent=card&htmlContent=`,
@@ -135,7 +170,14 @@ const cases: Case[] = [
   ],
   [
     "PrintDownload asks for the PDF, the name escaped",
-    () => P.PrintDownload("Junior", "Chinese", "ep-1", "期中 A&B", "exampage"),
+    () =>
+      P.PrintDownload({
+        stage: "Junior",
+        subject: "Chinese",
+        epid: "ep-1",
+        epname: "期中 A&B",
+        printContent: "exampage",
+      }),
     "GET",
     "PrintDownloadPDF",
     (t) => `token=${t}&subject=Chinese&stage=Junior&epid=ep-1&epname=${enc("期中 A&B")}&printContent=exampage`,
@@ -154,9 +196,24 @@ describe("ExamPageAPI on the wire", () => {
   });
 
   it("names with '&' and search texts with '&' or '#' arrive whole", async () => {
-    await P.PrintDownload("Junior", "Chinese", "ep-1", "A&B #1", "card");
+    await P.PrintDownload({
+      stage: "Junior",
+      subject: "Chinese",
+      epid: "ep-1",
+      epname: "A&B #1",
+      printContent: "card",
+    });
     expect(st.last("PrintDownloadPDF").query.epname).toBe("A&B #1");
-    await P.GetExamPageBy("Chinese", "Junior", "", 0, "", "期中&期末#1", 1, 15);
+    await P.GetExamPageBy({
+      subject: "Chinese",
+      stage: "Junior",
+      region: "",
+      state: 0,
+      typeValue: "",
+      searchText: "期中&期末#1",
+      pageno: 1,
+      pagesize: 15,
+    });
     expect(st.last("GetExamPageBy").query.searchText).toBe("期中&期末#1");
   });
 });
@@ -164,7 +221,17 @@ describe("ExamPageAPI on the wire", () => {
 // ---- the stand-in's papers and the lists as it reads them back ----
 
 async function paperOf(subject: string, name: string): Promise<ExamPaper> {
-  const list = (await P.GetExamPageBy(subject, "Junior", "", 0, "", name, 1, 15)) ?? [];
+  const list =
+    (await P.GetExamPageBy({
+      subject,
+      stage: "Junior",
+      region: "",
+      state: 0,
+      typeValue: "",
+      searchText: name,
+      pageno: 1,
+      pagesize: 15,
+    })) ?? [];
   expect(list).toHaveLength(1);
   const p = await P.GetExamPageWithoutImage(subject, "Junior", list[0].EPID);
   return p as ExamPaper;
@@ -193,16 +260,16 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
       { aid: free1, answer: typed[free1] },
     ]);
     const rid = "2f0c1a9e-0000-4000-8000-00000000aa01";
-    const saved = await P.SaveOrSubmitExamPage(
-      "Mathematics",
-      "Junior",
-      "2026-09-01 08:00:00",
-      "03:05",
-      0,
-      p.EPID,
-      rid,
+    const saved = await P.SaveOrSubmitExamPage({
+      subject: "Mathematics",
+      stage: "Junior",
+      beginTime: "2026-09-01 08:00:00",
+      spendTime: "03:05",
+      iAction: 0,
+      epid: p.EPID,
+      erid: rid,
       list,
-    );
+    });
     expect(P.isAccepted(saved)).toBe(true);
 
     const back = await P.GetLatestExamResult("Mathematics", "Junior", p.EPID, "u-student");
@@ -216,7 +283,16 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
 
     expect(
       P.isAccepted(
-        await P.SaveOrSubmitExamPage("Mathematics", "Junior", "2026-09-01 08:00:00", "05:00", 1, p.EPID, rid, list),
+        await P.SaveOrSubmitExamPage({
+          subject: "Mathematics",
+          stage: "Junior",
+          beginTime: "2026-09-01 08:00:00",
+          spendTime: "05:00",
+          iAction: 1,
+          epid: p.EPID,
+          erid: rid,
+          list,
+        }),
       ),
     ).toBe(true);
     const judged = await P.GetExamResult("Mathematics", "Junior", rid);
@@ -226,9 +302,20 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
     expect(judged!.Score).toBe(3);
 
     // a submitted result is not overwritten
-    expect(P.isAccepted(await P.SaveOrSubmitExamPage("Mathematics", "Junior", "", "05:00", 0, p.EPID, rid, ""))).toBe(
-      false,
-    );
+    expect(
+      P.isAccepted(
+        await P.SaveOrSubmitExamPage({
+          subject: "Mathematics",
+          stage: "Junior",
+          beginTime: "",
+          spendTime: "05:00",
+          iAction: 0,
+          epid: p.EPID,
+          erid: rid,
+          list: "",
+        }),
+      ),
+    ).toBe(false);
 
     // a teacher judges it; comments holding "," and "|" come back whole
     const student = state.login;
@@ -239,7 +326,13 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
       { qid: find(p, "计算：").QID, aid: free1, result: 1, score: 5, comment: comments[1] },
     ]);
     expect(
-      await P.ManualJudgeExamPage("Mathematics", "Junior", scopedId("u-student", rid), teacher.UserID, lists),
+      await P.ManualJudgeExamPage({
+        subject: "Mathematics",
+        stage: "Junior",
+        rid: scopedId("u-student", rid),
+        userid: teacher.UserID,
+        lists,
+      }),
     ).toBe(true);
     state.login = student;
     const after = await P.GetExamResult("Mathematics", "Junior", rid);
@@ -255,7 +348,16 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
     const login = state.login;
     state.login = { ...(login as object), UserID: "u-teacher" } as typeof state.login;
     try {
-      const r = await P.SaveOrSubmitExamPage("Mathematics", "Junior", "", "00:10", -1, p.EPID, "r-x", "");
+      const r = await P.SaveOrSubmitExamPage({
+        subject: "Mathematics",
+        stage: "Junior",
+        beginTime: "",
+        spendTime: "00:10",
+        iAction: -1,
+        epid: p.EPID,
+        erid: "r-x",
+        list: "",
+      });
       expect(P.isAccepted(r)).toBe(false);
       expect(r).not.toBeUndefined();
     } finally {
@@ -264,7 +366,18 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
     const host = state.host;
     state.host = "http://127.0.0.1:9";
     try {
-      expect(await P.SaveOrSubmitExamPage("Mathematics", "Junior", "", "00:10", 0, p.EPID, "r-x", "")).toBeUndefined();
+      expect(
+        await P.SaveOrSubmitExamPage({
+          subject: "Mathematics",
+          stage: "Junior",
+          beginTime: "",
+          spendTime: "00:10",
+          iAction: 0,
+          epid: p.EPID,
+          erid: "r-x",
+          list: "",
+        }),
+      ).toBeUndefined();
       expect(await P.GetExamResult("Mathematics", "Junior", "r")).toBeNull();
     } finally {
       state.host = host;
@@ -295,16 +408,16 @@ describe("single questions submitted and judged through the stand-in", () => {
       { qid: fillQ.QID, number: 2, aid: fillQ.Answers![0].AID, answer: typed },
       { qid: fillQ.QID, number: 2, aid: fillQ.Answers![1].AID, answer: "" },
     ]);
-    const result = await SubmitExamQuestionResult(
-      "Chinese",
-      "Junior",
-      "",
-      null,
-      "0404",
-      "2026-09-01 08:00:00",
-      "01:05",
-      list,
-    );
+    const result = await SubmitExamQuestionResult({
+      subject: "Chinese",
+      stage: "Junior",
+      sKnowledge: "",
+      curResult: null,
+      functionType: "0404",
+      beginTime: "2026-09-01 08:00:00",
+      stime: "01:05",
+      lists: list,
+    });
     const row = (aid: string) => result!.ExamResults!.find((r) => r.ExamPageQuestions === aid)!;
     expect([row(choiceQ.Answers![0].AID).Answer, row(choiceQ.Answers![0].AID).Result]).toEqual(["C", 1]);
     expect(row(fillQ.Answers![0].AID).Answer).toBe(typed);
@@ -314,7 +427,15 @@ describe("single questions submitted and judged through the stand-in", () => {
     const judgements = QuestionJudgeList([
       { qid: fillQ.QID, aid: fillQ.Answers![0].AID, result: 2, score: 0, comment },
     ]);
-    expect(await Q_ManualJudgeExamPage("", "Chinese", "Junior", result!.ERID, judgements)).toBe(true);
+    expect(
+      await Q_ManualJudgeExamPage({
+        userid: "",
+        subject: "Chinese",
+        stage: "Junior",
+        rid: result!.ERID,
+        lists: judgements,
+      }),
+    ).toBe(true);
     const back = await GetExamResultForQuestion("u-student", "Chinese", "Junior", fillQ.QID);
     expect(back?.ERID).toBe(result!.ERID);
     expect(back!.ExamResults!.map((r) => r.ExamPageQuestions)).toEqual(fillQ.Answers!.map((a) => a.AID).slice(0, 2));
@@ -333,10 +454,37 @@ describe("the stand-in's papers", () => {
   });
 
   it("lists approved papers for students, all for teachers, and the unsubmitted exam", async () => {
-    const approved = (await P.GetExamPageBy("Chinese", "Junior", "11", 5, "", "", 1, 15)) ?? [];
-    const all = (await P.GetExamPageBy("Chinese", "Junior", "11", 0, "", "", 1, 15)) ?? [];
+    const approved =
+      (await P.GetExamPageBy({
+        subject: "Chinese",
+        stage: "Junior",
+        region: "11",
+        state: 5,
+        typeValue: "",
+        searchText: "",
+        pageno: 1,
+        pagesize: 15,
+      })) ?? [];
+    const all =
+      (await P.GetExamPageBy({
+        subject: "Chinese",
+        stage: "Junior",
+        region: "11",
+        state: 0,
+        typeValue: "",
+        searchText: "",
+        pageno: 1,
+        pagesize: 15,
+      })) ?? [];
     expect(all.length).toBe(approved.length + 1);
-    const open = (await P.GetExamPageByResult("Chinese", "Junior", "u-student", "false", "")) ?? [];
+    const open =
+      (await P.GetExamPageByResult({
+        subject: "Chinese",
+        grade: "Junior",
+        userid: "u-student",
+        submited: "false",
+        score: "",
+      })) ?? [];
     expect(open.map((r) => r.Str2)).toEqual(["八年级语文上册第三单元测试卷"]);
     const resumed = await P.GetExamResult("Chinese", "Junior", open[0].Str3!);
     expect(resumed?.ExamResults?.length).toBeGreaterThan(0);
@@ -344,11 +492,27 @@ describe("the stand-in's papers", () => {
 
   it("answers a print request with the address of a preview of the paper or its answer sheet", async () => {
     const p = await paperOf("Mathematics", "因式分解专项");
-    const reply = await P.PrintExamPage("Junior", "Mathematics", p.EPID, "card", "");
+    const reply = await P.PrintExamPage({
+      stage: "Junior",
+      subject: "Mathematics",
+      epid: p.EPID,
+      printContent: "card",
+      htmlContent: "",
+    });
     expect(reply?.IsSuccess).toBe(true);
     const preview = await (await fetch(state.host + reply!.Tag)).text();
     expect(preview).toContain(`${p.ExamPageName}（答题卡）`);
-    expect((await P.PrintDownload("Junior", "Mathematics", "none", "x", "exampage"))?.IsSuccess).toBe(false);
+    expect(
+      (
+        await P.PrintDownload({
+          stage: "Junior",
+          subject: "Mathematics",
+          epid: "none",
+          epname: "x",
+          printContent: "exampage",
+        })
+      )?.IsSuccess,
+    ).toBe(false);
   });
 
   it("builds a level test paper, or an empty reply when it has no questions", async () => {

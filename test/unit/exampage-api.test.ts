@@ -25,17 +25,17 @@ describe("exam-paper road through the stand-in", () => {
   });
 
   it("stores the judging request, the feedback and answers a judge's alias", async () => {
-    await SendMessage(
-      "请求判卷通知",
-      3,
-      "[李明]于2026年1月2日完成了《期中 A&B+C #1》的考试，请予批改。",
-      "u-student",
-      "u-teacher",
-      "Junior",
-      "Chinese",
-      "P1",
-      "R1",
-    );
+    await SendMessage({
+      title: "请求判卷通知",
+      type: 3,
+      content: "[李明]于2026年1月2日完成了《期中 A&B+C #1》的考试，请予批改。",
+      sender: "u-student",
+      receiver: "u-teacher",
+      stage: "Junior",
+      subject: "Chinese",
+      param1: "P1",
+      param2: "R1",
+    });
     expect(st.service.db.messages.at(-1)).toMatchObject({
       MsgType: 3,
       Receiver: "u-teacher",
@@ -43,9 +43,17 @@ describe("exam-paper road through the stand-in", () => {
       Param1: "P1",
       Param2: "R1",
     });
-    expect(await SubmitFeedback("Chinese", "Junior", "u-student", "题干内容错误；", "Q1", "试题", "1+1 & 2#")).toBe(
-      true,
-    );
+    expect(
+      await SubmitFeedback({
+        subject: "Chinese",
+        stage: "Junior",
+        userid: "u-student",
+        type: "题干内容错误；",
+        objectid: "Q1",
+        objectname: "试题",
+        details: "1+1 & 2#",
+      }),
+    ).toBe(true);
     expect(st.service.db.feedback.at(-1)).toMatchObject({
       etitle: "题干内容错误；",
       oid: "Q1",

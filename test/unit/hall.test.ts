@@ -49,11 +49,9 @@ function papers(n: number, from = 1): ExamPageListItem[] {
 
 /** A paper search of `total` papers, answered page by page. */
 function catalogue(total: number) {
-  fake.GetExamPageBy.mockImplementation(async (...a: unknown[]) => {
-    const [page, size] = [a[6] as number, a[7] as number];
-    const all = papers(total);
-    return all.slice((page - 1) * size, page * size);
-  });
+  fake.GetExamPageBy.mockImplementation(async ({ pageno, pagesize }: { pageno: number; pagesize: number }) =>
+    papers(total).slice((pageno - 1) * pagesize, pageno * pagesize),
+  );
 }
 
 interface Boot {
@@ -235,8 +233,14 @@ describe("the stage and subject sheet", () => {
     expect($(".hall-choice-subject").textContent).toBe("数学");
     expect(shown($('#hall-menu [data-value="reader"]'))).toBe(false);
     expect(fake.GetExamPageBy).toHaveBeenCalledTimes(2);
-    expect(fake.GetExamPageBy.mock.calls[1].slice(0, 2)).toEqual(["Mathematics", "Senior"]);
-    expect(fake.GetExamPageByResult).toHaveBeenLastCalledWith("Mathematics", "Senior", "u-student", "false", "");
+    expect(fake.GetExamPageBy.mock.calls[1][0]).toMatchObject({ subject: "Mathematics", stage: "Senior" });
+    expect(fake.GetExamPageByResult).toHaveBeenLastCalledWith({
+      subject: "Mathematics",
+      grade: "Senior",
+      userid: "u-student",
+      submited: "false",
+      score: "",
+    });
   });
 
   it("the subject already chosen keeps the basket and reloads nothing", async () => {
@@ -278,13 +282,22 @@ describe("the paper list", () => {
     await boot();
     await openTab();
     expect(fake.GetRegion).toHaveBeenCalledWith("11");
-    expect(fake.GetExamPageBy.mock.calls[0].slice(0, 8)).toEqual(["Chinese", "Junior", "11", 5, "", "", 1, 15]);
+    expect(fake.GetExamPageBy.mock.calls[0][0]).toEqual({
+      subject: "Chinese",
+      stage: "Junior",
+      region: "11",
+      state: 5,
+      typeValue: "",
+      searchText: "",
+      pageno: 1,
+      pagesize: 15,
+    });
     expect(rows()).toHaveLength(15);
     expect(more().textContent).toBe("点击加载更多");
     tap("#ExamPageList .ep-more-link");
     expect(more().textContent).toBe("加载中");
     await settle(500);
-    expect(fake.GetExamPageBy.mock.calls[1][6]).toBe(2);
+    expect(fake.GetExamPageBy.mock.calls[1][0].pageno).toBe(2);
     expect(rows()).toHaveLength(15);
     expect(more().textContent).toBe("没有更多考卷");
   });
@@ -295,7 +308,7 @@ describe("the paper list", () => {
     catalogue(16);
     await boot({ login: { IsTeacher: true } });
     await openTab();
-    expect(fake.GetExamPageBy.mock.calls[0][3]).toBe(0);
+    expect(fake.GetExamPageBy.mock.calls[0][0].state).toBe(0);
     tap("#ExamPageList .ep-more-link");
     tap("#ExamPageList .ep-more");
     await settle(500);
@@ -400,7 +413,7 @@ describe("the paper list", () => {
     expect(fake.GetExamPageBy).not.toHaveBeenCalled();
     tap('#hall-menu [data-value="exampage"]');
     await settle();
-    expect(fake.GetExamPageBy.mock.calls.map((c) => c[0])).toEqual(["Mathematics"]);
+    expect(fake.GetExamPageBy.mock.calls.map((c) => c[0].subject)).toEqual(["Mathematics"]);
   });
 
   it("the filter sheet: default region shown cut, types without 002, reset, and a new listing on 确 定", async () => {
@@ -432,7 +445,7 @@ describe("the paper list", () => {
     $$(".ep-types .filter-chip")[2].click();
     tap("#EPFilterDialog .filter-ok");
     await settle();
-    expect(fake.GetExamPageBy.mock.calls[1].slice(2, 5)).toEqual(["44", 5, "003"]);
+    expect(fake.GetExamPageBy.mock.calls[1][0]).toMatchObject({ region: "44", state: 5, typeValue: "003" });
     expect($("#ep-sx").classList.contains("sx-on")).toBe(false);
 
     tap("#ep-sx");
@@ -453,7 +466,12 @@ describe("the paper list", () => {
     $<HTMLInputElement>("#ep-svalue").value = "期中 & 期末";
     tap("#ep-search");
     await settle();
-    expect(fake.GetExamPageBy.mock.calls[1].slice(2, 6)).toEqual(["", 5, "", "期中 & 期末"]);
+    expect(fake.GetExamPageBy.mock.calls[1][0]).toMatchObject({
+      region: "",
+      state: 5,
+      typeValue: "",
+      searchText: "期中 & 期末",
+    });
     expect(fake.GetRegion).toHaveBeenCalledTimes(1);
   });
 });
@@ -522,7 +540,13 @@ describe("unsubmitted exams", () => {
     expect($("#PromptDialog .prompt-content").textContent).toBe("确定作废此考试吗？");
     tap("#PromptDialog .prompt-ok");
     await settle();
-    expect(fake.CancelExamResult).toHaveBeenCalledWith("Chinese", "Junior", "u-student", "ep2", "r2");
+    expect(fake.CancelExamResult).toHaveBeenCalledWith({
+      subject: "Chinese",
+      grade: "Junior",
+      userid: "u-student",
+      epid: "ep2",
+      rid: "r2",
+    });
     expect($(".tips_message").textContent).toBe("考试已提交");
     expect($$(".unsubmited-item")).toHaveLength(3);
 
@@ -562,5 +586,51 @@ describe("unsubmitted exams", () => {
     await settle();
     expect(shown($("#Index"))).toBe(true);
     expect(shown($("#KnowledgeList .epm-ticker"))).toBe(false);
+  });
+});
+
+describe("a tab registered by another feature", () => {
+  it("opens, searches, leaves and closes its sheets through its registration, and refreshes on a new subject", async () => {
+    defaults();
+    const hall = await boot();
+    document.body.insertAdjacentHTML("beforeend", '<div class="dialog" id="QFilterDialog"></div>');
+    const calls: string[] = [];
+    hall.registerHallTab({
+      value: "question",
+      view: "QuestionList",
+      open: () => calls.push(`open ${hall.hall.keySubject}`),
+      refresh: () => calls.push("refresh"),
+      search: () => calls.push(`search ${$<HTMLInputElement>("#q-svalue").value}`),
+      sheets: ["QFilterDialog"],
+      leave: () => calls.push("leave"),
+    });
+    tap('#hall-menu [data-value="question"]');
+    expect(shown($("#QuestionList"))).toBe(true);
+    // the registered tab draws its view: the hall shows no empty frame of its own
+    expect(shown($("#QuestionList .q-empty"))).toBe(false);
+    $<HTMLInputElement>("#q-svalue").value = "勾股";
+    tap("#q-search");
+    $("#q-svalue").dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
+    $("#QFilterDialog").style.display = "block";
+    tap('#hall-menu [data-value="knowledge"]');
+    expect(shown($("#QFilterDialog"))).toBe(false);
+    tap("#hall-choice");
+    tap('.subject-tile[data-subject="Mathematics"]');
+    tap('#hall-menu [data-value="question"]');
+    expect(calls).toEqual(["open Chinese", "search 勾股", "search 勾股", "leave", "refresh", "open Mathematics"]);
+    expect(saved()).toEqual({ stage: "Junior", subject: "Mathematics", content: "question" });
+  });
+
+  it("a tab nobody registered shows its empty frame, and its search button the empty note", async () => {
+    defaults();
+    await boot();
+    tap('#hall-menu [data-value="evaluate"]');
+    expect(shown($("#evaluate-wrap"))).toBe(true);
+    expect($("#evaluate-wrap").children).toHaveLength(0);
+    tap('#hall-menu [data-value="question"]');
+    $("#QuestionList .q-empty").style.display = "none";
+    tap("#q-search");
+    expect(shown($("#QuestionList .q-empty"))).toBe(true);
+    expect($("#QuestionList .q-empty").textContent).toBe("没有找到试题~！");
   });
 });

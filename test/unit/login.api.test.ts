@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { IsLogined, Login, SendValidateCode, UnLogin } from "../../src/api/LoginAPI";
 import { GetInvitedNum } from "../../src/api/RelationAPI";
 import { GetUnReadMessageCount, SetReadedMessage } from "../../src/api/SystemAPI";
-import type { LoginInfo } from "../../src/api/types";
 import {
   GetContract,
   GetPortrait,
@@ -28,9 +27,7 @@ afterEach(() => {
 
 describe("LoginAPI", () => {
   it("logs in by name, alias or phone; the name URI-escaped, the password as typed", async () => {
-    const ok = await new Promise<LoginInfo>(
-      (resolve, reject) => void Login("李明", "123456", "WebApp", resolve, reject),
-    );
+    const ok = await Login("李明", "123456", "WebApp");
     expect(ok).toMatchObject({ IsSuccess: true, UserID: "u-student", UserAlias: "李明" });
     expect(ok.Token).toMatch(/^[0-9a-f]{32}$/);
     const req = st.last("Login");
@@ -117,7 +114,7 @@ describe("UserAPI", () => {
   it("writes a trajectory in the query of a POST, with keepalive and whole seconds", async () => {
     const rec = st.loginAs("student");
     const spy = vi.spyOn(globalThis, "fetch");
-    await WriteTrajectory("0701", "Junior", "English", "", 125.7);
+    await WriteTrajectory({ type: "0701", stage: "Junior", subject: "English", code: "", s: 125.7 });
     const req = st.last("WriteTrajectory");
     expect(req.method).toBe("POST");
     expect(req.rawQuery).toBe(`token=${rec.Token}&userid=u-student&stage=Junior&subject=English&code=&type=0701&s=125`);
@@ -135,7 +132,16 @@ describe("UserAPI", () => {
 
   it("escapes the password-change texts and plus-marks a picture", async () => {
     const rec = st.loginAs("student");
-    expect(await ModifyPasswordByAnswer("李 明", "a+b&c", "", "", "北京", "")).toBeNull();
+    expect(
+      await ModifyPasswordByAnswer({
+        useralias: "李 明",
+        pwd: "a+b&c",
+        mobile: "",
+        sms: "",
+        answer1: "北京",
+        answer2: "",
+      }),
+    ).toBeNull();
     expect(st.last("ModifyPasswordByAnswer").rawQuery).toBe(
       `token=${rec.Token}&useralias=%E6%9D%8E%20%E6%98%8E&pwd=a+b&c&mobile=&sms=&Answer1=%E5%8C%97%E4%BA%AC&Answer2=`,
     );

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Q from "../../src/api/ExamQuestionAPI";
 import type { ExamResult } from "../../src/api/types";
+import { RequestError } from "../../src/shell/request";
 import { state } from "../../src/shell/state";
 import { startStandIn, type UnitStandIn } from "./standin";
 
@@ -29,7 +30,20 @@ const cases: Case[] = [
   ],
   [
     "GetQuestionBy",
-    () => Q.GetQuestionBy("Chinese", "Junior", 5, "ep 1&2", "YW01", "背影 & #1+1", "01;02", "", 1, 2, 3),
+    () =>
+      Q.GetQuestionBy({
+        subject: "Chinese",
+        stage: "Junior",
+        state: 5,
+        exampage: "ep 1&2",
+        typeValue: "YW01",
+        searchText: "背影 & #1+1",
+        k_code: "01;02",
+        importance: "",
+        diff: 1,
+        pageno: 2,
+        pagesize: 3,
+      }),
     "GET",
     "GetQuestionBy",
     (t) =>
@@ -46,7 +60,14 @@ const cases: Case[] = [
   ],
   [
     "GetQuestionByImage",
-    () => Q.GetQuestionByImage("Junior", "Mathematics", 1, 3, "data:image/jpeg;base64,ab+c/d="),
+    () =>
+      Q.GetQuestionByImage({
+        stage: "Junior",
+        subject: "Mathematics",
+        state: 1,
+        num: 3,
+        img_data: "data:image/jpeg;base64,ab+c/d=",
+      }),
     "POST",
     "GetQuestionByImage",
     "",
@@ -70,7 +91,15 @@ const cases: Case[] = [
   ],
   [
     "GetQuestionImages",
-    () => Q.GetQuestionImages("Mathematics", "Junior", "q-1", "", "", "Junior_Mathematics_q-1_1.png"),
+    () =>
+      Q.GetQuestionImages({
+        subject: "Mathematics",
+        stage: "Junior",
+        qid: "q-1",
+        aid: "",
+        flag: "",
+        imgName: "Junior_Mathematics_q-1_1.png",
+      }),
     "GET",
     "GetQuestionImages",
     (t) => `token=${t}&keySubject=Mathematics&keyGrade=Junior&qid=q-1&aid=&flag=&imgName=Junior_Mathematics_q-1_1.png`,
@@ -78,7 +107,18 @@ const cases: Case[] = [
   ],
   [
     "GetErrorQuestion",
-    () => Q.GetErrorQuestion("Chinese", "Junior", "01", "user:u-student", "a&b", "2026-01-01", "2026-12-31", 1, 10),
+    () =>
+      Q.GetErrorQuestion({
+        subject: "Chinese",
+        stage: "Junior",
+        sKnowledge: "01",
+        qtype: "user:u-student",
+        searchText: "a&b",
+        beginDate: "2026-01-01",
+        endDate: "2026-12-31",
+        pageno: 1,
+        pagesize: 10,
+      }),
     "GET",
     "GetErrorQuestion",
     (t) =>
@@ -103,7 +143,8 @@ const cases: Case[] = [
   ],
   [
     "GetExamResultByQuestion",
-    () => Q.GetExamResultByQuestion("Chinese", "Junior", "u-student", "r-1", "q-1"),
+    () =>
+      Q.GetExamResultByQuestion({ subject: "Chinese", stage: "Junior", userid: "u-student", rid: "r-1", qid: "q-1" }),
     "GET",
     "GetExamResultByQuestion",
     (t) => `token=${t}&subject=Chinese&stage=Junior&userid=u-student&rid=r-1&qid=q-1`,
@@ -119,7 +160,14 @@ const cases: Case[] = [
   ],
   [
     "GetErrQuestionRate",
-    () => Q.GetErrQuestionRate("Mathematics", "Junior", "u-student", "01", "SE"),
+    () =>
+      Q.GetErrQuestionRate({
+        subject: "Mathematics",
+        stage: "Junior",
+        userid: "u-student",
+        sKnowledge: "01",
+        sDiff: "SE",
+      }),
     "GET",
     "GetErrQuestionRate",
     (t) => `token=${t}&keySubject=Mathematics&keyStage=Junior&userID=u-student&sKnowledge=01&sDiff=SE`,
@@ -127,7 +175,15 @@ const cases: Case[] = [
   ],
   [
     "GetExamQuestionForTest: sDiff before ztKey",
-    () => Q.GetExamQuestionForTest("Mathematics", "Junior", "01", "RAQ:110101", "", 5),
+    () =>
+      Q.GetExamQuestionForTest({
+        subject: "Mathematics",
+        stage: "Junior",
+        sKnowledge: "01",
+        ztKey: "RAQ:110101",
+        sDiff: "",
+        sQQuantity: 5,
+      }),
     "GET",
     "GetExamQuestionForTest",
     (t) => `token=${t}&keySubject=Mathematics&keyStage=Junior&sKnowledge=01&sDiff=&ztKey=RAQ:110101&sQQuantity=5`,
@@ -136,16 +192,16 @@ const cases: Case[] = [
   [
     "SubmitExamQuestionResult without a result",
     () =>
-      Q.SubmitExamQuestionResult(
-        "Chinese",
-        "Junior",
-        "",
-        null,
-        "0404",
-        "2026-01-01 08:00:00",
-        "01:05",
-        "Q<>1<>A<>x+y|",
-      ),
+      Q.SubmitExamQuestionResult({
+        subject: "Chinese",
+        stage: "Junior",
+        sKnowledge: "",
+        curResult: null,
+        functionType: "0404",
+        beginTime: "2026-01-01 08:00:00",
+        stime: "01:05",
+        lists: "Q<>1<>A<>x+y|",
+      }),
     "POST",
     "SubmitExamQuestionResult",
     "",
@@ -161,7 +217,8 @@ const cases: Case[] = [
   ],
   [
     "Q_ManualJudgeExamPage",
-    () => Q.Q_ManualJudgeExamPage("", "Chinese", "Junior", "r-1", "Q,A,1,好 & #+"),
+    () =>
+      Q.Q_ManualJudgeExamPage({ userid: "", subject: "Chinese", stage: "Junior", rid: "r-1", lists: "Q,A,1,好 & #+" }),
     "POST",
     "Q_ManualJudgeExamPage",
     (t) => `token=${t}&userid=&subject=Chinese&stage=Junior&rid=r-1&lists=${enc("Q,A,1,好 & #+")}`,
@@ -169,7 +226,18 @@ const cases: Case[] = [
   ],
   [
     "SaveQuestionAttribute",
-    () => Q.SaveQuestionAttribute("Mathematics", "Junior", "q-1", "01;02", "有理数,整式&#", "SX01", "选择题+", 1, 1),
+    () =>
+      Q.SaveQuestionAttribute({
+        subject: "Mathematics",
+        stage: "Junior",
+        QuestionID: "q-1",
+        QKID: "01;02",
+        QKName: "有理数,整式&#",
+        QTCode: "SX01",
+        QTName: "选择题+",
+        Importance: 1,
+        DegreeOfDifficulty: 1,
+      }),
     "POST",
     "SaveQuestionAttribute",
     (t) =>
@@ -205,9 +273,31 @@ describe("ExamQuestionAPI on the wire", () => {
   });
 
   it("search texts, comments and captions reach the service as typed", async () => {
-    await Q.GetQuestionBy("Chinese", "Junior", 0, "", "", "a&b#c+d 中", "", "", "", 1, 3);
+    await Q.GetQuestionBy({
+      subject: "Chinese",
+      stage: "Junior",
+      state: 0,
+      exampage: "",
+      typeValue: "",
+      searchText: "a&b#c+d 中",
+      k_code: "",
+      importance: "",
+      diff: "",
+      pageno: 1,
+      pagesize: 3,
+    });
     expect(st.last("GetQuestionBy").query.searchText).toBe("a&b#c+d 中");
-    await Q.SaveQuestionAttribute("Chinese", "Junior", "q", "01", "字音,字形&+", "YW01", "选择#题", 0, "0.5");
+    await Q.SaveQuestionAttribute({
+      subject: "Chinese",
+      stage: "Junior",
+      QuestionID: "q",
+      QKID: "01",
+      QKName: "字音,字形&+",
+      QTCode: "YW01",
+      QTName: "选择#题",
+      Importance: 0,
+      DegreeOfDifficulty: "0.5",
+    });
     const q = st.last("SaveQuestionAttribute").query;
     expect([q.QKName, q.QTName, q.DegreeOfDifficulty]).toEqual(["字音,字形&+", "选择#题", "0.5"]);
   });
@@ -221,7 +311,16 @@ describe("ExamQuestionAPI on the wire", () => {
       ExamResults: [{ ExamPageQuestions: "a-1", Answer: "x", Result: 1, Score: 0, Comment: "" }],
       Tags: ["p", "q"],
     } as unknown as ExamResult;
-    await Q.SubmitExamQuestionResult("Chinese", "Junior", "k", r, "0505", "b", "00:05", "");
+    await Q.SubmitExamQuestionResult({
+      subject: "Chinese",
+      stage: "Junior",
+      sKnowledge: "k",
+      curResult: r,
+      functionType: "0505",
+      beginTime: "b",
+      stime: "00:05",
+      lists: "",
+    });
     const names = st.last("SubmitExamQuestionResult").formList.map(([n, v]) => `${n}=${decodeURIComponent(v)}`);
     expect(names.slice(6, 17)).toEqual([
       "tResult[ERID]=r-1",
@@ -246,36 +345,84 @@ describe("replies", () => {
     expect(papers).toEqual([]);
     const types = await Q.GetQuestionTypes("Mathematics", "Junior");
     expect(types?.map((t) => t.QTCode)).toEqual(["SX01", "SX02", "SX03"]);
-    const list = await Q.GetExamQuestionForTest("Mathematics", "Junior", "02", "RAQ:110101", "", 5);
+    const list = await Q.GetExamQuestionForTest({
+      subject: "Mathematics",
+      stage: "Junior",
+      sKnowledge: "02",
+      ztKey: "RAQ:110101",
+      sDiff: "",
+      sQQuantity: 5,
+    });
     const q = list?.[0];
     expect(q?.QContent).toContain("data:image/png;base64,");
     const plain = await Q.GetQuestionWithoutImage("Mathematics", "Junior", q!.QID);
     const name = /src="([^"]+)"/.exec(plain!.QContent)![1];
     expect(name.split("_").slice(0, 3)).toEqual(["Junior", "Mathematics", q!.QID]);
-    const pics = await Q.GetQuestionImages("Mathematics", "Junior", q!.QID, "", "", name);
+    const pics = await Q.GetQuestionImages({
+      subject: "Mathematics",
+      stage: "Junior",
+      qid: q!.QID,
+      aid: "",
+      flag: "",
+      imgName: name,
+    });
     expect(pics?.[0].Image.slice(0, 4)).toEqual([137, 80, 78, 71]);
-    expect(await Q.GetQuestionImages("Mathematics", "Junior", q!.QID, "", "", "no_such_name")).toEqual([]);
+    expect(
+      await Q.GetQuestionImages({
+        subject: "Mathematics",
+        stage: "Junior",
+        qid: q!.QID,
+        aid: "",
+        flag: "",
+        imgName: "no_such_name",
+      }),
+    ).toEqual([]);
     expect(await Q.GetExamPages("Mathematics", "Junior", q!.QID)).toHaveLength(1);
   });
 
-  it("a blocking wrapper gives null and an asynchronous one calls error when the request fails", async () => {
+  it("a synchronous wrapper gives its initial value and an asynchronous one rejects when the request fails", async () => {
     const host = state.host;
     state.host = "http://127.0.0.1:9";
     try {
       expect(await Q.GetQuestion("Chinese", "Junior", "x")).toBeNull();
-      expect(await Q.Q_ManualJudgeExamPage("", "Chinese", "Junior", "r", "")).toBeNull();
-      let failed = false;
-      await Q.GetQuestionBy("Chinese", "Junior", 0, "", "", "", "", "", "", 1, 3, undefined, () => {
-        failed = true;
-      });
-      expect(failed).toBe(true);
+      expect(
+        await Q.Q_ManualJudgeExamPage({ userid: "", subject: "Chinese", stage: "Junior", rid: "r", lists: "" }),
+      ).toBeNull();
+      const search = {
+        subject: "Chinese",
+        stage: "Junior",
+        state: 0,
+        exampage: "",
+        typeValue: "",
+        searchText: "",
+        k_code: "",
+        importance: "",
+        diff: "",
+        pageno: 1,
+        pagesize: 3,
+      };
+      await expect(Q.GetQuestionBy(search)).rejects.toBeInstanceOf(RequestError);
+      // a picture that cannot be fetched is no picture, not an error
+      expect(
+        await Q.GetQuestionImages({ subject: "Chinese", stage: "Junior", qid: "q", aid: "", flag: "", imgName: "x" }),
+      ).toBeNull();
     } finally {
       state.host = host;
     }
   });
 
   it("only editors with the right may save attributes", async () => {
-    const r = await Q.SaveQuestionAttribute("Chinese", "Junior", "nope", "", "", "", "", 0, 0.1);
+    const r = await Q.SaveQuestionAttribute({
+      subject: "Chinese",
+      stage: "Junior",
+      QuestionID: "nope",
+      QKID: "",
+      QKName: "",
+      QTCode: "",
+      QTName: "",
+      Importance: 0,
+      DegreeOfDifficulty: 0.1,
+    });
     expect(r?.IsSuccess).toBe(false);
   });
 });

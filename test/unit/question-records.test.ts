@@ -136,14 +136,14 @@ describe("named pictures", () => {
     const d = root('<img src="Junior_Mathematics_q-1_1.png"><img src="data:image/png;base64,AAA">');
     await loadNamedPictures(d, { kind: "stem", stage: "Senior", subject: "Physics", fromName: true, view });
     expect(images).toHaveBeenCalledTimes(1);
-    expect(images.mock.calls[0].slice(0, 6)).toEqual([
-      "Mathematics",
-      "Junior",
-      "q-1",
-      "",
-      "",
-      "Junior_Mathematics_q-1_1.png",
-    ]);
+    expect(images.mock.calls[0][0]).toEqual({
+      subject: "Mathematics",
+      stage: "Junior",
+      qid: "q-1",
+      aid: "",
+      flag: "",
+      imgName: "Junior_Mathematics_q-1_1.png",
+    });
     const img = d.querySelector("img")!;
     expect(img.getAttribute("src")).toBe("data:image/jpeg;base64,AQID");
     expect(img.classList.contains("img-loader")).toBe(false);
@@ -158,26 +158,33 @@ describe("named pictures", () => {
       stage: "Senior",
       subject: "Physics",
     });
-    expect(images.mock.calls[0].slice(0, 6)).toEqual([
-      "Physics",
-      "Senior",
-      "q-1",
-      "",
-      "",
-      "Junior_Mathematics_q-1_1.png",
-    ]);
+    expect(images.mock.calls[0][0]).toEqual({
+      subject: "Physics",
+      stage: "Senior",
+      qid: "q-1",
+      aid: "",
+      flag: "",
+      imgName: "Junior_Mathematics_q-1_1.png",
+    });
     await loadNamedPictures(root('<img src="1_a-9_2.png">'), {
       kind: "answer",
       stage: "Junior",
       subject: "Chinese",
       code: "ep-1",
     });
-    expect(images.mock.calls[1].slice(0, 6)).toEqual(["Chinese", "Junior", "ep-1", "a-9", "1", "1_a-9_2.png"]);
+    expect(images.mock.calls[1][0]).toEqual({
+      subject: "Chinese",
+      stage: "Junior",
+      qid: "ep-1",
+      aid: "a-9",
+      flag: "1",
+      imgName: "1_a-9_2.png",
+    });
   });
 
   it("keeps the loading picture when the reply is empty or the request fails", async () => {
     const d = root('<img src="Junior_Chinese_q_1.png"><img src="Junior_Chinese_q_2.png">');
-    images.mockResolvedValueOnce([]).mockResolvedValueOnce(undefined);
+    images.mockResolvedValueOnce([]).mockResolvedValueOnce(null);
     await loadNamedPictures(d, { kind: "stem", stage: "Junior", subject: "Chinese" });
     for (const img of Array.from(d.querySelectorAll("img"))) {
       expect(img.getAttribute("src")).toBe(LOADING_PICTURE);

@@ -5,9 +5,9 @@ import {
   buildRequest,
   type Escape,
   escapeValue,
+  RequestError,
   type RequestSpec,
   send,
-  sendAsync,
   sendOr,
 } from "../../src/shell/request";
 import { state } from "../../src/shell/state";
@@ -154,19 +154,14 @@ describe("reading replies through the stand-in", () => {
     expect(st.last("Nope").status).toBe(404);
   });
 
-  it("calls error once on failure and success once with the reply", async () => {
-    const calls: string[] = [];
-    await sendAsync(
-      { controller: "TestAPI", action: "Fail", method: "GET" },
-      () => calls.push("s"),
-      () => calls.push("e"),
-    );
-    await sendAsync(
-      { controller: "TestAPI", action: "Json", method: "GET" },
-      (r) => calls.push(JSON.stringify(r)),
-      () => calls.push("e"),
-    );
-    expect(calls).toEqual(["e", '{"IsSuccess":true}']);
+  it("rejects with a RequestError on a failed status and on a reply of another shape", async () => {
+    const fail = send({ controller: "TestAPI", action: "Fail", method: "GET" });
+    await expect(fail).rejects.toBeInstanceOf(RequestError);
+    await expect(fail).rejects.toMatchObject({ status: 500 });
+    const isList = (r: unknown): r is unknown[] => Array.isArray(r);
+    const json = { controller: "TestAPI", action: "Json", method: "GET" } as const;
+    await expect(send(json, isList)).rejects.toBeInstanceOf(RequestError);
+    expect(await sendOr(json, null, isList)).toBeNull();
   });
 
   it("fails without a reply at all", async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as S from "../../src/api/ScoreAPI";
+import { RequestError } from "../../src/shell/request";
 import { state } from "../../src/shell/state";
 import { startStandIn, type UnitStandIn } from "./standin";
 
@@ -22,21 +23,49 @@ const CHEM_BIO = "%E5%8C%96%E5%AD%A6+%E7%94%9F%E7%89%A9"; // 化学+生物 as is
 const cases: [string, () => Promise<unknown>, string, string, string][] = [
   [
     "GetGKRUResult",
-    () => S.GetGKRUResult("3+1+2", 580, "物理", "化学+生物", "32", 0, "理工,综合", "11;32", "计算机类,数学类"),
+    () =>
+      S.GetGKRUResult({
+        CType: "3+1+2",
+        ExamScore: 580,
+        FirstSubject: "物理",
+        SecondSubject: "化学+生物",
+        RegionCode: "32",
+        Style: 0,
+        UType: "理工,综合",
+        RegionList: "11;32",
+        majors: "计算机类,数学类",
+      }),
     "POST",
     `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&Style=0&UType=${UTYPE}&RegionList=11;32&majors=%E8%AE%A1%E7%AE%97%E6%9C%BA%E7%B1%BB,%E6%95%B0%E5%AD%A6%E7%B1%BB`,
     "",
   ],
   [
     "GetWishUniversityResult",
-    () => S.GetWishUniversityResult("3+1+2", "580", "物理", "化学+生物", "32", "U32001"),
+    () =>
+      S.GetWishUniversityResult({
+        CType: "3+1+2",
+        ExamScore: "580",
+        FirstSubject: "物理",
+        SecondSubject: "化学+生物",
+        RegionCode: "32",
+        SchoolUID: "U32001",
+      }),
     "POST",
     `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&SchoolUID=U32001`,
     "",
   ],
   [
     "GetAScoreForContrast",
-    () => S.GetAScoreForContrast(2024, "32", "3+1+2", "物理", "软件工程", 1, 15),
+    () =>
+      S.GetAScoreForContrast({
+        year: 2024,
+        region: "32",
+        cType: "3+1+2",
+        fsubject: "物理",
+        majorItem: "软件工程",
+        pIndex: 1,
+        pSize: 15,
+      }),
     "GET",
     `token=T&year=2024&region=32&cType=3%252B1%252B2&fsubject=${PHYSICS}&majorItem=%E8%BD%AF%E4%BB%B6%E5%B7%A5%E7%A8%8B&pIndex=1&pSize=15`,
     "-",
@@ -57,7 +86,15 @@ const cases: [string, () => Promise<unknown>, string, string, string][] = [
   ],
   [
     "GetAppraisalForSubject",
-    () => S.GetAppraisalForSubject("Mathematics", "02010101", 0, "u-other", "110101", 2),
+    () =>
+      S.GetAppraisalForSubject({
+        subject: "Mathematics",
+        grade: "02010101",
+        flagWL: 0,
+        userid: "u-other",
+        region: "110101",
+        period: 2,
+      }),
     "GET",
     "token=T&userid=u-other&keySubject=Mathematics&grade=02010101&flagWL=0&region=110101&period=2",
     "-",
@@ -83,20 +120,24 @@ describe("score wrappers on the wire", () => {
   });
 
   it("sends an empty region list when every region is considered", async () => {
-    await S.GetGKRUResult("3+3", 600, "物理+化学+生物", "", "11", 0, "", "", "");
+    await S.GetGKRUResult({
+      CType: "3+3",
+      ExamScore: 600,
+      FirstSubject: "物理+化学+生物",
+      SecondSubject: "",
+      RegionCode: "11",
+      Style: 0,
+      UType: "",
+      RegionList: "",
+      majors: "",
+    });
     expect(st.last("GetGKRUResult").rawQuery).toContain("&RegionList=&majors=");
   });
 });
 
 describe("score replies", () => {
-  it("hands the print preview's address to success and a failure to error", async () => {
-    const got: unknown[] = [];
-    await S.CreateZYPrint(
-      "<table><tr><td>3+1+2</td></tr></table>",
-      (r) => got.push(r),
-      () => got.push("error"),
-    );
-    const reply = got[0] as { IsSuccess: boolean; Tag: string };
+  it("resolves to the print preview's address and rejects on a failure", async () => {
+    const reply = await S.CreateZYPrint("<table><tr><td>3+1+2</td></tr></table>");
     expect(reply.IsSuccess).toBe(true);
     const page = await fetch(`${st.url}${reply.Tag}`).then((r) => r.text());
     expect(page).toBe("<table><tr><td>3+1+2</td></tr></table>");
@@ -104,18 +145,10 @@ describe("score replies", () => {
     const host = state.host;
     state.host = "http://127.0.0.1:9";
     try {
-      await S.GetScoreOfSubject(
-        "Chinese",
-        "0101",
-        "u-student",
-        "",
-        () => got.push("success"),
-        () => got.push("error"),
-      );
+      await expect(S.GetScoreOfSubject("Chinese", "0101", "u-student", "")).rejects.toBeInstanceOf(RequestError);
     } finally {
       state.host = host;
     }
-    expect(got.slice(1)).toEqual(["error"]);
   });
 
   it("gives one appraisal per subject asked", async () => {

@@ -2,11 +2,11 @@
 // The hall's paper list needs more than one page of papers: seventeen short junior geography
 // papers of Beijing (the last not yet approved), listed after the exam area's own.
 import { randomUUID } from "node:crypto";
+import { examStore } from "../exam-store.mjs";
 
 /** @param {any} service */
 export default function register(service) {
-  const { db } = service;
-  if (!Array.isArray(db.papers)) return;
+  const { db } = examStore(service);
   for (let i = 1; i <= 17; i++) {
     db.papers.push({
       EPID: randomUUID(),

@@ -39,7 +39,8 @@ const KINDS: Record<string, Kind> = {
     word: "学校",
     value: "SchoolSN",
     caption: "SchoolName",
-    fetch: (o) => GetSchoolByTypeAndRegion(o.rcode, "Middle", "", 1, 30),
+    fetch: (o) =>
+      GetSchoolByTypeAndRegion({ region_code: o.rcode, type: "Middle", content: "", pageno: 1, pagesize: 30 }),
   },
 };
 const CALLERS_KIND: Kind = { word: "", value: "value", caption: "text" };

@@ -2,8 +2,9 @@
 // is written with text, palette characters, TeX templates, photos and drawings.
 import { getPicture } from "../../shell/camera";
 import { Load_Cropper, ReadFileReturnData } from "../../shell/crop";
-import { $$, hide, isShown, on, show } from "../../shell/dom";
-import { html, type Markup, safe, setHtml, toElement, trusted } from "../../shell/html";
+import { type Dialog, dialogSlot } from "../../shell/dialog";
+import { $$, hide, on, show } from "../../shell/dom";
+import { type Markup, safe, setHtml } from "../../shell/html";
 import { typeset } from "../../shell/mathjax";
 import { withDefaults } from "../../shell/options";
 import { ChangePageOrObj } from "../../shell/pages";
@@ -11,7 +12,21 @@ import { sanitizeHtml } from "../../shell/sanitize";
 import { state } from "../../shell/state";
 import { DrawDialog } from "./draw";
 import "./editor.css";
-import { buildFormulaPalette, buildSymbolPalette, type SymbolPalette } from "./palettes";
+import { buildFormulaPalette, buildSymbolPalette, type PaletteHost, type SymbolPalette } from "./palettes";
+import {
+  answerOf,
+  cleanSpans,
+  type EditorMode,
+  insertAt,
+  nextMode,
+  type PaletteKey,
+  paletteAfterTap,
+  TOOL_KEYS,
+  type ToolKey,
+  tapClosesPalettes,
+  toolWorks,
+} from "./records";
+import { modeIconClass, panelMarkup, pictureMarkup } from "./views";
 
 export interface EditorOptions {
   /** the current answer, a markup fragment */
@@ -28,26 +43,127 @@ export interface EditorOptions {
   cancel?: () => void;
 }
 
-/** Span tags the edit box gathers (opening ones with attributes, every closing one) go. */
-export function cleanSpans(markup: string): string {
-  return markup.replace(/<span\s[^>]*>/gi, "").replace(/<\/span>/gi, "");
-}
-
-/** A fill-in answer: paragraph tags and the first line break removed. */
-export function flattenFillIn(markup: string): string {
-  return markup.replace(/<\/?p[^>]*>/g, "").replace("<br>", "");
-}
-
-const ITEMS = [
-  { key: "model", icon: trusted('<i class="kx-icon kx-icon-preview"></i>') },
-  { key: "camera", icon: trusted('<i class="kx-icon kx-icon-camera"></i>') },
-  { key: "formula", icon: trusted('<i class="kx-icon kx-icon-formula">fx</i>') },
-  { key: "symbol", icon: trusted('<i class="kx-icon kx-icon-symbol">Ω</i>') },
-  { key: "draw", icon: trusted('<i class="kx-icon kx-icon-draw"></i>') },
-];
-
-/** Ends the open panel's document listeners (a new opening replaces it). */
+/** One panel at a time: a new opening drops the one before it, whose callbacks never run. */
+const panels = dialogSlot();
+/** Ends the open panel's document listeners. */
 let endOpening: (() => void) | null = null;
+
+/** The edit box's caret, kept while taps elsewhere take the page's selection. */
+interface Caret {
+  /** inserts a text (palette) or markup of our own (pictures) at the caret */
+  insert(piece: string | Markup): void;
+  forget(): void;
+  /** stops following the page's selection */
+  end(): void;
+}
+
+function keepCaret(edit: HTMLElement): Caret {
+  let caret: Range | null = null;
+  const inEdit = (n: Node | null) => !!n && edit.contains(n);
+  const selectionInEdit = () => {
+    const sel = document.getSelection();
+    return sel?.rangeCount && inEdit(sel.getRangeAt(0).commonAncestorContainer) ? sel : null;
+  };
+  const track = () => {
+    const sel = selectionInEdit();
+    if (sel) caret = sel.getRangeAt(0).cloneRange();
+  };
+  document.addEventListener("selectionchange", track);
+  return {
+    insert(piece) {
+      const holder = document.createElement("template");
+      if (typeof piece === "string") holder.content.append(document.createTextNode(piece));
+      else setHtml(holder, piece);
+      const nodes = Array.from(holder.content.childNodes);
+      if (!nodes.length) return;
+      if (!caret || insertAt(caret, inEdit) === "end") {
+        edit.append(...nodes);
+        return;
+      }
+      const r = caret;
+      r.deleteContents();
+      const frag = document.createDocumentFragment();
+      frag.append(...nodes);
+      r.insertNode(frag);
+      r.setStartAfter(nodes[nodes.length - 1]);
+      r.collapse(true);
+      // the page's own selection follows only when it is in the box already
+      const sel = selectionInEdit();
+      if (sel) {
+        sel.removeAllRanges();
+        sel.addRange(r.cloneRange());
+      }
+      caret = r;
+    },
+    forget: () => {
+      caret = null;
+    },
+    end: () => document.removeEventListener("selectionchange", track),
+  };
+}
+
+/** The palettes' place: each palette is built on its first showing, then only the open one shows. */
+function paletteView(dialog: Dialog, host: PaletteHost): (open: PaletteKey | null) => void {
+  const places = dialog.part(".kx-palettes")!;
+  let formula: HTMLElement | null = null;
+  let symbol: SymbolPalette | null = null;
+  return (open) => {
+    if (open === "formula" && !formula) {
+      formula = buildFormulaPalette(host);
+      places.appendChild(formula);
+    }
+    if (open === "symbol" && !symbol) {
+      symbol = buildSymbolPalette(host);
+      places.appendChild(symbol.el);
+    }
+    for (const p of $$(".kx-palette", places)) hide(p);
+    for (const a of $$(".kx-item", dialog.el)) a.classList.toggle("kx-active", a.dataset.key === open);
+    if (open === "formula") show(formula);
+    if (open === "symbol" && symbol) {
+      const tabs = symbol.el.querySelector<HTMLElement>(".kx-tabs")!;
+      tabs.style.width = `${document.documentElement.clientWidth - 50}px`;
+      symbol.selectTab(0);
+      show(symbol.el);
+    }
+  };
+}
+
+/** The boxes and the toolbar in a mode: the preview greys every tool but the mode item. */
+function showMode(dialog: Dialog, mode: EditorMode): void {
+  const item = (key: ToolKey) => dialog.part(`.kx-item[data-key="${key}"]`)!;
+  item("model").querySelector("i")!.className = modeIconClass(mode);
+  const edit = dialog.part(".editor-edit");
+  const browse = dialog.part(".kx-browse");
+  hide(mode === "browse" ? edit : browse);
+  show(mode === "browse" ? browse : edit);
+  for (const key of TOOL_KEYS) item(key).classList.toggle("kx-disabled", !toolWorks(mode, key));
+}
+
+/** A photo from the phone's camera, or in the web build a picture file, cropped before it is inserted. */
+function pictureTaker(dialog: Dialog, page: HTMLElement, insert: (jpeg: string) => void): () => void {
+  const crop = (dataUrl: string) =>
+    Load_Cropper(
+      dataUrl,
+      0,
+      (jpeg) => {
+        insert(jpeg);
+        ChangePageOrObj(page);
+      },
+      () => ChangePageOrObj(page),
+    );
+  const file = dialog.part<HTMLInputElement>('input[type="file"]');
+  file?.addEventListener("change", () => ReadFileReturnData(file, crop));
+  return () => {
+    if (file) {
+      file.click();
+      return;
+    }
+    getPicture({ quality: 70, source: "camera" }).then(
+      (base64) => crop(`data:image/jpeg;base64,${base64}`),
+      () => {},
+    );
+  };
+}
 
 export function KXEditor(options: EditorOptions = {}): void {
   const o = withDefaults<Required<Omit<EditorOptions, "$question" | "$goPage" | "ok" | "cancel">> & EditorOptions>(
@@ -58,197 +174,85 @@ export function KXEditor(options: EditorOptions = {}): void {
   if (!page) return;
 
   endOpening?.();
-  endOpening = null;
-  for (const old of $$("#KXEditor")) old.remove();
-
-  const web = state.AppKey === "WebApp";
-  const panel = toElement(html`<div id="KXEditor" class="dialog kx-editor">
-    <div class="kx-box editor-edit" contenteditable="true"></div>
-    <div class="kx-box kx-browse" style="display:none"></div>
-    <div class="kx-toolbar">
-      ${ITEMS.map((it) => html`<a class="kx-item" data-key="${it.key}">${it.icon}</a>`)}
-      <span class="kx-buttons"><a class="kx-cancel">取 消</a><a class="kx-ok">确 定</a></span>
-    </div>
-    <div class="kx-palettes"></div>
-    ${web ? html`<input type="file" id="up_img_web_file" accept="image/*" capture="camera" style="display:none">` : ""}
-  </div>`);
-  page.appendChild(panel);
-  const edit = panel.querySelector<HTMLElement>(".editor-edit")!;
-  const browse = panel.querySelector<HTMLElement>(".kx-browse")!;
-  const places = panel.querySelector<HTMLElement>(".kx-palettes")!;
-  const item = (key: string) => panel.querySelector<HTMLElement>(`.kx-item[data-key="${key}"]`)!;
+  const dialog = panels.make({
+    id: "KXEditor",
+    className: "kx-editor",
+    boxClass: "kx-panel",
+    backdrop: false,
+    parent: page,
+    content: panelMarkup(state.AppKey === "WebApp"),
+  });
+  const panel = dialog.el;
+  const edit = dialog.part(".editor-edit")!;
+  const browse = dialog.part(".kx-browse")!;
   const wrap = page.querySelector<HTMLElement>(".content-wrap");
-  wrap?.classList.add("wrap-edit");
 
-  // The caret of this opening: kept while taps elsewhere take the page's selection.
-  let caret: Range | null = null;
-  const inEdit = (n: Node | null) => !!n && edit.contains(n);
-  const trackCaret = () => {
-    const sel = document.getSelection();
-    if (sel?.rangeCount && inEdit(sel.getRangeAt(0).commonAncestorContainer)) caret = sel.getRangeAt(0).cloneRange();
-  };
-  document.addEventListener("selectionchange", trackCaret);
-  endOpening = () => document.removeEventListener("selectionchange", trackCaret);
+  // state of this opening
+  let mode: EditorMode = "edit";
+  let openPalette: PaletteKey | null = null;
+  const caret = keepCaret(edit);
+  endOpening = caret.end;
 
-  /** Inserts a text (palette) or markup of our own (pictures) at the caret. */
-  const SetValueToEditor = (piece: string | Markup) => {
-    const holder = document.createElement("template");
-    if (typeof piece === "string") holder.content.append(document.createTextNode(piece));
-    else setHtml(holder, piece);
-    const nodes = Array.from(holder.content.childNodes);
-    if (!nodes.length) return;
-    if (caret && inEdit(caret.startContainer) && inEdit(caret.endContainer)) {
-      const r = caret;
-      r.deleteContents();
-      const frag = document.createDocumentFragment();
-      frag.append(...nodes);
-      r.insertNode(frag);
-      r.setStartAfter(nodes[nodes.length - 1]);
-      r.collapse(true);
-      // the page's own selection follows only when it is in the box already
-      const sel = document.getSelection();
-      if (sel?.rangeCount && inEdit(sel.getRangeAt(0).commonAncestorContainer)) {
-        sel.removeAllRanges();
-        sel.addRange(r.cloneRange());
-      }
-      caret = r;
-    } else {
-      edit.append(...nodes);
-    }
-  };
-
-  const SetValue = (value: string | null | undefined) => {
-    if (o.model !== "edit") return;
-    setHtml(edit, safe(value ?? ""));
-    setHtml(browse, safe(value ?? ""));
-  };
-
-  // palettes
-  let formulaPalette: HTMLElement | null = null;
-  let symbolPalette: SymbolPalette | null = null;
   const closePalettes = () => {
-    for (const p of $$(".kx-palette", places)) hide(p);
-    for (const it of $$(".kx-item", panel)) it.classList.remove("kx-active");
+    openPalette = null;
+    showPalettes(null);
   };
-  const host = { insert: (t: string) => SetValueToEditor(t), close: closePalettes };
-  const ShowFormulaList = () => {
-    if (!formulaPalette) {
-      formulaPalette = buildFormulaPalette(host);
-      places.appendChild(formulaPalette);
-    }
-    show(formulaPalette);
-  };
-  const LoadSpecialSymbol = () => {
-    if (!symbolPalette) {
-      symbolPalette = buildSymbolPalette(host);
-      places.appendChild(symbolPalette.el);
-    }
-    const tabs = symbolPalette.el.querySelector<HTMLElement>(".kx-tabs")!;
-    tabs.style.width = `${document.documentElement.clientWidth - 50}px`;
-    symbolPalette.selectTab(0);
-    show(symbolPalette.el);
-  };
-  const togglePalette = (key: "formula" | "symbol") => {
-    const mine = key === "formula" ? formulaPalette : symbolPalette?.el;
-    if (mine && isShown(mine)) {
-      hide(mine);
-      item(key).classList.remove("kx-active");
-      return;
-    }
-    closePalettes();
-    item(key).classList.add("kx-active");
-    if (key === "formula") ShowFormulaList();
-    else LoadSpecialSymbol();
-  };
-
-  const UpdateModel = (mode: string) => {
+  const showPalettes = paletteView(dialog, { insert: (t) => caret.insert(t), close: closePalettes });
+  const setMode = (next: EditorMode) => {
+    mode = next;
     if (mode === "browse") {
+      // the preview shows the answer without the box's own spans, and so does the box after it
       const cleaned = cleanSpans(edit.innerHTML);
       setHtml(browse, safe(cleaned));
-      item("model").querySelector("i")!.className = "kx-icon kx-icon-edit";
-      hide(edit);
-      show(browse);
-      for (const k of ["camera", "formula", "symbol", "draw"]) item(k).classList.add("kx-disabled");
-      closePalettes();
-      typeset(browse);
       setHtml(edit, safe(cleaned));
-      caret = null;
-    } else {
-      item("model").querySelector("i")!.className = "kx-icon kx-icon-preview";
-      hide(browse);
-      show(edit);
-      for (const it of $$(".kx-item", panel)) it.classList.remove("kx-disabled");
+      caret.forget();
+      openPalette = null;
     }
-    o.model = mode;
+    showMode(dialog, mode);
+    showPalettes(openPalette);
+    if (mode === "browse") typeset(browse);
   };
-
-  const insertPicture = (src: string, style?: string) =>
-    SetValueToEditor(style ? html`<img src="${src}" style="${style}">&nbsp;` : html`<img src="${src}">&nbsp;`);
-  const crop = (dataUrl: string) =>
-    Load_Cropper(
-      dataUrl,
-      0,
-      (jpeg) => {
-        insertPicture(jpeg);
-        ChangePageOrObj(page);
-      },
-      () => ChangePageOrObj(page),
-    );
-  const takePicture = () => {
-    if (web) {
-      panel.querySelector<HTMLInputElement>("#up_img_web_file")?.click();
-      return;
-    }
-    getPicture({ quality: 70, source: "camera" }).then(
-      (base64) => crop(`data:image/jpeg;base64,${base64}`),
-      () => {},
-    );
-  };
-
+  const insertPicture = (src: string, style?: string) => caret.insert(pictureMarkup(src, style));
+  const takePicture = pictureTaker(dialog, page, insertPicture);
   const finish = () => {
     hide(panel);
     wrap?.classList.remove("wrap-edit");
-    endOpening?.();
-    endOpening = null;
+    caret.end();
+    if (endOpening === caret.end) endOpening = null;
   };
 
-  // opening
-  closePalettes();
-  if (o.model === "edit") SetValue(o.value);
-  UpdateModel(o.model || "edit");
+  // opening: visible at once, in the mode asked for
+  if (o.model === "edit") {
+    setHtml(edit, safe(o.value ?? ""));
+    setHtml(browse, safe(o.value ?? ""));
+  }
+  show(panel);
+  wrap?.classList.add("wrap-edit");
+  setMode(o.model === "browse" ? "browse" : "edit");
 
   // Taps on the panel outside the box must not take the caret (nor bring up the keyboard).
-  for (const bar of [panel.querySelector(".kx-toolbar"), places]) {
+  for (const bar of [dialog.part(".kx-toolbar"), dialog.part(".kx-palettes")]) {
     bar?.addEventListener("mousedown", (ev) => ev.preventDefault());
   }
   on(edit, "click", () => {
     const docHeight = Math.max(document.documentElement.scrollHeight, document.documentElement.clientHeight);
-    if (docHeight <= 500) closePalettes();
+    if (tapClosesPalettes(docHeight)) closePalettes();
   });
   on(panel, "click", ".kx-item", (_ev, a) => {
-    const key = a.dataset.key;
-    if (key === "model") {
-      UpdateModel(o.model === "browse" ? "edit" : "browse");
-      return;
-    }
-    if (o.model === "browse") return;
-    if (key === "camera") takePicture();
-    else if (key === "formula" || key === "symbol") togglePalette(key);
-    else if (key === "draw") {
-      DrawDialog({
-        question: o.$question ?? null,
-        ok: (png) => insertPicture(png, "max-width:120px;"),
-      });
+    const key = a.dataset.key as ToolKey;
+    if (!toolWorks(mode, key)) return;
+    if (key === "model") setMode(nextMode(mode));
+    else if (key === "camera") takePicture();
+    else if (key === "formula" || key === "symbol") {
+      openPalette = paletteAfterTap(openPalette, key);
+      showPalettes(openPalette);
+    } else if (key === "draw") {
+      DrawDialog({ question: o.$question ?? null, ok: (png) => insertPicture(png, "max-width:120px;") });
     }
   });
-  const file = panel.querySelector<HTMLInputElement>("#up_img_web_file");
-  file?.addEventListener("change", () => ReadFileReturnData(file, crop));
   on(panel, "click", ".kx-ok", () => {
-    let text = edit.innerHTML;
-    if (o.qtype === "tk") text = flattenFillIn(text);
     // a teacher or parent sees this later: only safe markup leaves the editor
-    text = sanitizeHtml(text);
-    o.ok?.(text);
+    o.ok?.(sanitizeHtml(answerOf(edit.innerHTML, o.qtype)));
     finish();
   });
   on(panel, "click", ".kx-cancel", () => {

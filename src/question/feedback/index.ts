@@ -1,9 +1,8 @@
 // The feedback sheet: a user reports what is wrong with a question.
 import "./feedback.css";
 import { SubmitFeedback } from "../../api/UserAPI";
-import { $$, byId } from "../../shell/dom";
-import { html, toElement } from "../../shell/html";
-import { closeSheet, openSheet } from "../../shell/sheet";
+import { dialogSlot } from "../../shell/dialog";
+import { html } from "../../shell/html";
 import { LoadTipsMessage } from "../../shell/tips";
 
 export interface FeedbackOptions {
@@ -32,58 +31,61 @@ export function feedbackTypesText(marked: readonly boolean[]): string {
     .join("");
 }
 
-function succeeded(reply: unknown): boolean {
+/** Any reply but an empty one counts as received. */
+export function feedbackSent(reply: unknown): boolean {
   return !(reply === null || reply === undefined || reply === false || reply === 0 || reply === "");
 }
 
+const sheets = dialogSlot();
+
+const content = html`<div class="q-sheet-title">试题反馈<a class="q-sheet-close" aria-label="关闭">×</a></div>
+  <div class="fb-row">
+    <div class="fb-label">问题类型：</div>
+    <div class="fb-types">${FEEDBACK_TYPES.map((t, i) => html`<span class="fb-type" data-i="${i}">${t}</span>`)}</div>
+  </div>
+  <div class="fb-row">
+    <div class="fb-label">详细描述：</div>
+    <textarea class="fb-details" rows="4"></textarea>
+  </div>
+  <div class="fb-row"><button type="button" class="btn btn-block fb-submit">提 交</button></div>`;
+
 export function FeedbackDialog(options: FeedbackOptions = {}): void {
   const o = { userid: "", objectid: "", objectname: "", subject: "", stage: "", ...options };
-  byId("FeedbackDialog")?.remove();
-  const dlg = toElement(html`<div id="FeedbackDialog" class="dialog q-sheet-dialog" style="display:none">
-    <div class="dialog-back"></div>
-    <div class="sheet q-sheet">
-      <div class="q-sheet-title">试题反馈<a class="q-sheet-close" aria-label="关闭">×</a></div>
-      <div class="fb-row">
-        <div class="fb-label">问题类型：</div>
-        <div class="fb-types">${FEEDBACK_TYPES.map((t, i) => html`<span class="fb-type" data-i="${i}">${t}</span>`)}</div>
-      </div>
-      <div class="fb-row">
-        <div class="fb-label">详细描述：</div>
-        <textarea class="fb-details" rows="4"></textarea>
-      </div>
-      <div class="fb-row"><button type="button" class="btn btn-block fb-submit">提 交</button></div>
-    </div>
-  </div>`);
-  document.body.appendChild(dlg);
-  const tags = $$<HTMLElement>(".fb-type", dlg);
-  for (const t of tags) t.addEventListener("click", () => t.classList.toggle("on"));
-  dlg.querySelector(".q-sheet-close")?.addEventListener("click", () => void closeSheet(dlg));
+  const dialog = sheets.make({ id: "FeedbackDialog", className: "q-sheet-dialog", boxClass: "sheet q-sheet", content });
+  const marked = FEEDBACK_TYPES.map(() => false);
   let sending = false;
-  dlg.querySelector(".fb-submit")?.addEventListener("click", async () => {
+
+  for (const tag of Array.from(dialog.el.querySelectorAll<HTMLElement>(".fb-type"))) {
+    tag.addEventListener("click", () => {
+      const i = Number(tag.dataset.i);
+      marked[i] = !marked[i];
+      tag.classList.toggle("on", marked[i]);
+    });
+  }
+  dialog.part(".q-sheet-close")?.addEventListener("click", () => void dialog.close());
+  dialog.part(".fb-submit")?.addEventListener("click", async () => {
     if (sending) return;
-    const marked = tags.map((t) => t.classList.contains("on"));
     if (!marked.some(Boolean)) {
       LoadTipsMessage({ text: "至少选择一个问题类型！" });
       return;
     }
-    const details = dlg.querySelector<HTMLTextAreaElement>(".fb-details")?.value ?? "";
     sending = true;
-    const reply = await SubmitFeedback(
-      o.subject,
-      o.stage,
-      o.userid,
-      feedbackTypesText(marked),
-      o.objectid,
-      o.objectname,
-      details,
-    );
+    const reply = await SubmitFeedback({
+      subject: o.subject,
+      stage: o.stage,
+      userid: o.userid,
+      type: feedbackTypesText(marked),
+      objectid: o.objectid,
+      objectname: o.objectname,
+      details: dialog.part<HTMLTextAreaElement>(".fb-details")?.value ?? "",
+    });
     sending = false;
-    if (succeeded(reply)) {
+    if (feedbackSent(reply)) {
       LoadTipsMessage({ text: "您的反馈已成功提交，谢谢！" });
-      void closeSheet(dlg);
+      void dialog.close();
     } else {
       LoadTipsMessage({ text: "您的反馈提交失败了！" });
     }
   });
-  openSheet(dlg);
+  dialog.open();
 }

@@ -1,17 +1,25 @@
 // The manual-judging dialog: a judge sets one answer area right, partly right or wrong.
 // It sends nothing; the caller collects the entries it hands back and saves them.
 import "./judge.css";
-import type { ResultLevel, RWResultEntry } from "../../api/types";
-import { $$, byId, hide, show } from "../../shell/dom";
-import { html, type Markup, setHtml, toElement } from "../../shell/html";
-import { levelForScore } from "../records";
+import type { RWResultEntry } from "../../api/types";
+import { dialogSlot } from "../../shell/dialog";
+import { $$, hide, show } from "../../shell/dom";
+import { html, setHtml } from "../../shell/html";
+import { withDefaults } from "../../shell/options";
+import {
+  type Choice,
+  checkedScore,
+  isChange,
+  type JudgeRow,
+  judgement,
+  openingChoice,
+  PAPER_CHOICES,
+  QUESTION_CHOICES,
+} from "./rules";
+import { dialogView, rwMark } from "./view";
 
-/** The result row the dialog judges (an entry of a result's ExamResults), changed in place. */
-export interface JudgeRow {
-  Result?: unknown;
-  Score?: unknown;
-  Comment?: string | null;
-}
+export type { JudgeRow } from "./rules";
+export { rwMark } from "./view";
 
 export interface RWResultOptions {
   isExam?: boolean;
@@ -24,37 +32,24 @@ export interface RWResultOptions {
   $callback?: ((entry: RWResultEntry) => void) | null;
 }
 
-const MARKS: Record<number, [string, string]> = {
-  0: ["rw-error", " ✘"],
-  1: ["rw-right", " ✔"],
-  2: ["rw-right_s8", " 〇"],
+const DEFAULTS: Required<RWResultOptions> = {
+  isExam: false,
+  qid: "",
+  answer_id: "",
+  t_type: "",
+  t_score: "",
+  ers: null,
+  returnObj: null,
+  $callback: null,
 };
 
-/** The superscript mark of a level; any level but 0, 1 and 2 is drawn as partly right above 80 %. */
-export function rwMark(level: unknown): Markup {
-  const n = level === null || level === undefined || level === "" ? Number.NaN : Number(level);
-  const [cls, text] = MARKS[n] ?? ["rw-right_b8", " 〇"];
-  return html`<sup class="${cls}">${text}</sup>`;
+// one judging dialog at a time, whoever opened it
+const slot = dialogSlot();
+
+/** Hides the judging dialog, if there is one: the screen that opened it is being left. */
+export function hideRWResultDialog(): void {
+  hide(slot.current()?.el);
 }
-
-/** Loose equality of a stored value with a number ("5" equals 5; a missing value equals nothing). */
-function sameNumber(stored: unknown, n: number): boolean {
-  if (stored === null || stored === undefined || stored === "") return false;
-  return Number(stored) === n;
-}
-
-const PAPER_ITEMS = [
-  ["item-right", "✔", "正确"],
-  ["item-right_w", "〇", "部分正确"],
-  ["item-error", "✘", "错误"],
-] as const;
-
-const QUESTION_ITEMS = [
-  ["item-right", "✔", "正确"],
-  ["item-right_b8", "〇", "正确度80%以上"],
-  ["item-right_s8", "〇", "正确度80%以下"],
-  ["item-error", "✘", "错误"],
-] as const;
 
 function areaOf(root: HTMLElement, id: string): HTMLElement | null {
   if (root.id === id) return root;
@@ -62,151 +57,98 @@ function areaOf(root: HTMLElement, id: string): HTMLElement | null {
 }
 
 export function RWResultDialog(options: RWResultOptions): void {
-  const o = {
-    isExam: false,
-    qid: "",
-    answer_id: "",
-    t_type: "",
-    t_score: "" as number | string,
-    $callback: null,
-    ...options,
-  };
+  const o = withDefaults(DEFAULTS, options);
   const row = o.ers;
-  if (!row || !o.returnObj) return;
-  byId("RWResultDialog")?.remove();
-  const items = o.isExam ? PAPER_ITEMS : QUESTION_ITEMS;
-  const dlg = toElement(html`<div id="RWResultDialog" class="dialog rw-dialog" style="display:none">
-    <div class="dialog-back"></div>
-    <div class="rw-box">
-      <div class="rw-title">人工判题<a class="rw-close" aria-label="关闭">×</a></div>
-      <div class="rw-scores">
-        <div><b class="rw-full"></b><span>试题分</span></div>
-        <div><b class="rw-mine"></b><span>我的得分</span></div>
-      </div>
-      <div class="rw-label">该题结果应该是：</div>
-      <ul class="rw-items">
-        ${items.map(([cls, icon, text]) => html`<li class="rw-item ${cls}"><i class="rw-icon">${icon}</i><span class="rw-text">${text}</span></li>`)}
-      </ul>
-      <div class="rw-label">评语：</div>
-      <textarea class="rw-comment" rows="3"></textarea>
-      <button type="button" class="btn btn-block rw-ok">确 定</button>
-    </div>
-  </div>`);
-  document.body.appendChild(dlg);
-
-  const item = (cls: string) => dlg.querySelector<HTMLElement>(`.rw-item.${cls}`) as HTMLElement;
-  const all = $$<HTMLElement>(".rw-item", dlg);
-  const strip = dlg.querySelector<HTMLElement>(".rw-scores");
+  const root = o.returnObj;
+  if (!row || !root) return;
   const full = Number(o.t_score);
   const rowScore = row.Score;
-  const mark = (el: HTMLElement | null) => {
-    for (const i of all) i.classList.toggle("on", i === el);
+  const locked = o.t_type === "select";
+  const d = slot.make({
+    id: "RWResultDialog",
+    className: "rw-dialog",
+    boxClass: "rw-box",
+    content: dialogView(o.isExam ? PAPER_CHOICES : QUESTION_CHOICES),
+  });
+
+  // state: the marked choice, and the score field that the paper's partial choice holds while marked
+  let marked: Choice = openingChoice(o.isExam, row, full);
+  let field: HTMLInputElement | null = null;
+
+  // view
+  const items = $$<HTMLElement>(".rw-item", d.el);
+  const partial = o.isExam ? (items.find((i) => i.dataset.choice === "partial") ?? null) : null;
+  const comment = d.part<HTMLTextAreaElement>(".rw-comment") as HTMLTextAreaElement;
+  const strip = d.part(".rw-scores");
+  const render = () => {
+    for (const i of items) i.classList.toggle("on", i.dataset.choice === marked);
   };
-  const partial = o.isExam ? item("item-right_w") : null;
-  const field = () => partial?.querySelector<HTMLInputElement>(".rw-score") ?? null;
-  const putField = () => {
-    if (!partial) return;
-    let f = field();
-    if (!f) {
-      f = document.createElement("input");
+  /** A score field holding the row's score in place of the partial choice's icon. */
+  const putField = (): HTMLInputElement => {
+    if (!field) {
+      const f = document.createElement("input");
       f.type = "text";
       f.className = "rw-score";
       f.inputMode = "decimal";
-      f.addEventListener("focusout", () => checkField(f as HTMLInputElement));
-      f.addEventListener("click", () => f?.select());
-      partial.querySelector(".rw-icon")?.replaceChildren(f);
+      f.addEventListener("focusout", () => {
+        f.value = checkedScore(f.value, full, rowScore);
+      });
+      f.addEventListener("click", () => f.select());
+      partial?.querySelector(".rw-icon")?.replaceChildren(f);
+      field = f;
     }
-    f.value = String(rowScore ?? "");
-    f.disabled = o.t_type === "select";
-    return f;
+    field.value = String(rowScore ?? "");
+    field.disabled = locked;
+    return field;
   };
   const dropField = () => {
     const icon = partial?.querySelector(".rw-icon");
-    if (icon && field()) icon.textContent = "〇";
-  };
-  // keeps the field at a score strictly between 0 and the full score, or the row's own
-  const checkField = (f: HTMLInputElement) => {
-    const v = f.value.trim() === "" ? 0 : Number(f.value);
-    if (Number.isNaN(v) || v <= 0 || v >= full) f.value = String(rowScore ?? "");
+    if (icon && field) icon.textContent = "〇";
+    field = null;
   };
 
-  hide(strip);
-  mark(null);
   if (o.isExam) {
     show(strip);
-    setHtml(dlg.querySelector(".rw-full"), html`${o.t_score}`);
-    setHtml(dlg.querySelector(".rw-mine"), html`${rowScore}`);
-    if (sameNumber(rowScore, full)) mark(item("item-right"));
-    else if (sameNumber(rowScore, 0)) mark(item("item-error"));
-    else {
-      mark(item("item-right_w"));
-      putField();
-    }
-  } else {
-    const r = row.Result;
-    if (sameNumber(r, 1)) mark(item("item-right"));
-    else if (sameNumber(r, 0)) mark(item("item-error"));
-    else if (sameNumber(r, 2)) mark(item("item-right_s8"));
-    else mark(item("item-right_b8"));
-  }
-  for (const i of all) i.classList.toggle("off", o.t_type === "select");
-  const comment = dlg.querySelector<HTMLTextAreaElement>(".rw-comment") as HTMLTextAreaElement;
+    setHtml(d.part(".rw-full"), html`${o.t_score}`);
+    setHtml(d.part(".rw-mine"), html`${rowScore}`);
+    if (marked === "partial") putField();
+  } else hide(strip);
+  render();
+  for (const i of items) i.classList.toggle("off", locked);
   comment.value = row.Comment ?? "";
 
-  for (const i of all) {
-    i.addEventListener("click", (ev) => {
-      if (i.classList.contains("off")) return;
-      if (partial) {
-        if (i === partial) {
-          const f = putField();
-          if (f && ev.target !== f) {
-            f.focus();
-            f.select();
-          } else f?.select();
-        } else dropField();
-      }
-      mark(i);
-    });
-  }
-  const close = () => hide(dlg);
-  dlg.querySelector(".rw-close")?.addEventListener("click", close);
-  dlg.querySelector(".dialog-back")?.addEventListener("click", close);
-  dlg.querySelector(".rw-ok")?.addEventListener("click", () => {
-    let level: ResultLevel = 0;
-    let score = 0;
-    const on = all.find((i) => i.classList.contains("on"));
-    const text = comment.value;
-    if (!o.isExam) {
-      if (on?.classList.contains("item-right")) level = 1;
-      else if (on?.classList.contains("item-error")) level = 0;
-      else if (on?.classList.contains("item-right_b8")) level = 3;
-      else level = 2;
-    } else if (on?.classList.contains("item-right")) {
-      level = 1;
-      score = full;
-    } else if (on?.classList.contains("item-right_w")) {
-      const f = field();
-      if (f) checkField(f);
-      score = Number.parseFloat(f?.value ?? "");
-      if (Number.isNaN(score)) score = Number(rowScore) || 0;
-      level = levelForScore(score, full);
+  // handlers
+  const tap = (item: HTMLElement, ev: Event) => {
+    if (item.classList.contains("off")) return;
+    if (partial) {
+      if (item === partial) {
+        // a tap into the field is a tap on its choice: the field starts again from the row's score
+        const f = putField();
+        if (ev.target !== f) f.focus();
+        f.select();
+      } else dropField();
     }
-    const changed =
-      !sameNumber(row.Result, level) ||
-      !sameNumber(row.Score, score) ||
-      row.Comment === null ||
-      row.Comment === undefined ||
-      String(row.Comment) !== text;
-    if (changed) {
-      row.Result = level;
-      row.Score = score;
+    marked = item.dataset.choice as Choice;
+    render();
+  };
+  const close = () => hide(d.el);
+  const confirm = () => {
+    if (marked === "partial" && field) field.value = checkedScore(field.value, full, rowScore);
+    const j = judgement(marked, { isExam: o.isExam, full, field: field?.value ?? "", rowScore });
+    const text = comment.value;
+    if (isChange(row, j, text)) {
+      row.Result = j.level;
+      row.Score = j.score;
       row.Comment = text;
-      const area = areaOf(o.returnObj as HTMLElement, o.answer_id);
-      const markEl = area?.querySelector<HTMLElement>('span[name="rw_result"]');
-      if (markEl) setHtml(markEl, rwMark(level));
-      o.$callback?.({ qid: o.qid, aid: o.answer_id, result: level, score, comment: text });
+      const mark = areaOf(root, o.answer_id)?.querySelector<HTMLElement>('span[name="rw_result"]');
+      if (mark) setHtml(mark, rwMark(j.level));
+      o.$callback?.({ qid: o.qid, aid: o.answer_id, result: j.level, score: j.score, comment: text });
     }
     close();
-  });
-  show(dlg);
+  };
+  for (const i of items) i.addEventListener("click", (ev) => tap(i, ev));
+  d.part(".rw-close")?.addEventListener("click", close);
+  d.part(".dialog-back")?.addEventListener("click", close);
+  d.part(".rw-ok")?.addEventListener("click", confirm);
+  show(d.el);
 }

@@ -1,0 +1,46 @@
+// Automatic saving: 100 ms after each answer change once the exam clock counts. A change made
+// while a save is under way is saved again when that save has ended.
+import { type AutoSave, type Ctx, unsaved } from "./context";
+
+/** `save` sends the answers as an automatic save and tells whether it was accepted. */
+export function createAutoSave(ctx: Ctx, save: () => Promise<boolean>): AutoSave {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let pending = false;
+
+  const autosave: AutoSave = {
+    schedule() {
+      if (ctx.clock.TimerSeconds <= 0) return;
+      if (ctx.isSaveOrSubmit) {
+        // the save under way may not hold this change
+        pending = true;
+        return;
+      }
+      const t = setTimeout(() => {
+        timers.delete(t);
+        if (!ctx.left && !ctx.submitted) void save();
+      }, 100);
+      timers.add(t);
+    },
+    settled() {
+      if (!pending) return;
+      pending = false;
+      if (unsaved(ctx) && !ctx.submitted && !ctx.left) autosave.schedule();
+    },
+    async flush() {
+      if (ctx.submitted || !unsaved(ctx) || ctx.clock.TimerSeconds <= 0) return true;
+      return save();
+    },
+    stop() {
+      pending = false;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    },
+  };
+  return autosave;
+}
+
+/** Called after every answer change. */
+export function ExamPageAutoSave(ctx: Ctx): void {
+  ctx.changes += 1;
+  ctx.autosave.schedule();
+}

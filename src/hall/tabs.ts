@@ -1,0 +1,33 @@
+// The hall's tab registry. The menu and the views are the screen file's markup; what a tab does in its
+// view comes from the feature that registers it. A tab nobody registered shows its empty frame.
+
+export interface HallTab {
+  /** the menu item's `data-value` */
+  value: string;
+  /** element id of the tab's view */
+  view: string;
+  /** every opening of the tab; the tab tells a first opening from a later one by its own flags */
+  open: () => unknown;
+  /** the stage or subject changed: drop what belongs to the old choice (a running listing, the basket);
+   *  runs for every registered tab, before the active one opens again */
+  refresh?: () => unknown;
+  /** what the search button of the tab's view (and the keyboard's search key in its field) does */
+  search?: () => unknown;
+  /** element ids of the tab's own overlays, closed by a tab change and by the stage sheet */
+  sheets?: readonly string[];
+  /** the tab stops being the active one (also right before it opens again) */
+  leave?: () => unknown;
+}
+
+const tabs = new Map<string, HallTab>();
+
+/** Registers a tab; a second registration of the same value replaces the first. */
+export function registerHallTab(tab: HallTab): void {
+  tabs.set(tab.value, tab);
+}
+
+export const hallTab = (value: string): HallTab | undefined => tabs.get(value);
+
+export const hallTabs = (): HallTab[] => Array.from(tabs.values());
+
+export const tabOfView = (viewId: string): HallTab | undefined => hallTabs().find((t) => t.view === viewId);
