@@ -3,6 +3,7 @@ import "./feedback.css";
 import { SubmitFeedback } from "../../api/UserAPI";
 import { dialogSlot } from "../../shell/dialog";
 import { html } from "../../shell/html";
+import { withDefaults } from "../../shell/options";
 import { LoadTipsMessage } from "../../shell/tips";
 
 export interface FeedbackOptions {
@@ -50,7 +51,7 @@ const content = html`<div class="q-sheet-title">试题反馈<a class="q-sheet-cl
   <div class="fb-row"><button type="button" class="btn btn-block fb-submit">提 交</button></div>`;
 
 export function FeedbackDialog(options: FeedbackOptions = {}): void {
-  const o = { userid: "", objectid: "", objectname: "", subject: "", stage: "", ...options };
+  const o = withDefaults({ userid: "", objectid: "", objectname: "", subject: "", stage: "" }, options);
   const dialog = sheets.make({ id: "FeedbackDialog", className: "q-sheet-dialog", boxClass: "sheet q-sheet", content });
   const marked = FEEDBACK_TYPES.map(() => false);
   let sending = false;
