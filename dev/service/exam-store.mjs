@@ -5,10 +5,10 @@
 // Data: exam-questions.json, exam-papers.json, exam-results.json, exam-pictures.json.
 import { loadData, serverDate, uriDecode } from "./service.mjs";
 
-// The client marks "|" and "," inside free-text fields (and "%" before a mark) with
-// percent escapes; "+" of answer lists goes as "%2B". One pass gives the text back.
-const MARKS = { 25: "%", "2B": "+", "2C": ",", "7C": "|" };
-export const unmark = (s) => String(s ?? "").replace(/%(25|2B|2C|7C)/gi, (_m, c) => MARKS[c.toUpperCase()]);
+// The lists are read as a service that only splits them reads them: split at their separators,
+// with no decoding of what lies between, so a separator the client let into a value would show.
+// Only the "+" of answer lists comes marked ("%2B"), as the client sends every answer list.
+const unplus = (s) => String(s ?? "").replace(/%2B/gi, "+");
 
 function splitOnce(s, sep) {
   const i = s.indexOf(sep);
@@ -18,11 +18,11 @@ function splitOnce(s, sep) {
 /** One value of an answer list: the markup with its named pictures put back in place. */
 function answerValue(v) {
   const [markup, pics] = splitOnce(v, "<$>");
-  let html = unmark(markup);
+  let html = unplus(markup);
   for (const p of pics.split("<@>")) {
     if (!p) continue;
     const [name, addr] = splitOnce(p, "<#>");
-    const src = unmark(addr).replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+    const src = unplus(addr).replace(/&/g, "&amp;").replace(/"/g, "&quot;");
     html = html.replace(`"${name}"`, () => `"${src}"`);
   }
   return html;
@@ -62,7 +62,7 @@ export function judgeEntries(text, withScore) {
         aid: f[1] ?? "",
         result: Number(f[2]) || 0,
         score: withScore ? Number(f[3]) || 0 : null,
-        comment: unmark(f.slice(k).join(",")),
+        comment: f[k] ?? "",
       };
     });
 }

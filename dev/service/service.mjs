@@ -62,6 +62,16 @@ export function status(code, body = "") {
   return { $status: code, body };
 }
 
+/** The failing replies a test can have an action give (`service.misbehave(action, kind)`). */
+export const FAULTS = {
+  "not-json": () => bare("Service busy"),
+  html: () => bare("<!DOCTYPE html><html><body><h1>出错了</h1></body></html>", "text/html; charset=utf-8"),
+  refused: () => ({ IsSuccess: false, Message: "服务暂停使用", ErrorNo: "1" }),
+  "[null]": () => [null],
+  "http-500": () => status(500, "error"),
+  dropped: () => ({ $drop: true }),
+};
+
 /** "/Date(ms)/" of a Date or milliseconds. */
 export function serverDate(d = Date.now()) {
   const ms = typeof d === "number" ? d : d instanceof Date ? d.getTime() : Date.parse(d);
@@ -84,6 +94,8 @@ export async function createService() {
   /** @type {any[]} */
   const log = [];
   const db = {};
+  /** action -> the fault it answers with instead of its handler */
+  const faults = new Map();
   const service = {
     db,
     log,
@@ -103,6 +115,11 @@ export async function createService() {
     /** Requests of one action, newest last. */
     requests(action) {
       return log.filter((l) => l.action === action);
+    },
+    /** @param {string} action @param {keyof typeof FAULTS | null} kind  until called again with null */
+    misbehave(action, kind) {
+      if (kind) faults.set(action, FAULTS[kind]);
+      else faults.delete(action);
     },
     handle,
   };
@@ -146,7 +163,7 @@ export async function createService() {
       status: 200,
     };
     log.push(entry);
-    const fn = handlers.get(`${controller}/${action}`);
+    const fn = faults.get(action) ?? handlers.get(`${controller}/${action}`);
     if (!fn) {
       entry.status = 404;
       console.log(`[stand-in] unknown action ${req.method} ${controller}/${action}`);
@@ -176,7 +193,10 @@ export async function createService() {
       res.end("error");
       return true;
     }
-    if (out && typeof out === "object" && "$status" in out) {
+    if (out && typeof out === "object" && "$drop" in out) {
+      entry.status = 0;
+      req.socket.destroy();
+    } else if (out && typeof out === "object" && "$status" in out) {
       entry.status = out.$status;
       res.writeHead(out.$status, { "Content-Type": "text/plain; charset=utf-8" });
       res.end(String(out.body ?? ""));

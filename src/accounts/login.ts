@@ -2,17 +2,18 @@
 // and loads the return address `l` (only one of our own screen files) or the hall.
 import "./accounts.css";
 import { Login } from "../api/LoginAPI";
-import type { LoginInfo } from "../api/types";
 import { isOwnScreenAddress } from "../common/guard";
-import { byId, hide, loadAddress, on, show } from "../shell/dom";
+import { byId, loadAddress, on, show } from "../shell/dom";
 import { DISCLAIMER_KEY, SAVE_INFO_KEY, SAVED_USERNAME_KEY } from "../shell/keys";
 import { DeleteClientLoginInfo, SetClientLoginInfo } from "../shell/login";
 import { getUrlParam } from "../shell/pages";
 import { state } from "../shell/state";
 import { remove, setText } from "../shell/storage";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
-
-export const LOGIN_FAILED = "登录失败！";
+import { bindClear, bindEye } from "./fields";
+import { LOGIN_FAILED } from "./keys";
+import { hallAddress, refusalText } from "./records";
+import { createWeChatLogin, weChatOffered } from "./wechat";
 
 /** The address to load after a login: `l` decoded, when it names one of our screen files; else "". */
 export function returnAddressFrom(address: string): string {
@@ -27,32 +28,17 @@ export function returnAddressFrom(address: string): string {
   return isOwnScreenAddress(l) ? l : "";
 }
 
-/** What a refused login shows: the service's message when it is at most 40 characters. */
-export function refusalText(reply: Partial<LoginInfo> | null | undefined, maxLength = 40): string {
-  const m = reply?.Message;
-  return typeof m === "string" && m !== "" && m.length <= maxLength ? m : LOGIN_FAILED;
-}
-
-/** Where the hall is loaded after a login without a return address. */
-export function hallAddress(now = Date.now()): string {
-  return `Index.html?t=${now}`;
-}
-
-let weChatLogin: (() => void) | null = null;
-
-/** The WeChat login plugs in here; without it the other-logins block stays hidden. */
-export function registerWeChatLogin(fn: () => void): void {
-  weChatLogin = fn;
-}
-
-function offersWeChat(): boolean {
-  if (!weChatLogin) return false;
-  return state.AppKey === "APP_Android" || (state.AppKey === "WebApp" && !!state.browser?.versions.isWeiXin);
-}
-
 function setBusy(btn: HTMLButtonElement, busy: boolean): void {
   btn.disabled = busy;
   btn.classList.toggle("btn-grey", busy);
+}
+
+function decoded(v: string): string {
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    return v;
+  }
 }
 
 /** The Login screen file's ready handler. */
@@ -60,9 +46,16 @@ export function LoginScreen(): void {
   const name = byId<HTMLInputElement>("login_name");
   const pwd = byId<HTMLInputElement>("login_pwd");
   const btn = byId<HTMLButtonElement>("btnLogin");
-  const clear = byId("login_clear");
   if (!name || !pwd || !btn) return;
   const returnAddress = returnAddressFrom(location.href);
+  const weChat = createWeChatLogin(returnAddress);
+
+  // back from WeChat's authorisation: the login it starts stores its record after this visit's clearing
+  const { code, state: st } = getUrlParam(location.href);
+  if (code !== undefined) {
+    LoadLoadingDialog({ show: false });
+    weChat.returned(decoded(code), st === undefined ? undefined : decoded(st));
+  }
 
   on(name, "keydown", (ev) => {
     if (ev.key === "Enter") pwd.focus();
@@ -70,18 +63,11 @@ export function LoginScreen(): void {
   on(pwd, "keydown", (ev) => {
     if (ev.key === "Enter") btn.click();
   });
-  on(byId("login_eye"), "click", (_ev, eye) => {
-    pwd.type = pwd.type === "password" ? "text" : "password";
-    eye.classList.toggle("on", pwd.type === "text");
-  });
-  on(clear, "click", () => {
-    name.value = "";
-    hide(clear);
-  });
-  const other = byId("login_other");
-  if (offersWeChat()) {
-    show(other);
-    on(byId("login_wx"), "click", () => weChatLogin?.());
+  bindEye(byId("login_eye"), pwd);
+  bindClear(byId("login_clear"), name);
+  if (weChatOffered()) {
+    show(byId("login_other"));
+    on(byId("login_wx"), "click", () => weChat.tap());
   }
 
   remove(DISCLAIMER_KEY);
@@ -90,14 +76,7 @@ export function LoginScreen(): void {
   name.value = "";
   pwd.value = "";
   setText(SAVED_USERNAME_KEY, name.value);
-  const clearIcon = () => {
-    if (name.value) show(clear);
-  };
-  on(name, "blur", () => {
-    setText(SAVED_USERNAME_KEY, name.value);
-    clearIcon();
-  });
-  on(name, "input", clearIcon);
+  on(name, "blur", () => setText(SAVED_USERNAME_KEY, name.value));
 
   on(btn, "click", () => {
     if (btn.disabled) return;

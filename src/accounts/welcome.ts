@@ -19,9 +19,11 @@ export async function ScreenReady(): Promise<void> {
   const offerStart = () => delay(START_DELAY_MS).then(() => fadeIn(start));
 
   if (state.AppKey === "WebApp") {
+    // the 2 s run from the screen's start, while the login record is checked
+    const shown = delay(START_DELAY_MS);
     state.login = await CheckIsLoginOverdue();
     if (state.login) loadAddress("Index.html");
-    else void offerStart();
+    else void shown.then(() => fadeIn(start));
     return;
   }
   if (!consent) return;

@@ -2,6 +2,7 @@
 // The lists that registration and the pickers use before any login send no token;
 // GetNextLevelRegion sends an empty one.
 import { controller, loginUserId, send, sendOr, tokenParam } from "../shell/request";
+import { isRecord } from "./guards";
 import type {
   GradeRecord,
   NationalRecord,
@@ -34,7 +35,11 @@ export function GetRegionByNational(national: string): Promise<RegionRecord[] | 
 }
 
 export function GetRegion(code: string): Promise<RegionRecord | null> {
-  return sendOr(api.get("GetRegion", [tokenParam(), ["code_or_name", code]]), null);
+  return sendOr<RegionRecord | null>(
+    api.get("GetRegion", [tokenParam(), ["code_or_name", code]]),
+    null,
+    isRecord<RegionRecord>,
+  );
 }
 
 /** `codes`: region codes joined by ";". */
@@ -72,7 +77,7 @@ export function GetSchoolByTypeAndRegion(p: GetSchoolByTypeAndRegionParams): Pro
   const query = [
     ["region_code", p.region_code],
     ["type", p.type],
-    ["content", p.content],
+    ["content", p.content, "component"],
     ["pageNo", p.pageno],
     ["pageSize", p.pagesize],
   ] as const;
@@ -100,12 +105,15 @@ export function GetUniversityByRegion(region: string, pageno: Num, pagesize: Num
   return send(api.get("GetUniversityByRegion", query));
 }
 
-/** A new GUID made by the service; "" on failure. */
-export function GetNewGuid(): Promise<string> {
-  return sendOr<unknown>(api.get("GetNewGuid", [], { reply: "bare" }), "").then((r) =>
-    typeof r === "string" ? r : String(r),
-  );
+/** A new GUID made by the service; "" on failure and for a reply that is not one. */
+export async function GetNewGuid(): Promise<string> {
+  const r = await sendOr<unknown>(api.get("GetNewGuid", [], { reply: "bare" }), "");
+  const id = typeof r === "string" ? r.trim() : "";
+  return GUID.test(id) ? id : "";
 }
+
+/** 32 hexadecimal digits, grouped 8-4-4-4-12 or not, with or without braces. */
+const GUID = /^\{?[0-9a-f]{8}(-?)[0-9a-f]{4}\1[0-9a-f]{4}\1[0-9a-f]{4}\1[0-9a-f]{12}\}?$/i;
 
 // The planner's data
 
@@ -241,8 +249,7 @@ export function GetVedioOfMajor(major: string, pageno: Num, pagesize: Num): Prom
   return send(api.post("GetVedioOfMajor", form));
 }
 
-const isFormReply = (r: unknown): r is PlannerRecord | null =>
-  r === null || (typeof r === "object" && !Array.isArray(r));
+const isFormReply = (r: unknown): r is PlannerRecord | null => r === null || isRecord(r);
 
 /**
  * Asynchronous twin of GetMyForm: null when the user has no table, a rejection when the

@@ -1,8 +1,9 @@
 // Wrappers of the ExamPageAPI controller: papers, results, saving and submitting, manual
 // judging, repair, the level test, unsubmitted results, training papers, printing.
 // The token goes first in the query; the other parameters follow it in the query, also on POST.
-import { bareFlag, controller, type ParamValue, send, sendOr, tokenParam } from "../shell/request";
+import { buildRequest, controller, type ParamValue, send, sendOr, tokenParam } from "../shell/request";
 import { currentLogin } from "../shell/state";
+import { isCommandResult, isRecord, isRecordList, isYes } from "./guards";
 import type {
   CommandResult,
   ExamPageListItem,
@@ -15,10 +16,14 @@ import type {
 
 const api = controller("ExamPageAPI");
 
+/** A paper names itself by `EPID`, a result by `ERID`: other records are replies of another shape. */
+const isPaper = (r: unknown): r is ExamPaper => isRecord<ExamPaper>(r) && typeof r.EPID === "string";
+const isResult = (r: unknown): r is ExamResult => isRecord<ExamResult>(r) && typeof r.ERID === "string";
+
 /** The paper with picture names in place of its pictures; null on failure (its caller reports none). */
 export function GetExamPageWithoutImage(subject: string, stage: string, epid: string): Promise<ExamPaper | null> {
   const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["ExamPageId", epid]] as const;
-  return sendOr<ExamPaper | null>(api.get("GetExamPageWithoutImage", query), null);
+  return sendOr<ExamPaper | null>(api.get("GetExamPageWithoutImage", query), null, isPaper);
 }
 
 /** The user's latest result of the paper, or null. */
@@ -29,7 +34,7 @@ export function GetLatestExamResult(
   userid: string,
 ): Promise<ExamResult | null> {
   const query = [tokenParam(), ["subject", subject], ["stage", stage], ["code", code], ["user", userid]] as const;
-  return sendOr(api.get("GetLatestExamResult", query), null);
+  return sendOr<ExamResult | null>(api.get("GetLatestExamResult", query), null, isResult);
 }
 
 /** A result by its `ERID`, or another user's by its `UserScopedId` (sent unescaped); null on failure. */
@@ -39,13 +44,13 @@ export function GetExamResult(
   code_or_name: string | UserScopedId,
 ): Promise<ExamResult | null> {
   const query = [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["code_or_name", code_or_name]] as const;
-  return sendOr(api.get("GetExamResult", query), null);
+  return sendOr<ExamResult | null>(api.get("GetExamResult", query), null, isResult);
 }
 
 /** Asks the service to repair a paper with lost questions. */
 export function RepairExamPage(subject: string, stage: string, code: string): Promise<CommandResult | null> {
   const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["code", code]] as const;
-  return sendOr(api.get("RepairExamPage", query), null);
+  return sendOr<CommandResult | null>(api.get("RepairExamPage", query), null, isCommandResult);
 }
 
 /** 1 submit, 0 save, -1 automatic save. */
@@ -62,12 +67,14 @@ export interface SaveOrSubmitExamPageParams {
   erid: string;
   /** a PaperAnswerList */
   list: string;
+  keepalive?: boolean;
 }
 
 /**
  * Saves or submits a paper's answers. Form fields only: the login travels as `login` =
  * UserID ";" UserAlias ";" Token, with no `token`. Resolves to the reply (see `isAccepted`),
- * or undefined when the request failed.
+ * or undefined when the request failed or the reply was not JSON (an HTML page with status
+ * 200 is a failure, never a save); `keepalive` for the save made while the page is left.
  */
 export function SaveOrSubmitExamPage(p: SaveOrSubmitExamPageParams): Promise<unknown> {
   const l = currentLogin();
@@ -82,13 +89,25 @@ export function SaveOrSubmitExamPage(p: SaveOrSubmitExamPageParams): Promise<unk
     ["ExamResultERID", p.erid],
     ["listExamResult", p.list, "plus-component"],
   ] as const;
-  return sendOr<unknown>(api.post("SaveOrSubmitExamPage", form, { reply: "bare" }), undefined).then(bareFlag);
+  const spec = api.post("SaveOrSubmitExamPage", form);
+  // a request that outlives its page may carry 64 KiB at most; a bigger one goes as a plain one
+  if (p.keepalive && (buildRequest(spec).body?.length ?? 0) <= KEEPALIVE_MAX) spec.keepalive = true;
+  return sendOr<unknown>(spec, undefined, isSaveReply);
 }
 
-/** A save or submit reply counts as accepted unless it is empty, false, 0 or none. */
+const KEEPALIVE_MAX = 60_000;
+
+/** A save reply is JSON other than a list. */
+const isSaveReply = (r: unknown): r is unknown => !Array.isArray(r);
+
+/**
+ * A save or submit reply counts as accepted unless it is empty, false, 0, none, the texts
+ * "false", "0" or "null", or a command reply that refuses.
+ */
 export function isAccepted(reply: unknown): boolean {
   if (reply === undefined || reply === null || reply === false || reply === 0 || reply === "") return false;
-  if (typeof reply === "string") return !/^\s*(0|null)?\s*$/.test(reply);
+  if (typeof reply === "string") return !/^\s*(0|null|false)?\s*$/i.test(reply);
+  if (isCommandResult(reply)) return reply.IsSuccess;
   return true;
 }
 
@@ -103,8 +122,8 @@ export interface ManualJudgeExamPageParams {
   lists: string;
 }
 
-/** Saves manual judgements of a paper. A true value means saved; null on failure. */
-export function ManualJudgeExamPage(p: ManualJudgeExamPageParams): Promise<unknown> {
+/** Saves manual judgements of a paper: true when the service says yes, false for a refusal and any failure. */
+export async function ManualJudgeExamPage(p: ManualJudgeExamPageParams): Promise<boolean> {
   const query = [
     tokenParam(),
     ["subject", p.subject],
@@ -113,7 +132,7 @@ export function ManualJudgeExamPage(p: ManualJudgeExamPageParams): Promise<unkno
     ["userid", p.userid],
     ["lists", p.lists, "component"],
   ] as const;
-  return sendOr<unknown>(api.postQuery("ManualJudgeExamPage", query, { reply: "bare" }), null).then(bareFlag);
+  return isYes(await sendOr<unknown>(api.postQuery("ManualJudgeExamPage", query), null));
 }
 
 export interface GetExamPageByParams {
@@ -142,12 +161,13 @@ export function GetExamPageBy(p: GetExamPageByParams): Promise<ExamPageListItem[
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.get("GetExamPageBy", query));
+  return send(api.get("GetExamPageBy", query), isRecordList<ExamPageListItem>);
 }
 
 /** The paper types of a subject and stage, or null. */
 export function GetExamPageTypes(subject: string, stage: string): Promise<ExamPageType[] | null> {
-  return sendOr(api.get("GetExamPageTypes", [tokenParam(), ["keySubject", subject], ["keyGrade", stage]]), null);
+  const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage]] as const;
+  return sendOr<ExamPageType[] | null>(api.get("GetExamPageTypes", query), null, isRecordList<ExamPageType>);
 }
 
 /**
@@ -183,7 +203,7 @@ export function GetExamPageByResult(p: GetExamPageByResultParams): Promise<Gener
     ["submited", p.submited],
     ["score", p.score],
   ] as const;
-  return sendOr(api.get("GetExamPageByResult", query), null);
+  return sendOr<GenericRow[] | null>(api.get("GetExamPageByResult", query), null, isRecordList<GenericRow>);
 }
 
 export interface CancelExamResultParams {
@@ -204,7 +224,7 @@ export function CancelExamResult(p: CancelExamResultParams): Promise<CommandResu
     ["epid", p.epid],
     ["rid", p.rid],
   ] as const;
-  return sendOr(api.get("CancelExamResult", query), null);
+  return sendOr<CommandResult | null>(api.get("CancelExamResult", query), null, isCommandResult);
 }
 
 export interface GetExamPageForTrainingParams {
@@ -225,7 +245,7 @@ export function GetExamPageForTraining(p: GetExamPageForTrainingParams): Promise
     ["examtype", p.examtype],
     ["flagWL", p.flagWL],
   ] as const;
-  return sendOr(api.postQuery("GetExamPageForTraining", query), null);
+  return sendOr<GenericRow[] | null>(api.postQuery("GetExamPageForTraining", query), null, isRecordList<GenericRow>);
 }
 
 export interface PrintExamPageParams {
@@ -245,7 +265,7 @@ export function PrintExamPage(p: PrintExamPageParams): Promise<CommandResult<unk
     ["stage", p.stage],
     ["epid", p.epid],
     ["printContent", p.printContent],
-    ["htmlContent", p.htmlContent],
+    ["htmlContent", p.htmlContent, "component"],
   ] as const;
   return send(api.get("PrintExamPage", query));
 }

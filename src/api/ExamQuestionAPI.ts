@@ -1,17 +1,9 @@
 // Wrappers of the ExamQuestionAPI controller: questions, pictures, photo search, error book,
 // question results, generated sets, submits, manual judging and attributes.
 // Result records by id are fetched through ExamPageAPI's GetExamResult only.
-import {
-  bareFlag,
-  controller,
-  loginUserId,
-  type Param,
-  type ParamValue,
-  send,
-  sendOr,
-  tokenParam,
-} from "../shell/request";
+import { controller, loginUserId, type Param, type ParamValue, send, sendOr, tokenParam } from "../shell/request";
 import { currentLogin } from "../shell/state";
+import { isRecordList, isYes } from "./guards";
 import type {
   CommandResult,
   ExamQuestion,
@@ -131,7 +123,7 @@ export function GetQuestionImages(p: GetQuestionImagesParams): Promise<QuestionI
     ["flag", p.flag],
     ["imgName", p.imgName],
   ] as const;
-  return sendOr<QuestionImage[] | null>(api.get("GetQuestionImages", query), null);
+  return sendOr<QuestionImage[] | null>(api.get("GetQuestionImages", query), null, isRecordList<QuestionImage>);
 }
 
 export interface GetErrorQuestionParams {
@@ -332,8 +324,8 @@ export interface Q_ManualJudgeExamPageParams {
   lists: string;
 }
 
-/** Saves manual judgements of questions. The reply as sent, or null; a true value means saved. */
-export function Q_ManualJudgeExamPage(p: Q_ManualJudgeExamPageParams): Promise<unknown> {
+/** Saves manual judgements of questions: true when the service says yes, false for a refusal and any failure. */
+export async function Q_ManualJudgeExamPage(p: Q_ManualJudgeExamPageParams): Promise<boolean> {
   const query = [
     tokenParam(),
     ["userid", p.userid],
@@ -342,7 +334,7 @@ export function Q_ManualJudgeExamPage(p: Q_ManualJudgeExamPageParams): Promise<u
     ["rid", p.rid],
     ["lists", p.lists, "component"],
   ] as const;
-  return sendOr<unknown>(api.postQuery("Q_ManualJudgeExamPage", query, { reply: "bare" }), null).then(bareFlag);
+  return isYes(await sendOr<unknown>(api.postQuery("Q_ManualJudgeExamPage", query), null));
 }
 
 /** One decimal, as the attribute dialog writes difficulties. */

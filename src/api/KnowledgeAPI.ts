@@ -1,5 +1,6 @@
 // Knowledge points and their lists.
-import { controller, sendOr, tokenParam } from "../shell/request";
+import { controller, type Param, send, sendOr, tokenParam } from "../shell/request";
+import type { KnowledgeText } from "./types";
 
 const api = controller("KnowledgeAPI");
 
@@ -20,4 +21,44 @@ export function GetKnowledgeBy1(subject: string, stage: string, content: string)
     ["content", content, "component"],
   ] as const;
   return sendOr(api.get("GetKnowledgeBy", query), null);
+}
+
+// Every value goes percent-encoded as a query value.
+const q = (name: string, value: string): Param => [name, value, "component"];
+
+const isPointList = (r: unknown): r is KnowledgeRecord[] =>
+  Array.isArray(r) && r.every((k) => !!k && typeof k === "object" && typeof (k as KnowledgeRecord).KCode === "string");
+const isPointsOrNone = (r: unknown): r is KnowledgeRecord[] | null => r === null || isPointList(r);
+const isTextOrNone = (r: unknown): r is KnowledgeText | null =>
+  r === null || (!!r && typeof r === "object" && !Array.isArray(r));
+const isSourceList = (r: unknown): r is string[] | null =>
+  r === null || (Array.isArray(r) && r.every((s) => typeof s === "string"));
+
+/** Asynchronous twin of GetKnowledgeBy1: rejects on failure. */
+export function GetKnowledgeBy(subject: string, stage: string, content: string): Promise<KnowledgeRecord[]> {
+  const query = [tokenParam(), q("keySubject", subject), q("keyGrade", stage), q("sGrade", ""), q("content", content)];
+  return send(api.get("GetKnowledgeBy", query), isPointList);
+}
+
+/** Asynchronous. The explanation of one point, or null. */
+export function GetKnowledgeText(subject: string, stage: string, code: string): Promise<KnowledgeText | null> {
+  const query = [tokenParam(), q("subject", subject), q("stage", stage), q("code", code)];
+  return send(api.get("GetKnowledgeText", query), isTextOrNone);
+}
+
+/** Asynchronous. A named picture of the text of `code`: the first item is its source; empty or null for none. */
+export function GetKnowledgeImages(
+  subject: string,
+  stage: string,
+  code: string,
+  imgName: string,
+): Promise<string[] | null> {
+  const query = [tokenParam(), q("subject", subject), q("stage", stage), q("code", code), q("imgName", imgName)];
+  return send(api.get("GetKnowledgeImages", query), isSourceList);
+}
+
+/** Asynchronous. The direct sub-points of `code`, in the service's order; empty or null for none. */
+export function GetSubKnowledges(subject: string, stage: string, code: string): Promise<KnowledgeRecord[] | null> {
+  const query = [tokenParam(), q("keySubject", subject), q("keyGrade", stage), q("code", code)];
+  return send(api.get("GetSubKnowledges", query), isPointsOrNone);
 }

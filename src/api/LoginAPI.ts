@@ -1,21 +1,26 @@
 // Wrappers of the LoginAPI controller: login, token check, logout, SMS codes, WeChat credentials.
 import { controller, send, sendOr, tokenParam } from "../shell/request";
+import { isCommandResult, isRecord } from "./guards";
 import type { CommandResult, LoginInfo, SmsCodeKind, WxCredentials } from "./types";
 
 const api = controller("LoginAPI");
 
 /**
- * Asynchronous. Name (URI-escaped), password and build key; resolves to a LoginInfo or a
- * refusal (`IsSuccess` false with the service's `Message`).
+ * Asynchronous. Name, password and build key; resolves to a LoginInfo or a refusal (`IsSuccess`
+ * false with the service's `Message`). Name and password are typed: they travel as components,
+ * so that a "#", "&", "+" or "%" in them reaches the service as typed.
  */
 export function Login(name: string, pwd: string, appkey: string): Promise<LoginInfo> {
   const query = [
-    ["name", name, "uri"],
-    ["pwd", pwd],
+    ["name", name, "component"],
+    ["pwd", pwd, "component"],
     ["appkey", appkey],
   ] as const;
-  return send(api.get("Login", query));
+  return send(api.get("Login", query), isLoginReply);
 }
+
+/** A login record or a refusal: both carry `IsSuccess`. */
+const isLoginReply = (r: unknown): r is LoginInfo => isCommandResult(r);
 
 /** True while the given token is valid; false otherwise and on any failure. */
 export async function IsLogined(token: string): Promise<boolean> {
@@ -27,12 +32,13 @@ export function UnLogin(): Promise<unknown> {
   return sendOr<unknown>(api.get("UnLogin", [tokenParam()], { reply: "bare" }), false);
 }
 
+/** The typed phone number travels as a component. */
 export function SendValidateCode(mobile: string, type: SmsCodeKind): Promise<CommandResult | null> {
   const query = [
-    ["mobile", mobile],
+    ["mobile", mobile, "component"],
     ["type", type],
   ] as const;
-  return sendOr<CommandResult | null>(api.postQuery("SendValidateCode", query), null);
+  return sendOr<CommandResult | null>(api.postQuery("SendValidateCode", query), null, isCommandResult);
 }
 
 /** Exchanges a WeChat authorisation code (the action GetWXAccessToken) for credentials; null on failure. */
@@ -41,5 +47,5 @@ export function GetWXAccessTokenToCode(type: string, code: string): Promise<WxCr
     ["type", type],
     ["code", code],
   ] as const;
-  return sendOr<WxCredentials | null>(api.get("GetWXAccessToken", query), null);
+  return sendOr<WxCredentials | null>(api.get("GetWXAccessToken", query), null, isRecord<WxCredentials>);
 }

@@ -2,7 +2,8 @@
 // download, and the subject appraisals of the ability evaluation. Every wrapper here
 // is asynchronous.
 import { controller, loginUserId, send, tokenParam } from "../shell/request";
-import type { CommandResult } from "./types";
+import { isRecordList } from "./guards";
+import type { Appraisal, CommandResult } from "./types";
 
 const api = controller("ScoreAPI");
 
@@ -25,19 +26,19 @@ export interface GetGKRUResultParams {
   majors: string;
 }
 
-/** The recommendation in three bands. */
+/** The recommendation in three bands; every value travels as a query component, "+" included. */
 export function GetGKRUResult(p: GetGKRUResultParams): Promise<Reply> {
   const query = [
     tokenParam(),
-    ["CType", p.CType, "plus-asis"],
-    ["ExamScore", p.ExamScore],
-    ["FirstSubject", p.FirstSubject],
-    ["SecondSubject", p.SecondSubject],
-    ["RegionCode", p.RegionCode],
-    ["Style", p.Style],
-    ["UType", p.UType, "uri"],
-    ["RegionList", p.RegionList],
-    ["majors", p.majors, "uri"],
+    ["CType", p.CType, "component"],
+    ["ExamScore", p.ExamScore, "component"],
+    ["FirstSubject", p.FirstSubject, "component"],
+    ["SecondSubject", p.SecondSubject, "component"],
+    ["RegionCode", p.RegionCode, "component"],
+    ["Style", p.Style, "component"],
+    ["UType", p.UType, "component"],
+    ["RegionList", p.RegionList, "component"],
+    ["majors", p.majors, "component"],
   ] as const;
   return send(api.postQuery("GetGKRUResult", query));
 }
@@ -55,12 +56,12 @@ export interface GetWishUniversityResultParams {
 export function GetWishUniversityResult(p: GetWishUniversityResultParams): Promise<Reply> {
   const query = [
     tokenParam(),
-    ["CType", p.CType, "plus-asis"],
-    ["ExamScore", p.ExamScore],
-    ["FirstSubject", p.FirstSubject],
-    ["SecondSubject", p.SecondSubject],
-    ["RegionCode", p.RegionCode],
-    ["SchoolUID", p.SchoolUID],
+    ["CType", p.CType, "component"],
+    ["ExamScore", p.ExamScore, "component"],
+    ["FirstSubject", p.FirstSubject, "component"],
+    ["SecondSubject", p.SecondSubject, "component"],
+    ["RegionCode", p.RegionCode, "component"],
+    ["SchoolUID", p.SchoolUID, "component"],
   ] as const;
   return send(api.postQuery("GetWishUniversityResult", query));
 }
@@ -126,8 +127,13 @@ export function GetAppraisalForSubject(p: GetAppraisalForSubjectParams): Promise
   return send(api.get("GetAppraisalForSubject", query));
 }
 
-/** One appraisal per subject; `subjects`: subject keys joined by ",". */
-export function GetScoreOfSubject(subjects: string, grade: string, userid: string, region: string): Promise<Reply[]> {
+/** One appraisal per subject; `subjects`: subject keys joined by ","; a reply that is not a list is a failure. */
+export function GetScoreOfSubject(
+  subjects: string,
+  grade: string,
+  userid: string,
+  region: string,
+): Promise<Appraisal[]> {
   const query = [
     tokenParam(),
     ["userid", userid],
@@ -135,5 +141,5 @@ export function GetScoreOfSubject(subjects: string, grade: string, userid: strin
     ["grade", grade],
     ["region", region],
   ] as const;
-  return send(api.get("GetScoreOfSubject", query));
+  return send(api.get("GetScoreOfSubject", query), isRecordList<Appraisal>);
 }

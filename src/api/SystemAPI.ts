@@ -1,5 +1,6 @@
 // Wrappers of the SystemAPI controller: messages and the unread count.
 import { controller, send, sendOr, tokenParam } from "../shell/request";
+import { isYes } from "./guards";
 import type { MessageRecord } from "./types";
 
 const api = controller("SystemAPI");
@@ -22,8 +23,8 @@ export interface SendMessageParams {
   param2: string;
 }
 
-/** The bare reply; false on failure. */
-export function SendMessage(p: SendMessageParams): Promise<unknown> {
+/** True when the service says the message went out; false for a refusal and any failure. */
+export async function SendMessage(p: SendMessageParams): Promise<boolean> {
   const query = [
     tokenParam(),
     // free texts (a user's alias, a paper's name) travel component-escaped
@@ -37,7 +38,7 @@ export function SendMessage(p: SendMessageParams): Promise<unknown> {
     ["param1", p.param1],
     ["param2", p.param2],
   ] as const;
-  return sendOr<unknown>(api.get("SendMessage", query, { reply: "bare" }), false);
+  return isYes(await sendOr<unknown>(api.get("SendMessage", query), false));
 }
 
 /** msgid: a message id, or "AllUnread" for every unread message. */

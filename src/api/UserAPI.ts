@@ -1,5 +1,6 @@
 // Wrappers of the UserAPI controller: user records, portraits, trajectories, feedback, the agreement.
 import { controller, loginUserId, send, sendOr, tokenParam } from "../shell/request";
+import { isCommandResult as isCommand, isRecord } from "./guards";
 import type {
   CommandResult,
   GenericRow,
@@ -40,12 +41,13 @@ export interface ModifyPasswordByAnswerParams {
 export function ModifyPasswordByAnswer(p: ModifyPasswordByAnswerParams): Promise<CommandResult | null> {
   const query = [
     tokenParam(),
-    ["useralias", p.useralias, "uri"],
-    ["pwd", p.pwd, "uri"],
-    ["mobile", p.mobile],
-    ["sms", p.sms],
-    ["Answer1", p.answer1, "uri"],
-    ["Answer2", p.answer2, "uri"],
+    // typed texts travel as components, so that "&", "#" and "+" reach the service as typed
+    ["useralias", p.useralias, "component"],
+    ["pwd", p.pwd, "component"],
+    ["mobile", p.mobile, "component"],
+    ["sms", p.sms, "component"],
+    ["Answer1", p.answer1, "component"],
+    ["Answer2", p.answer2, "component"],
   ] as const;
   return sendOr<CommandResult | null>(api.get("ModifyPasswordByAnswer", query), null);
 }
@@ -150,8 +152,8 @@ export interface SubmitFeedbackParams {
   details: string;
 }
 
-/** The reply (any reply counts as accepted); null on failure. */
-export function SubmitFeedback(p: SubmitFeedbackParams): Promise<unknown> {
+/** The reply, a flag or a command reply; null on failure and for a reply of another shape. */
+export function SubmitFeedback(p: SubmitFeedbackParams): Promise<boolean | CommandResult | null> {
   const query = [
     tokenParam(),
     ["userid", p.userid],
@@ -163,13 +165,16 @@ export function SubmitFeedback(p: SubmitFeedbackParams): Promise<unknown> {
     ["oname", p.objectname, "component"],
     ["details", p.details, "component"],
   ] as const;
-  return sendOr<unknown>(api.postQuery("SubmitFeedback", query), null);
+  return sendOr<boolean | CommandResult | null>(api.postQuery("SubmitFeedback", query), null, isFeedbackReply);
 }
+
+const isFeedbackReply = (r: unknown): r is boolean | CommandResult => typeof r === "boolean" || isCommand(r);
 
 export function GetSimpleUserInfoById(userid: string): Promise<SimpleUserRecord | null> {
   return sendOr<SimpleUserRecord | null>(
     api.postQuery("GetSimpleUserInfoById", [tokenParam(), ["userid", userid]]),
     null,
+    isRecord<SimpleUserRecord>,
   );
 }
 
@@ -197,4 +202,14 @@ export function BindingWebChat(
     ["access_token", access_token],
   ] as const;
   return send(api.post("BindingWebChat", form));
+}
+
+/** A command reply: `IsSuccess` and the service's `Message`. */
+export const isCommandResult = (r: unknown): r is CommandResult =>
+  !!r && typeof r === "object" && typeof (r as CommandResult).IsSuccess === "boolean";
+
+/** Asynchronous. update: the field kind, ":" and the new value; it travels URI-escaped. */
+export function ModifyUserInfo(userid: string, update: string): Promise<CommandResult> {
+  const form = [tokenParam(), ["userid", userid], ["update", update, "uri"]] as const;
+  return send(api.post("ModifyUserInfo", form), isCommandResult);
 }

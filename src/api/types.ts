@@ -3,5 +3,12 @@
 export type { LoginInfo } from "../shell/loginRecord";
 export * from "./types/accounts";
 export * from "./types/archive";
+export * from "./types/chinese";
 export * from "./types/common";
+export * from "./types/english";
+export * from "./types/evaluation";
 export * from "./types/exam";
+export * from "./types/knowledge";
+export * from "./types/planner";
+export * from "./types/relation";
+export * from "./types/usercenter";

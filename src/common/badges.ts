@@ -48,7 +48,15 @@ export async function refreshTips(): Promise<void> {
   }
 }
 
+let lastRefresh: Promise<void> = Promise.resolve();
+
 /** Schedules one refresh 100 ms later; the Promise ends when it has drawn. */
 export function UpdateTipsInfo(): Promise<void> {
-  return new Promise((resolve) => setTimeout(() => void refreshTips().then(resolve), 100));
+  lastRefresh = new Promise((resolve) => setTimeout(() => void refreshTips().then(resolve), 100));
+  return lastRefresh;
+}
+
+/** Ends when the latest refresh has filled `Tips` (at once when none was asked for). */
+export function tipsSettled(): Promise<void> {
+  return lastRefresh;
 }

@@ -12,8 +12,9 @@ import {
   USER_IMG_KEY,
   USER_INFO_KEY,
 } from "../shell/login";
+import { WX_TOKEN_KEY } from "../shell/keys";
 import { isSafeAddress } from "../shell/sanitize";
-import { getJson, getText, setJson, setText } from "../shell/storage";
+import { getJson, getText, remove, setJson, setText } from "../shell/storage";
 import { PromptDialog } from "../shell/tips";
 
 /**
@@ -37,6 +38,8 @@ export function ExitUnLogin(): void {
       void (async () => {
         await UnLogin();
         DeleteClientLoginInfo();
+        // the next user of the phone must not log in with this one's WeChat
+        remove(WX_TOKEN_KEY);
         loadAddress("Login.html");
       })();
     },

@@ -2,6 +2,7 @@
 // and analysis, and the question's attributes (editable by administrators, auditors and
 // chief editors).
 import type { ExamPageQuestionEntry, ExamQuestion } from "../api/types";
+import { KnowledgeCourseListPage } from "../knowledge";
 import {
   difficultyLabel,
   importanceLabel,
@@ -98,7 +99,7 @@ function buildPanel(ctx: Ctx, entry: ExamPageQuestionEntry, q: ExamQuestion, blo
       <div class="qa-line">【分析】${serviceHtml(removePlayerTag(a.QAnalysis))}</div></div>`);
   }
   const panel = toElement(html`<div class="question_item" style="display:none">
-    <p class="qa-head">答案与解释</p>${blocks}<div class="QuestionAttribute" data-qid="${q.QID}"></div>
+    <p class="qa-head">答案与解释</p>${blocks}<div class="QuestionAttribute" data-qid="${q.QID}" data-notex></div>
   </div>`);
   const attr = panel.querySelector<HTMLElement>(".QuestionAttribute") as HTMLElement;
   setHtml(attr, attributeContent(q));
@@ -113,7 +114,18 @@ function buildPanel(ctx: Ctx, entry: ExamPageQuestionEntry, q: ExamQuestion, blo
   });
   attr.addEventListener("click", (ev) => {
     // the knowledge links lead to the knowledge's courses, not to the attribute sheet
-    if ((ev.target as Element).closest('[name="question_knowledge"]')) return;
+    const link = (ev.target as Element).closest<HTMLElement>('[name="question_knowledge"]');
+    if (link) {
+      KnowledgeCourseListPage({
+        stage: ctx.o.stage,
+        subject: ctx.o.subject,
+        kcode: link.dataset.code ?? "",
+        kname: link.title,
+        $goPage: ctx.block,
+        $callback: () => ctx.clock.StartTimer(),
+      });
+      return;
+    }
     if (!canEditAttributes()) return;
     void QuestionAttributeDialog({
       subject: ctx.o.subject,

@@ -1,9 +1,10 @@
 // Automatic saving: 100 ms after each answer change once the exam clock counts. A change made
-// while a save is under way is saved again when that save has ended.
-import { type AutoSave, type Ctx, unsaved } from "./context";
+// while a save is under way is saved again when that save has ended; one made during the
+// countdown is saved when the clock starts, or at once when the page is left or hidden.
+import { type AutoSave, type Ctx, type SaveWhen, unsaved } from "./context";
 
 /** `save` sends the answers as an automatic save and tells whether it was accepted. */
-export function createAutoSave(ctx: Ctx, save: () => Promise<boolean>): AutoSave {
+export function createAutoSave(ctx: Ctx, save: (o?: SaveWhen) => Promise<boolean>): AutoSave {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let pending = false;
 
@@ -26,9 +27,12 @@ export function createAutoSave(ctx: Ctx, save: () => Promise<boolean>): AutoSave
       pending = false;
       if (unsaved(ctx) && !ctx.submitted && !ctx.left) autosave.schedule();
     },
-    async flush() {
-      if (ctx.submitted || !unsaved(ctx) || ctx.clock.TimerSeconds <= 0) return true;
-      return save();
+    started() {
+      if (unsaved(ctx) && !ctx.submitted && !ctx.left) autosave.schedule();
+    },
+    async flush(o = {}) {
+      if (ctx.submitted || !unsaved(ctx)) return true;
+      return save({ early: true, keepalive: o.keepalive });
     },
     stop() {
       pending = false;

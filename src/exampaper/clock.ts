@@ -48,9 +48,11 @@ export function createClock(ctx: Ctx): Clock {
           countdown -= 1;
           return;
         }
-        if (clock.TimerSeconds <= 0) clock.beginTime = GetDate("-hms");
+        const starting = clock.TimerSeconds <= 0;
+        if (starting) clock.beginTime = GetDate("-hms");
         clock.TimerSeconds += 1;
         if (f) f.textContent = SecondsToString(clock.TimerSeconds);
+        if (starting) ctx.autosave.started();
       }, 1000);
     },
     StopDateTime() {

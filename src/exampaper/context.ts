@@ -93,14 +93,24 @@ export interface Clock {
   stop(): void;
 }
 
+/** When a save may go and how: see `SaveOrSubmit`. */
+export interface SaveWhen {
+  /** also before the exam clock starts (the page is being left or hidden) */
+  early?: boolean;
+  /** the request outlives the page (it is being hidden, perhaps for good) */
+  keepalive?: boolean;
+}
+
 /** The automatic saving of the answers. */
 export interface AutoSave {
   /** a save 100 ms from now, once the clock counts; later, when a save is under way */
   schedule(): void;
   /** a save ended: a change made meanwhile is saved now */
   settled(): void;
-  /** saves the changes not saved yet at once; false only when that save failed */
-  flush(): Promise<boolean>;
+  /** the exam clock started: changes made during the countdown are saved now */
+  started(): void;
+  /** saves the changes not saved yet at once, also during the countdown; false only when that save failed */
+  flush(o?: Pick<SaveWhen, "keepalive">): Promise<boolean>;
   /** drops the saves asked for and not yet started */
   stop(): void;
 }
@@ -132,6 +142,8 @@ export interface Ctx extends PageParts {
   changes: number;
   savedChanges: number;
   submitted: boolean;
+  /** "交卷" was confirmed and has not failed: a second tap sends nothing */
+  submitting: boolean;
   /** the save in flight; saves run one after the other */
   saving: Promise<unknown>;
   /** "保存判卷" is under way */
@@ -155,6 +167,7 @@ export function newCtx(o: PageOptions, parts: (ctx: Ctx) => PageParts): Ctx {
     changes: 0,
     savedChanges: 0,
     submitted: false,
+    submitting: false,
     saving: Promise.resolve(),
     savingJudgements: false,
   };

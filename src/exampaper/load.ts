@@ -7,7 +7,7 @@ import type { ExamPaper } from "../api/types";
 import { FeedbackDialog, loadNamedPictures } from "../question";
 import { $$, hide, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
-import { RefreshMathJax } from "../shell/mathjax";
+import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
@@ -49,6 +49,8 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
   const gen = ctx.gen;
   LoadLoadingDialog({ show: false });
   const paper = ctx.o.curExamPage;
+  // the typesetter loads while the result is fetched
+  preloadTypesetterFor(paper);
   if (hasPaper(paper)) await chooseResult(ctx);
   if (gen !== ctx.gen || ctx.left) return;
   const c = content(ctx);
@@ -87,9 +89,11 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
         });
         continue;
       }
-      if (entry.QIntroduce) appendHtml(c, html`<div class="ep-qintroduce">${serviceHtml(entry.QIntroduce)}</div>`);
+      if (entry.QIntroduce)
+        appendHtml(c, html`<div class="ep-qintroduce" data-tex="${TEX_MARK}">${serviceHtml(entry.QIntroduce)}</div>`);
       const block = document.createElement("div");
       block.className = "question";
+      markTexArea(block);
       block.id = q.QID;
       block.setAttribute("name", "question");
       setHtml(block, html`${questionHtml(q.QContent)}<br>`);

@@ -11,7 +11,7 @@ import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../shell/tips"
 import { ClearAllAnswer, RefreshAnswer } from "./answers";
 import { ExamPageAutoSave } from "./autosave";
 import { type Ctx, content, isBrowse, lower } from "./context";
-import { hasResult, isResumable, resumeSeconds } from "./records";
+import { hasResult, isResumable, resumeSeconds, zoomBy } from "./records";
 import { ClearResult, RefreshResult, SaveRWResult } from "./results";
 import { SaveOrSubmit } from "./save";
 
@@ -61,7 +61,10 @@ async function browseFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
     RefreshAnswer(ctx);
   }
   row.append(result, answer, save);
+  let drawing = false;
   result.addEventListener("click", async () => {
+    // a tap while the result is being drawn does nothing
+    if (drawing) return;
     const r = ctx.o.curExamPage?.ExamResult;
     if (!hasResult(r) || !r.ExamResults?.length) {
       PromptDialog({ isState: 1, text: "该试卷你还没做过！" });
@@ -71,7 +74,12 @@ async function browseFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
       ClearResult(ctx);
       result.classList.remove("btn_hide");
     } else {
-      await RefreshResult(ctx);
+      drawing = true;
+      try {
+        await RefreshResult(ctx);
+      } finally {
+        drawing = false;
+      }
       result.classList.add("btn_hide");
     }
   });
@@ -129,6 +137,8 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
     else LoadTipsMessage({ text: "还未开始考试！" });
   });
   submit.addEventListener("click", () => {
+    // held from the confirmation until the submit has failed: a second tap sends nothing
+    if (ctx.submitting || ctx.submitted) return;
     if (clock.TimerSeconds <= 0) {
       LoadTipsMessage({ text: "还未开始！" });
       return;
@@ -137,10 +147,14 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
       isState: 2,
       text: "确定交卷吗？交卷后不能答题！",
       ok: () => {
+        if (ctx.submitting) return;
+        ctx.submitting = true;
         LoadLoadingDialog({ show: true, text: "加载中..." });
         setTimeout(() => {
           clock.StopTimer();
-          void SaveOrSubmit(ctx, 1);
+          void SaveOrSubmit(ctx, 1).then((done) => {
+            if (!done) ctx.submitting = false;
+          });
         }, 500);
       },
     });
@@ -183,13 +197,13 @@ function openEditor(ctx: Ctx, area: HTMLElement, button: HTMLButtonElement): voi
         const span = document.createElement("span");
         span.setAttribute("name", "question_result");
         span.className = "question_result tk_result";
-        setHtml(span, safe(text));
+        setHtml(span, safe(text, "student"));
         button.before(span);
       } else {
         const div = document.createElement("div");
         div.setAttribute("name", "question_result");
         div.className = "question_result";
-        setHtml(div, safe(text));
+        setHtml(div, safe(text, "student"));
         button.after(div);
       }
       ctx.answers.set(area.id, { Id: area.id, Answer: text, AnswerImage: "" });
@@ -238,11 +252,11 @@ function toolStrip(ctx: Ctx): void {
   apply();
   nav.querySelector(".content-full")?.addEventListener("click", () => fillShow(ctx, true));
   nav.querySelector(".expand")?.addEventListener("click", () => {
-    zoom = Math.round((zoom + 0.1) * 10) / 10;
+    zoom = zoomBy(zoom, 1);
     apply();
   });
   nav.querySelector(".reduce")?.addEventListener("click", () => {
-    zoom = Math.round((zoom - 0.1) * 10) / 10;
+    zoom = zoomBy(zoom, -1);
     apply();
   });
   nav.querySelector(".returnTop")?.addEventListener("click", () => scrollTop(wrap));

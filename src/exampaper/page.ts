@@ -4,6 +4,7 @@ import { GetExamPageWithoutImage } from "../api/ExamPageAPI";
 import { WriteTrajectory } from "../api/UserAPI";
 import { hideQuestionAttributeDialog, hideRWResultDialog } from "../question";
 import { $$, fadeIn, fadeOut } from "../shell/dom";
+import { onShell } from "../shell/events";
 import { html, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
@@ -21,11 +22,35 @@ export function ExamPage(opt: ExamPageOptions = {}): void {
 
 /** A page's state with the parts it owns: its clocks, its automatic saving and its reopening. */
 export function createPage(o: PageOptions): Ctx {
-  return newCtx(o, (ctx) => ({
+  const ctx = newCtx(o, (ctx) => ({
     clock: createClock(ctx),
-    autosave: createAutoSave(ctx, () => SaveOrSubmit(ctx, -1)),
+    autosave: createAutoSave(ctx, (when) => SaveOrSubmit(ctx, -1, when)),
     reopen: () => init(ctx),
   }));
+  watchHiding(ctx);
+  return ctx;
+}
+
+/** What `ExitExamPage` unbinds. */
+const unwatch = new WeakMap<Ctx, () => void>();
+
+/**
+ * Answers not saved yet are saved when the page is hidden (another app, the screen off, the
+ * document being left) or the app is paused, in a request that outlives the page.
+ */
+function watchHiding(ctx: Ctx): void {
+  const save = () => {
+    if (isExam(ctx) && !ctx.left) void ctx.autosave.flush({ keepalive: true });
+  };
+  const hidden = () => {
+    if (document.visibilityState === "hidden") save();
+  };
+  document.addEventListener("visibilitychange", hidden);
+  const offPause = onShell("pause", save);
+  unwatch.set(ctx, () => {
+    document.removeEventListener("visibilitychange", hidden);
+    offPause();
+  });
 }
 
 /** The opening; run again with the same options record after a submit. */
@@ -139,6 +164,7 @@ export async function ExitExamPage(ctx: Ctx): Promise<void> {
   hideQuestionAttributeDialog();
   clock.stop();
   ctx.autosave.stop();
+  unwatch.get(ctx)?.();
   o.$callback?.();
   ctx.block?.remove();
 }

@@ -10,7 +10,7 @@ import type {
   RWResultEntry,
   UserScopedId,
 } from "../api/types";
-import { type AreaAnswer, areaListValue, levelDigit, markField, sameId, writeQuestionNumbers } from "../question";
+import { type AreaAnswer, areaListValue, commentField, levelDigit, sameId, writeQuestionNumbers } from "../question";
 import { ChangeDateFormat } from "../shell/dates";
 
 /** A paper record whose `EPID` is not "". */
@@ -127,6 +127,13 @@ export function scoreText(score: unknown): string {
 /** Judgements of a paper: qid "," aid "," level "," score "," comment, joined by "|". */
 export function PaperJudgeList(entries: readonly RWResultEntry[]): string {
   return entries
-    .map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${scoreText(e.score)},${markField(e.comment ?? "", ",|")}`)
+    .map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${scoreText(e.score)},${commentField(e.comment ?? "")}`)
     .join("|");
+}
+
+/** The zoom of the paper: steps of 0.1, never below half size, so that the text never shrinks away. */
+export const ZOOM_MIN = 0.5;
+
+export function zoomBy(zoom: number, steps: number): number {
+  return Math.max(ZOOM_MIN, Math.round((zoom + steps * 0.1) * 10) / 10);
 }

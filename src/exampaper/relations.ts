@@ -5,6 +5,7 @@ import { bytesToDataUrl } from "../shell/base64";
 import { type Dialog, dialogSlot } from "../shell/dialog";
 import { html, setHtml } from "../shell/html";
 import { loginUserId } from "../shell/request";
+import { LoadTipsMessage } from "../shell/tips";
 
 export interface SelectRelationsOptions {
   ok?: ((userSN: string) => void) | null;
@@ -26,8 +27,15 @@ function row(u: UserListRecord) {
 }
 
 const slot = dialogSlot();
-/** the options of the latest opening: the sheet is made once and reused */
-let current: SelectRelationsOptions = {};
+/** the answer the latest opening waits for: the sheet is made once and reused */
+let pending: SelectRelationsOptions | null = null;
+
+/** One answer per opening: the first of a pick, the close icon and the back key. */
+function answer(): SelectRelationsOptions | null {
+  const p = pending;
+  pending = null;
+  return p;
+}
 
 function sheet(): Dialog {
   const made = slot.current();
@@ -41,23 +49,29 @@ function sheet(): Dialog {
   });
   // one answer per opening: a second tap while the sheet slides out does nothing
   d.part(".q-sheet-close")?.addEventListener("click", () => {
-    if (d.close()) current.cancel?.();
+    if (d.close()) answer()?.cancel?.();
   });
   d.el.addEventListener("click", (ev) => {
     const pick = (ev.target as Element | null)?.closest?.<HTMLElement>(".rel-pick");
-    if (pick && d.close()) current.ok?.(pick.dataset.sn ?? "");
+    if (pick && d.close()) answer()?.ok?.(pick.dataset.sn ?? "");
   });
+  // the back key hides the sheet: that is a cancel, so that its opener goes on
+  d.el.addEventListener("backkeyhide", () => answer()?.cancel?.());
   return d;
 }
 
 export async function SelectRelationsDialog(options: SelectRelationsOptions = {}): Promise<void> {
   const d = sheet();
+  let failed = false;
   for (const [kind] of SECTIONS) {
     const list = d.part(`.rel-section[data-kind="${kind}"] .rel-list`);
     setHtml(list, html``);
     const users = await GetRelations(kind, loginUserId(), "");
-    if (Array.isArray(users)) setHtml(list, html`${users.map(row)}`);
+    if (users) setHtml(list, html`${users.map(row)}`);
+    else failed = true;
   }
-  current = options;
+  // the lists that came are offered; the sheet still opens, so that it can be answered
+  if (failed) LoadTipsMessage({ text: "获取信息失败！" });
+  pending = options;
   d.open();
 }

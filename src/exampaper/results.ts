@@ -8,7 +8,7 @@ import { answerAreas, areaKind, findResultRow, judgeKind, RWResultDialog, remove
 import { ChangeDateFormat, MinuteToString } from "../shell/dates";
 import { $$, hide, show } from "../shell/dom";
 import { html, safe, setHtml, toElement } from "../shell/html";
-import { RefreshMathJax } from "../shell/mathjax";
+import { NO_TEX, RefreshMathJax } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadTipsMessage } from "../shell/tips";
 import { byIdIn, type Ctx, content, getExamPagesAnswer, isExam, lower, UpdateRWResult } from "./context";
@@ -38,6 +38,7 @@ function commentIcon(comment: string): HTMLElement {
 function commentParagraph(comment: string): HTMLElement {
   const p = document.createElement("p");
   p.className = "question_comment";
+  p.setAttribute(NO_TEX, "");
   p.textContent = `评语：${comment}`;
   return p;
 }
@@ -56,19 +57,25 @@ function userAnswer(tag: "span" | "div", markup: string): HTMLElement {
   const el = document.createElement(tag);
   el.setAttribute("name", "question_result");
   el.className = tag === "span" ? "question_result tk_result" : "question_result";
-  setHtml(el, safe(markup));
+  // what a student wrote, shown to a teacher or parent: no styles, ids, links or outside pictures
+  setHtml(el, safe(markup, "student"));
   return el;
 }
 
 const firstOnly = (s: string, what: string) => s.replace(what, "");
 
 export async function RefreshResult(ctx: Ctx): Promise<void> {
+  const shown = result(ctx);
+  // the total table first: what follows runs in one go, so that a call made meanwhile (a second
+  // tap on "结果") cannot draw the answers and marks twice
+  const table = shown && isSubmitted(shown) ? await totalTable(ctx) : null;
+  if (result(ctx) !== shown) return; // another result came meanwhile; its own call draws it
   ClearResult(ctx);
   const c = content(ctx);
-  const r = result(ctx);
+  const r = shown;
   if (c && r) {
     const submitted = isSubmitted(r);
-    if (submitted) await putTotal(ctx);
+    if (table) placeTotal(ctx, c, table);
     const exam = isExam(ctx);
     for (const q of $$<HTMLElement>('[name="question"]', c)) {
       for (const area of answerAreas(q)) {
@@ -159,10 +166,15 @@ async function totalTable(ctx: Ctx): Promise<HTMLElement> {
 }
 
 async function putTotal(ctx: Ctx): Promise<void> {
-  const c = content(ctx);
-  const paper = ctx.o.curExamPage;
-  if (!c || !paper) return;
   const table = await totalTable(ctx);
+  const c = content(ctx);
+  if (c) placeTotal(ctx, c, table);
+}
+
+/** The total table above the paper's title, in place of an earlier one. */
+function placeTotal(ctx: Ctx, c: HTMLElement, table: HTMLElement): void {
+  const paper = ctx.o.curExamPage;
+  if (!paper) return;
   for (const old of $$('[name="exampage_totalscore"]', c)) old.remove();
   const title = byIdIn(c, paper.EPID);
   if (title) title.before(table);
@@ -276,7 +288,7 @@ export async function SaveRWResult(ctx: Ctx): Promise<void> {
       userid: loginUserId(),
       lists: PaperJudgeList(ctx.RWResults),
     });
-    if (reply && reply !== "0") {
+    if (reply) {
       LoadTipsMessage({ text: "人工判题结果已成功保存！" });
       hide(ctx.block?.querySelector<HTMLElement>(".saverwresult"));
     } else LoadTipsMessage({ text: "人工判题结果保存失败！" });

@@ -7,7 +7,7 @@ import { GetDate, SecondsToString } from "../shell/dates";
 import { html } from "../shell/html";
 import { currentLogin } from "../shell/state";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog, show_loading } from "../shell/tips";
-import { type Ctx, content } from "./context";
+import { type Ctx, content, type SaveWhen } from "./context";
 import { hasResult, PaperAnswerList } from "./records";
 import { SelectRelationsDialog } from "./relations";
 
@@ -31,17 +31,18 @@ async function resultId(ctx: Ctx): Promise<string> {
 
 /**
  * Saves (0), saves automatically (-1) or submits (1) the answers. Saves run one after the
- * other; the promise tells whether this one was accepted.
+ * other; the promise tells whether this one was accepted. An `early` save goes also before the
+ * clock has started (answers given during the countdown, the page being left or hidden).
  */
-export function SaveOrSubmit(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
-  const run = ctx.saving.then(() => saveNow(ctx, iAction));
+export function SaveOrSubmit(ctx: Ctx, iAction: SaveAction, when: SaveWhen = {}): Promise<boolean> {
+  const run = ctx.saving.then(() => saveNow(ctx, iAction, when));
   ctx.saving = run.catch(() => false);
   return run;
 }
 
-async function saveNow(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
+async function saveNow(ctx: Ctx, iAction: SaveAction, when: SaveWhen): Promise<boolean> {
   const { clock } = ctx;
-  if (clock.TimerSeconds <= 0 || ctx.submitted) {
+  if ((clock.TimerSeconds <= 0 && !when.early) || ctx.submitted) {
     LoadLoadingDialog({ show: false });
     // after a submit the exam is over: nothing more is sent for it
     if (!ctx.submitted) LoadTipsMessage({ text: "还未开始考试！" });
@@ -56,15 +57,23 @@ async function saveNow(ctx: Ctx, iAction: SaveAction): Promise<boolean> {
     const covered = ctx.changes;
     const list = PaperAnswerList(readAnswers(ctx));
     const erid = await resultId(ctx);
+    if (erid === "") {
+      // no result id to save under: nothing is sent
+      LoadLoadingDialog({ show: false });
+      LoadTipsMessage({ text: "提交失败！" });
+      return false;
+    }
     const reply = await SaveOrSubmitExamPage({
       subject: o.subject,
       stage: o.stage,
-      beginTime: clock.beginTime,
-      spendTime: SecondsToString(clock.TimerSeconds),
+      // an early save before the clock's start begins the exam now
+      beginTime: clock.beginTime || GetDate("-hms"),
+      spendTime: SecondsToString(Math.max(0, clock.TimerSeconds)),
       iAction,
       epid: o.curExamPage?.EPID ?? "",
       erid,
       list,
+      keepalive: when.keepalive,
     });
     if (reply === undefined) {
       LoadLoadingDialog({ show: false });
@@ -123,7 +132,7 @@ function offerJudging(ctx: Ctx, erid: string): void {
 async function sendJudgingRequest(ctx: Ctx, receiver: string, erid: string): Promise<void> {
   const l = currentLogin();
   const paper = ctx.o.curExamPage;
-  await SendMessage({
+  const sent = await SendMessage({
     title: "请求判卷通知",
     type: 3,
     content: `[${l?.UserAlias ?? ""}]于${GetDate("年月日")}完成了《${paper?.ExamPageName ?? ""}》的考试，请予批改。`,
@@ -134,4 +143,5 @@ async function sendJudgingRequest(ctx: Ctx, receiver: string, erid: string): Pro
     param1: paper?.EPID ?? "",
     param2: erid,
   });
+  if (!sent) LoadTipsMessage({ text: "请求判卷通知发送失败！" });
 }

@@ -134,24 +134,33 @@ export async function LoadUnSubmited(): Promise<void> {
   await fillUnSubmited();
 }
 
+/** the results whose "作废" is on its way: a second tap sends nothing */
+const voiding = new Set<string>();
+
 function voidExam(epid: string, rid: string): void {
+  if (voiding.has(rid)) return;
   PromptDialog({
     text: "确定作废此考试吗？",
     ok: () => {
+      if (voiding.has(rid)) return;
+      voiding.add(rid);
       void (async () => {
-        const r = await CancelExamResult({
-          subject: hall.keySubject,
-          grade: hall.keyStage,
-          userid: userId(),
-          epid,
-          rid,
-        });
-        if (!r) return;
-        if (r.IsSuccess) {
-          hall.UnSubmitedExamPageList = null;
-          await fillUnSubmited();
-        } else {
-          LoadTipsMessage({ text: r.Message });
+        try {
+          const r = await CancelExamResult({
+            subject: hall.keySubject,
+            grade: hall.keyStage,
+            userid: userId(),
+            epid,
+            rid,
+          });
+          if (r?.IsSuccess) {
+            hall.UnSubmitedExamPageList = null;
+            await fillUnSubmited();
+          } else {
+            LoadTipsMessage({ text: r?.Message || "作废失败！" });
+          }
+        } finally {
+          voiding.delete(rid);
         }
       })();
     },

@@ -189,24 +189,20 @@ export function loadNamedPictures(root: ParentNode, o: PictureLoad): Promise<voi
 }
 
 // ---- lists sent to the service ----
-// The lists separate fields with "|", "," and "<>" and have no escape of their own. A
-// separator typed into a free-text field is therefore marked with its percent escape
-// ("|" → "%7C", "," → "%2C"), and a "%" that already stands before one of the marks
-// (25, 2B, 2C, 7C) becomes "%25", so the service's per-field decoding (`unmarkField`)
-// gives back exactly the text typed. Texts without these characters go as they are.
+// The lists separate fields with "|", "," and "<>" and have no escape of their own, and a
+// service reads them by splitting alone. A separator inside a value is therefore written in a
+// form that needs no decoding and that any service shows as typed: in an answer (markup) "|" is
+// the character reference "&#124;"; in a comment (plain text) "," and "|" are the full-width
+// "，" and "｜". Values without them go as they are.
 
-const MARKS: Record<string, string> = { "25": "%", "2B": "+", "2C": ",", "7C": "|" };
-
-/** Marks the separators `seps` (any of "|" and ",") inside one field. */
-export function markField(text: string, seps: "|" | ",|"): string {
-  let s = text.replace(/%(?=25|2B|2C|7C)/gi, "%25").replace(/\|/g, "%7C");
-  if (seps === ",|") s = s.replace(/,/g, "%2C");
-  return s;
+/** An answer's markup with its "|" as "&#124;" (the same character once shown). */
+export function answerField(markup: string): string {
+  return markup.replace(/\|/g, "&#124;");
 }
 
-/** The service's reading of one marked field (and of the "+" marks of answer lists). */
-export function unmarkField(text: string): string {
-  return text.replace(/%(25|2B|2C|7C)/gi, (_m, c: string) => MARKS[c.toUpperCase()]);
+/** A comment with "," and "|" as the full-width "，" and "｜". */
+export function commentField(text: string): string {
+  return text.replace(/,/g, "，").replace(/\|/g, "｜");
 }
 
 function unescapeAttr(v: string): string {
@@ -222,7 +218,8 @@ function unescapeAttr(v: string): string {
  * The value of a text answer: its markup, and when it holds pictures, "<$>" and per picture
  * (in document order, numbered from 0) the name `prefix` + i, "<#>", the picture's address
  * with "+" marked as "%2B", and "<@>". In the markup the first occurrence of each address
- * is replaced by the picture's name.
+ * is replaced by the picture's name. A "|" of the markup goes as "&#124;", one of an address
+ * as its address escape "%7C".
  */
 export function AnswerPictureList(markup: string, prefix: string): string {
   let body = markup ?? "";
@@ -232,9 +229,9 @@ export function AnswerPictureList(markup: string, prefix: string): string {
   sources.forEach((raw, i) => {
     const name = `${prefix}${i}`;
     body = body.replace(raw, () => name);
-    pictures.push(`${name}<#>${markField(unescapeAttr(raw), "|").replace(/\+/g, "%2B")}<@>`);
+    pictures.push(`${name}<#>${unescapeAttr(raw).replace(/\|/g, "%7C").replace(/\+/g, "%2B")}<@>`);
   });
-  const text = markField(body, "|");
+  const text = answerField(body);
   return pictures.length ? `${text}<$>${pictures.join("")}` : text;
 }
 
@@ -249,7 +246,7 @@ export interface AreaAnswer {
 
 /** The value of an area in an answer list; text answers name their pictures after `prefix`. */
 export function areaListValue(a: AreaAnswer, prefix: string): string {
-  if (a.choice !== undefined) return markField(a.choice, "|");
+  if (a.choice !== undefined) return answerField(a.choice);
   return a.answer ? AnswerPictureList(a.answer, prefix) : "";
 }
 
@@ -269,7 +266,7 @@ export function QuestionAnswerList(areas: readonly QuestionAreaAnswer[]): string
 
 /** Judgements of single questions: qid "," aid "," level "," comment, joined by "|". */
 export function QuestionJudgeList(entries: readonly RWResultEntry[]): string {
-  return entries.map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${markField(e.comment ?? "", ",|")}`).join("|");
+  return entries.map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${commentField(e.comment ?? "")}`).join("|");
 }
 
 /** A level as its decimal digit (a level held as text counts as its number). */

@@ -1,3 +1,4 @@
 import { startScreen } from "../common/start";
+import { startAssistantCamera } from "../usercenter";
 
-void startScreen({ file: "AssistantCamera", common: false });
+void startScreen({ file: "AssistantCamera", common: false, ready: [startAssistantCamera] });

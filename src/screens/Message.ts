@@ -2,16 +2,19 @@ import { startScreen } from "../common/start";
 import { ExamPage } from "../exampaper";
 import { editorReady } from "../question";
 import { typesetterReady } from "../shell/mathjax";
+import { startMessages } from "../usercenter";
 
 void startScreen({
   file: "Message",
   components: [typesetterReady, editorReady],
   ready: [
     () => {
-      // the message list opens papers from judging notices and requests
+      // the exam-paper page for the browser tests (test builds only)
+      if (import.meta.env?.VITE_TEST_SEAMS !== "1") return;
       const g = globalThis as { TarnelShell?: Record<string, unknown> };
       g.TarnelShell ??= {};
       g.TarnelShell.ExamPage = ExamPage;
     },
+    startMessages,
   ],
 });

@@ -1,3 +1,4 @@
 import { startScreen } from "../common/start";
+import { startPortraitUpdate } from "../usercenter";
 
-void startScreen({ file: "PortraitUpdate" });
+void startScreen({ file: "PortraitUpdate", ready: [startPortraitUpdate] });

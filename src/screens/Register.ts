@@ -9,7 +9,8 @@ import {
 import { startScreen } from "../common/start";
 
 void startScreen({ file: "Register" }).then(() => {
-  // the shared pickers, for the web view's console and the browser tests
+  // the shared pickers, for the browser tests (test builds only)
+  if (import.meta.env?.VITE_TEST_SEAMS !== "1") return;
   Object.assign((globalThis as any).TarnelShell, {
     SelectListDialog,
     SelectGradeDialog,

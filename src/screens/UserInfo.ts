@@ -1,3 +1,4 @@
 import { startScreen } from "../common/start";
+import { startUserInfo } from "../usercenter";
 
-void startScreen({ file: "UserInfo" });
+void startScreen({ file: "UserInfo", ready: [startUserInfo] });

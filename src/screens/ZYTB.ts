@@ -1,3 +1,4 @@
 import { startScreen } from "../common/start";
+import { plannerStart, plannerTiles } from "../planner";
 
-void startScreen({ file: "ZYTB" });
+void startScreen({ file: "ZYTB", ready: [plannerStart, plannerTiles] });

@@ -2,10 +2,13 @@
 // never comes), the app builds plug the platform's objects in, tests install a fake.
 import "./bridge.css";
 import { type Camera, setCamera } from "./camera";
-import { $, $$, byId, fadeIn, fadeOut, hide, isShown } from "./dom";
+import { $, fadeIn, fadeOut, hide, isShown } from "./dom";
+import { emitShell } from "./events";
 import { html, toElement } from "./html";
 import { DISCLAIMER_KEY } from "./keys";
+import { ownOverlays } from "./overlays";
 import { visibleScreen } from "./pages";
+import { outsideAddress } from "./sanitize";
 import { state } from "./state";
 import { remove } from "./storage";
 
@@ -21,8 +24,14 @@ export interface PhoneBridge {
   exitApp(): void;
   /** the installed app's version, "" when unknown */
   appVersion(): Promise<string>;
+  /** opens an address of another site outside the app: a new browsing context, the system browser */
+  openUrl(url: string): void;
   camera: Camera;
+  /** WeChat's authorisation (Android build): the code, or a rejection carrying the plug-in's reason text */
+  wechatAuth(scope: string, state: string): Promise<string>;
 }
+
+const noWeChat = () => Promise.reject(new Error(""));
 
 const noCamera: Camera = { getPicture: () => Promise.reject(new Error("no camera")) };
 
@@ -35,13 +44,24 @@ export const webBridge: PhoneBridge = {
   hideSplash: () => {},
   exitApp: () => {},
   appVersion: () => Promise.resolve(""),
+  openUrl: (url) => {
+    window.open(url, "_blank", "noopener,noreferrer");
+  },
   camera: noCamera,
+  // the web build authorises on WeChat's own page
+  wechatAuth: noWeChat,
 };
 
 // The objects the app package's own bridge script puts on the page.
 interface PlatformGlobals {
   Keyboard?: { isVisible?: boolean; hide?: () => void };
-  cordova?: { getAppVersion?: { getVersionNumber?: () => Promise<string> } };
+  cordova?: {
+    getAppVersion?: { getVersionNumber?: () => Promise<string> };
+    InAppBrowser?: { open?: (url: string, target: string) => unknown };
+  };
+  Wechat?: {
+    auth?: (scope: string, state: string, ok: (r: { code?: unknown }) => void, fail: (reason: unknown) => void) => void;
+  };
   Camera?: {
     DestinationType?: { DATA_URL?: number };
     EncodingType?: { JPEG?: number };
@@ -77,6 +97,12 @@ export function platformBridge(): PhoneBridge {
         return "";
       }
     },
+    openUrl: (url) => {
+      // "_system": the phone's browser, never the app's own web view beside the bridge
+      const open = g.cordova?.InAppBrowser?.open;
+      if (open) open(url, "_system");
+      else window.open(url, "_system");
+    },
     camera: {
       getPicture: (o) =>
         new Promise((resolve, reject) => {
@@ -88,9 +114,21 @@ export function platformBridge(): PhoneBridge {
             destinationType: g.Camera?.DestinationType?.DATA_URL ?? 0,
             encodingType: g.Camera?.EncodingType?.JPEG ?? 0,
             sourceType: o.source === "album" ? (sources.PHOTOLIBRARY ?? 0) : (sources.CAMERA ?? 1),
+            correctOrientation: o.correctOrientation === true,
           });
         }),
     },
+    wechatAuth: (scope, st) =>
+      new Promise((resolve, reject) => {
+        const auth = g.Wechat?.auth;
+        if (!auth) return reject(new Error(""));
+        auth(
+          scope,
+          st,
+          (r) => (typeof r?.code === "string" && r.code ? resolve(r.code) : reject(new Error(""))),
+          (reason) => reject(new Error(typeof reason === "string" ? reason : "")),
+        );
+      }),
   };
 }
 
@@ -98,6 +136,10 @@ export function platformBridge(): PhoneBridge {
 export interface FakeBridgeControls {
   /** the version the fake reports */
   version?: string;
+  /** the version query never answers */
+  versionSilent?: boolean;
+  /** what WeChat's authorisation gives: a code, or else the reason text of its refusal */
+  wechat?: { code?: string; reason?: string };
   /** the picture (base64) the fake camera hands back; without one it fails */
   picture?: string;
   /** fire ready only when the test calls ready() */
@@ -112,6 +154,10 @@ export interface FakeBridgeControls {
   exited?: number;
   splashHidden?: boolean;
   keyboardClosed?: number;
+  /** the addresses handed to the system browser */
+  opened?: string[];
+  /** the authorisations asked of WeChat */
+  wechatAsked?: { scope: string; state: string }[];
 }
 
 /** A bridge for tests, driven through the controls record. */
@@ -123,6 +169,8 @@ export function fakeBridge(c: FakeBridgeControls): PhoneBridge {
   let keyboard = false;
   c.exited = 0;
   c.keyboardClosed = 0;
+  c.opened = [];
+  c.wechatAsked = [];
   c.splashHidden = false;
   c.ready = () => fire("ready");
   c.back = () => fire("backbutton");
@@ -154,20 +202,35 @@ export function fakeBridge(c: FakeBridgeControls): PhoneBridge {
     exitApp: () => {
       c.exited = (c.exited ?? 0) + 1;
     },
-    appVersion: () => Promise.resolve(c.version ?? ""),
+    appVersion: () => (c.versionSilent ? new Promise<string>(() => {}) : Promise.resolve(c.version ?? "")),
+    openUrl: (url) => {
+      c.opened = [...(c.opened ?? []), url];
+    },
     camera: {
       getPicture: () => (c.picture ? Promise.resolve(c.picture) : Promise.reject(new Error("no picture"))),
+    },
+    wechatAuth: (scope, st) => {
+      c.wechatAsked = [...(c.wechatAsked ?? []), { scope, state: st }];
+      const w = c.wechat ?? {};
+      return w.code ? Promise.resolve(w.code) : Promise.reject(new Error(w.reason ?? ""));
     },
   };
 }
 
 let current: PhoneBridge | null = null;
 
+/** A test's fake bridge controls; test builds only, production builds hold no such seam. */
+function testControls(): FakeBridgeControls | null {
+  if (import.meta.env?.VITE_TEST_SEAMS !== "1") return null;
+  const fake = (globalThis as { __fakeBridge?: FakeBridgeControls }).__fakeBridge;
+  return fake && typeof fake === "object" ? fake : null;
+}
+
 /** The bridge of this screen file: a test's fake, the platform's (app builds) or none. */
 export function getBridge(): PhoneBridge {
   if (!current) {
-    const fake = (globalThis as { __fakeBridge?: FakeBridgeControls }).__fakeBridge;
-    if (fake && typeof fake === "object") current = fakeBridge(fake);
+    const fake = testControls();
+    if (fake) current = fakeBridge(fake);
     else current = state.AppKey === "WebApp" ? webBridge : platformBridge();
   }
   return current;
@@ -182,7 +245,7 @@ export const PLATFORM_SCRIPT = "cordova.js";
 
 /** Loads the app package's bridge script (app builds; a test's fake needs none). */
 export function loadBridge(): void {
-  if ((globalThis as { __fakeBridge?: unknown }).__fakeBridge) return;
+  if (testControls()) return;
   const s = document.createElement("script");
   s.src = PLATFORM_SCRIPT;
   document.head.appendChild(s);
@@ -194,6 +257,8 @@ const EXIT_WINDOW_MS = 3000;
 const KEYBOARD_GRACE_MS = 1000;
 
 let keyboardJustHid = false;
+/** the exit notice on screen */
+let exitNote: HTMLElement | null = null;
 
 /** Shown, and not inside a hidden block. */
 function reallyShown(el: HTMLElement): boolean {
@@ -210,16 +275,17 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
   }
   const screenEl = visibleScreen();
   const id = screenEl?.id ?? "";
-  const overlays = $$<HTMLElement>(".dialog").filter(reallyShown);
+  // only the app's own overlays, never a block of content that looks like one
+  const overlays = ownOverlays().filter((o) => reallyShown(o.el));
   if (overlays.length) {
     // the confirm dialog must be answered by a button
-    if (overlays[0].id === "PromptDialog") return;
-    for (const o of overlays) {
-      hide(o);
+    if (overlays[0].name === "PromptDialog") return;
+    for (const { el } of overlays) {
+      hide(el);
       // the overlay's owner may undo the marks it set on opening (no callback is called)
-      o.dispatchEvent(new CustomEvent("backkeyhide"));
+      el.dispatchEvent(new CustomEvent("backkeyhide"));
     }
-    if (overlays.some((o) => o.id === "KXEditor")) {
+    if (overlays.some((o) => o.name === "KXEditor")) {
       const wrap = screenEl ? $(".content-wrap", screenEl) : null;
       wrap?.classList.remove("wrap-edit");
     }
@@ -230,15 +296,15 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
       remove(DISCLAIMER_KEY);
       bridge.exitApp();
     } else {
-      byId("exitApp_message")?.remove();
+      exitNote?.remove();
       const note = toElement(html`<div id="exitApp_message" style="display:none">${EXIT_TEXT}</div>`);
       document.body.appendChild(note);
+      exitNote = note;
       void fadeIn(note);
       state.eIndex += 1;
     }
     setTimeout(() => {
-      const n = byId("exitApp_message");
-      if (n) void fadeOut(n);
+      if (exitNote?.isConnected) void fadeOut(exitNote);
       state.eIndex = 0;
     }, EXIT_WINDOW_MS);
     return;
@@ -247,11 +313,28 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
   back?.click();
 }
 
+/**
+ * Links to another site, in content or our own markup, open outside the app through the bridge:
+ * a new browsing context without an opener on the web, the system browser in the app builds.
+ * The sanitizer has made every other link of content inert.
+ */
+export function bindOutsideLinks(bridge: () => PhoneBridge = getBridge): () => void {
+  const onClick = (ev: MouseEvent) => {
+    const a = (ev.target as Element | null)?.closest?.<HTMLAnchorElement | HTMLAreaElement>("a[href], area[href]");
+    const url = a ? outsideAddress(a.getAttribute("href")) : null;
+    if (!url || ev.defaultPrevented) return;
+    ev.preventDefault();
+    bridge().openUrl(url);
+  };
+  document.addEventListener("click", onClick);
+  return () => document.removeEventListener("click", onClick);
+}
+
 /** Binds the bridge's ready event: back key, keyboard, pause and resume, splash. */
 export function bindBridgeReady(bridge: PhoneBridge = getBridge()): void {
   bridge.onReady(() => {
-    // nothing is saved on pause or restored on resume
-    bridge.on("pause", () => {});
+    // the screens save what they hold on pause; nothing is restored on resume
+    bridge.on("pause", () => emitShell("pause", undefined));
     bridge.on("resume", () => {});
     bridge.on("backbutton", () => BackKey(bridge));
     bridge.on("keyboardhide", () => {

@@ -6,6 +6,8 @@ export interface CameraOptions {
   quality?: number;
   /** "camera" takes a photo, "album" picks a stored picture */
   source?: "camera" | "album";
+  /** turn the picture upright as the phone held it */
+  correctOrientation?: boolean;
 }
 
 export interface Camera {

@@ -56,8 +56,11 @@ interface CropKind {
   quality: number;
 }
 
+// the one crop screen, held here: content could carry an element with any id
+let openBlock: HTMLElement | null = null;
+
 function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?: () => void): void {
-  document.getElementById("ImageCropper")?.remove();
+  openBlock?.remove();
   const width = state.cWidth || document.documentElement.clientWidth;
   const height = (state.cHeight || document.documentElement.clientHeight) - BAND;
   const block = toElement(html`<div class="page crop-page" id="ImageCropper" style="display:none">
@@ -73,10 +76,13 @@ function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?
   img.style.width = `${width}px`;
   img.style.height = `${height}px`;
   document.body.appendChild(block);
+  openBlock = block;
   ChangePageOrObj(block);
 
   let cropper: Cropper | null = null;
   let isReady = false;
+  /** quarter turns asked for before the cropper was ready, made once it is */
+  let turns = 0;
   void loadCropper().then((CropperClass) => {
     if (!block.isConnected) return;
     cropper = new CropperClass(img, {
@@ -87,6 +93,8 @@ function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?
       background: false,
       ready() {
         isReady = true;
+        if (turns) cropper?.rotate(90 * turns);
+        turns = 0;
       },
     });
   });
@@ -94,6 +102,7 @@ function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?
   block.querySelector("#btn_img_close")!.addEventListener("click", () => c_close?.());
   block.querySelector("#btn_img_rotate")!.addEventListener("click", () => {
     if (isReady) cropper?.rotate(90);
+    else turns += 1;
   });
   block.querySelector("#btn_img_ok")!.addEventListener("click", () => {
     if (!isReady || !cropper) return;

@@ -1,6 +1,7 @@
 // The skeleton every dialog and sheet shares: an overlay block with a backdrop and a box, made
 // by its owner and held by reference (never looked up by an id that content could also carry).
 import { html, type Markup, toElement } from "./html";
+import { registerOverlay } from "./overlays";
 import { closeSheet, isSheetOpen, openSheet, type SheetOptions } from "./sheet";
 
 export interface DialogOptions {
@@ -41,6 +42,7 @@ export function createDialog(o: DialogOptions): Dialog {
   );
   if (o.id) el.id = o.id;
   (o.parent ?? document.body).appendChild(el);
+  registerOverlay(el, o.id);
   const sheet: SheetOptions = { ...o.sheet, box: `.${box.split(/\s+/)[0]}` };
   return {
     el,

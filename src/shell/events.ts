@@ -12,6 +12,8 @@ export interface ShellEvents {
   loginchange: undefined;
   /** the shared ready handler ran on a screen file: its first screen's id */
   screenready: { id: string };
+  /** the app went to the background (the phone bridge's pause): unsaved work is saved */
+  pause: undefined;
 }
 
 type Handler<K extends keyof ShellEvents> = (detail: ShellEvents[K]) => void;

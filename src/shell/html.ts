@@ -1,6 +1,6 @@
 // Markup helpers: every interpolated value is escaped; service and user markup
 // goes through the one sanitizer; nothing else reaches innerHTML.
-import { sanitizeHtml } from "./sanitize";
+import { type SanitizeProfile, sanitizeHtml } from "./sanitize";
 
 const TRUSTED = Symbol("trusted-markup");
 
@@ -41,9 +41,12 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Marku
   return mk(out);
 }
 
-/** Markup that came from the service or a user: sanitized, then trusted. */
-export function safe(markup: unknown): Markup {
-  return mk(sanitizeHtml(String(markup ?? "")));
+/**
+ * Markup that came from the service (`safe(x)`) or that a user wrote (`safe(x, "student")`):
+ * sanitized in that profile, then trusted.
+ */
+export function safe(markup: unknown, profile: SanitizeProfile = "service"): Markup {
+  return mk(sanitizeHtml(String(markup ?? ""), profile));
 }
 
 /** Markup written in our own code (constants only). */

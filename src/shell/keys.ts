@@ -9,3 +9,5 @@ export const DISCLAIMER_KEY = "IsShowDisclaimer";
 export const BASKET_KEY = "myquestion";
 /** the name typed on the login screen */
 export const SAVED_USERNAME_KEY = "save_username";
+/** the WeChat credentials of the last WeChat login; a logout forgets them */
+export const WX_TOKEN_KEY = "wx_token";

@@ -1,10 +1,11 @@
 // The one start-up every screen file runs, in its fixed order.
-import { bindBridgeReady, loadBridge } from "./bridge";
+import { bindBridgeReady, bindOutsideLinks, loadBridge } from "./bridge";
 import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
 import { fadeIn, hide } from "./dom";
 import { emitShell } from "./events";
 import { RefreshMathJax } from "./mathjax";
+import { registerPageOverlays } from "./overlays";
 import {
   bindCommonRotation,
   bindShellWindowListeners,
@@ -75,7 +76,8 @@ async function run(o: StartOptions): Promise<void> {
   state.screenFile = o.file;
   if (cfg.AppKey !== "WebApp") loadBridge();
   bindBridgeReady();
-  exposeShell();
+  bindOutsideLinks();
+  if (import.meta.env?.VITE_TEST_SEAMS === "1") exposeShell();
   const handlers: ReadyHandler[] = [];
   // common script
   if (o.common !== false) {
@@ -91,14 +93,17 @@ async function run(o: StartOptions): Promise<void> {
   state.cHeight = 0;
   state.fisrtOrientation = 0;
   onStorageFailure(() => LoadTipsMessage({ text: "手机存储空间不足，数据未能保存" }));
-  // Login is on its way: nothing of this file should run with an empty login
+  // Login is on its way: nothing of this file should run with an empty login, nor show
   if (await o.guard?.()) return;
+  revealDocument();
   state.Tips = zeroTips();
   handlers.push(() => shellReady(o));
   state.browser = detectBrowser();
   bindShellWindowListeners();
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));
   await domReady();
+  // the file's own overlay blocks, before any content arrives that could look like one
+  registerPageOverlays();
   for (const h of handlers) {
     // one broken handler must not keep the file's later handlers from running
     try {
@@ -110,7 +115,15 @@ async function run(o: StartOptions): Promise<void> {
   document.documentElement.dataset.ready = "1";
 }
 
-/** The shell's helpers on the window, for the web view's console and the browser tests. */
+/**
+ * The stylesheet keeps the document hidden until this mark (`html[data-shown]`), so that a
+ * guarded screen file shows nothing before its guard has decided.
+ */
+export function revealDocument(): void {
+  document.documentElement.dataset.shown = "1";
+}
+
+/** The shell's helpers on the window, for the browser tests (test builds only). */
 function exposeShell(): void {
   (globalThis as { TarnelShell?: unknown }).TarnelShell = {
     ChangePage,

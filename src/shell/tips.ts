@@ -1,8 +1,10 @@
 // Toasts, the confirm dialog and the loading overlays.
 // A plain text is always shown as text; markup comes only from our own templates (html``).
-import { $$, byId, fadeIn, fadeOut, hide } from "./dom";
+// Each is held by reference, never found by a class or id that content could also carry.
+import { $$, fadeIn, fadeOut, hide } from "./dom";
 import { html, isMarkup, type Markup, setHtml, toElement } from "./html";
 import { withDefaults } from "./options";
+import { registerOverlay } from "./overlays";
 
 export type TextOrMarkup = string | Markup;
 
@@ -22,22 +24,31 @@ export interface TipsOptions {
   time?: number;
 }
 
+/** The toasts on screen. */
+const toasts = new Set<HTMLElement>();
+
+function dropToasts(): void {
+  for (const t of toasts) t.remove();
+  toasts.clear();
+}
+
 /** A short text near the bottom of the screen that goes by itself. */
 export function LoadTipsMessage(options: TipsOptions = {}): void {
   const text = options.text ?? "";
   const time = options.time ?? 3000;
-  const on = $$(".tips_message");
+  const on = [...toasts].filter((t) => t.isConnected);
   if (on.length && on.some((t) => (t.textContent ?? "") === plainText(text))) return;
-  for (const t of on) t.remove();
+  dropToasts();
   const el = toElement(
     html`<div class="tips_message" style="display:none"><div class="tips_text">${asMarkup(text)}</div></div>`,
   );
   document.body.appendChild(el);
+  toasts.add(el);
   void fadeIn(el);
   setTimeout(() => {
     void fadeOut(el).then(() => {
       el.remove();
-      for (const t of $$(".tips_message")) t.remove();
+      dropToasts();
     });
   }, time);
 }
@@ -51,13 +62,16 @@ export interface PromptOptions {
   cancel?: () => void;
 }
 
+/** The confirm dialog built last. */
+let prompt: HTMLElement | null = null;
+
 /** Asks a question with one or two buttons; the answer comes through `ok` and `cancel`. */
 export function PromptDialog(options: PromptOptions = {}): void {
   const o = withDefaults<PromptOptions & { title: string; text: TextOrMarkup; isState: number; isTitle: boolean }>(
     { title: "Tarnel教育", text: "", isState: 0, isTitle: true },
     options,
   );
-  byId("PromptDialog")?.remove();
+  prompt?.remove();
   const titleLine = html`<div class="prompt-title">Tarnel教育</div><div class="prompt-rule"></div>`;
   let buttons: Markup;
   if (o.isState === 1) {
@@ -95,6 +109,8 @@ export function PromptDialog(options: PromptOptions = {}): void {
     hide(dlg);
   });
   document.body.appendChild(dlg);
+  registerOverlay(dlg, "PromptDialog");
+  prompt = dlg;
 }
 
 export interface LoadingOptions {
@@ -102,26 +118,34 @@ export interface LoadingOptions {
   text?: TextOrMarkup;
 }
 
+let loading: HTMLElement | null = null;
+
 /** Covers the screen while a request runs; anything but {show: true-ish} hides it. */
 export function LoadLoadingDialog(options?: LoadingOptions | unknown): void {
-  for (const d of $$(".loading_dialog")) d.remove();
+  loading?.remove();
+  loading = null;
   const o = options && typeof options === "object" ? (options as LoadingOptions) : null;
   if (!o?.show) return;
-  document.body.appendChild(
-    toElement(html`<div class="loading_dialog"><div class="loading-back"></div>
-      <div class="loading-box"><img src="images/loader2.gif" alt=""><br>${asMarkup(o.text)}</div></div>`),
-  );
+  const el = toElement<HTMLElement>(html`<div class="loading_dialog"><div class="loading-back"></div>
+      <div class="loading-box"><img src="images/loader2.gif" alt=""><br>${asMarkup(o.text)}</div></div>`);
+  document.body.appendChild(el);
+  loading = el;
 }
+
+let spinner: HTMLElement | null = null;
 
 /** The older spinner; only its hiding call is still used. */
 export function show_loading(isShow: boolean, _text?: string): void {
-  for (const b of $$(".prompt_box_back")) b.remove();
-  byId("show-loader")?.remove();
+  // its backdrop lives inside it
+  spinner?.remove();
+  spinner = null;
+  // the loading lines of lists hide with it
   for (const l of $$(".loader")) hide(l);
   if (isShow) {
-    document.body.appendChild(
-      toElement(html`<div id="show-loader"><div class="prompt_box_back" style="display:none"></div>
-        <div class="loader"><img src="images/icon/Loading.gif" width="48" height="48" alt=""></div></div>`),
-    );
+    const el =
+      toElement<HTMLElement>(html`<div id="show-loader"><div class="prompt_box_back" style="display:none"></div>
+        <div class="loader"><img src="images/icon/Loading.gif" width="48" height="48" alt=""></div></div>`);
+    document.body.appendChild(el);
+    spinner = el;
   }
 }

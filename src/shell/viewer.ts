@@ -1,13 +1,16 @@
 // The full-screen picture viewer (swipe between pictures, pinch to zoom), loaded when first used.
 import { isSafeAddress } from "./sanitize";
 
+// the one open viewer, held here: content could carry an element with any id
+let open: HTMLElement | null = null;
+
 /** Opens the viewer on `current` among `list`; unsafe addresses are left out. */
 export async function openImageViewer(list: string[], current: string): Promise<void> {
   const pics = list.filter(isSafeAddress);
   if (isSafeAddress(current) && !pics.includes(current)) pics.unshift(current);
   if (!pics.length) return;
   const [{ default: Viewer }] = await Promise.all([import("viewerjs"), import("viewerjs/dist/viewer.css")]);
-  document.getElementById("ImageViewer")?.remove();
+  open?.remove();
   const holder = document.createElement("ul");
   holder.id = "ImageViewer";
   holder.style.display = "none";
@@ -20,6 +23,7 @@ export async function openImageViewer(list: string[], current: string): Promise<
     holder.appendChild(li);
   }
   document.body.appendChild(holder);
+  open = holder;
   const viewer = new Viewer(holder, {
     initialViewIndex: Math.max(0, pics.indexOf(current)),
     navbar: pics.length > 1,
@@ -29,6 +33,7 @@ export async function openImageViewer(list: string[], current: string): Promise<
     hidden() {
       viewer.destroy();
       holder.remove();
+      if (open === holder) open = null;
     },
   });
   viewer.show();

@@ -180,14 +180,15 @@ describe("answer editor in a real browser", () => {
     expect(answers).toHaveLength(1);
     const answer = answers[0];
     expect(answer.startsWith('答：$\\frac{}{}$π&lt;<img src="data:image/jpeg;base64,')).toBe(true);
-    expect(answer).toMatch(/<img src="data:image\/png;base64,[^"]+" style="max-width:120px;">&nbsp;$/);
+    // student writing: the drawing keeps its inline source only
+    expect(answer).toMatch(/<img src="data:image\/png;base64,[^"]+">&nbsp;$/);
     expect(answer.match(/&nbsp;/g)).toHaveLength(2);
     expect(await page.locator("#KXEditor").isVisible()).toBe(false);
     expect(await page.locator(".content-wrap").getAttribute("class")).not.toContain("wrap-edit");
     await context.close();
   });
 
-  it("keeps the caret while palette cells are tapped, and hands back only safe markup", async () => {
+  it("keeps the caret while palette cells are tapped, and hands back only plain student writing", async () => {
     const { page, context } = await openQuestionPage();
     const edit = page.locator("#KXEditor .editor-edit");
     await tap(page, '.kx-item[data-key="symbol"]');
@@ -221,8 +222,7 @@ describe("answer editor in a real browser", () => {
     await tap(page, "#KXEditor .kx-ok");
     const answers: string[] = await page.evaluate(() => (window as any).answers);
     expect(answers).toEqual([
-      '<div>第一行</div><div>第二行<br></div><img src="data:image/png;base64,iVBORw0KGgo=" style="max-width:120px;">&nbsp;' +
-        '<img src="x"><a>链接</a>',
+      '<div>第一行</div><div>第二行<br></div><img src="data:image/png;base64,iVBORw0KGgo=">&nbsp;链接',
     ]);
     expect(await page.evaluate(() => (window as any).hacked)).toBeUndefined();
     await context.close();
@@ -262,6 +262,80 @@ describe("answer editor in a real browser", () => {
     await tap(page, '.draw-tool[data-tool="close"]');
     expect(await page.locator("#DrawDialog").isVisible()).toBe(false);
     expect(await page.locator("#KXEditor .editor-edit img").count()).toBe(0);
+    await context.close();
+  });
+
+  it("turns the picture for a rotate tapped before the cropper is ready", async () => {
+    const { page, context } = await openQuestionPage();
+    // the cropper's code held back: the crop screen shows before the cropper is ready
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/cropper-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page
+      .locator("#up_img_web_file")
+      .setInputFiles({ name: "p.png", mimeType: "image/png", buffer: makePng(300, 200) });
+    await expect.poll(() => page.locator("#ImageCropper").isVisible()).toBe(true);
+    expect(await page.locator("#ImageCropper .cropper-crop-box").count()).toBe(0);
+    await tap(page, "#btn_img_rotate");
+    release();
+    await expect.poll(() => page.locator("#ImageCropper .cropper-crop-box").count()).toBe(1);
+    await tap(page, "#btn_img_ok");
+    const jpeg = page.locator('#KXEditor .editor-edit img[src^="data:image/jpeg;base64,"]');
+    await expect.poll(() => jpeg.count()).toBe(1);
+    const colours = await jpeg.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { left: at(3, c.height / 2), right: at(c.width - 3, c.height / 2) };
+    });
+    // turned a quarter: the green and orange halves lie above each other, not side by side
+    const green = (rgb: number[]) => rgb[1] > rgb[0];
+    expect(green(colours.left)).toBe(green(colours.right));
+    await context.close();
+  });
+
+  it("saves a drawing whole after the board was turned and turned back", async () => {
+    const { page, context } = await openQuestionPage();
+    await tap(page, '.kx-item[data-key="draw"]');
+    await expect.poll(() => page.locator("#DrawDialog").isVisible()).toBe(true);
+    const top = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
+    await stroke(page, line(40, 120, top + 40));
+    // low on the portrait board: off the landscape one
+    await stroke(page, line(40, 120, top + 400));
+    const turn = async (width: number, height: number) => {
+      await page.setViewportSize({ width, height });
+      await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
+      await page.waitForTimeout(300);
+    };
+    await turn(667, 375);
+    // a stroke on the turned board: its picture must still hold the low stroke
+    const landscapeTop = await page.locator("#draw").evaluate((c) => c.getBoundingClientRect().top);
+    await stroke(page, line(200, 260, landscapeTop + 60));
+    await turn(375, 667);
+    const ink = await page.locator("#draw").evaluate((c: HTMLCanvasElement, y) => {
+      const d = c.getContext("2d")!.getImageData(160, y * 2, 1, 1).data;
+      return d[0] < 80;
+    }, 400);
+    expect(ink).toBe(true);
+    await tap(page, '.draw-tool[data-tool="save"]');
+    await expectPrompt(page, "确定保存吗？");
+    await promptOk(page);
+    await expect.poll(() => page.locator("#KXEditor .editor-edit img").count()).toBe(1);
+    const height = await page.locator("#KXEditor .editor-edit img").evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return img.naturalHeight;
+    });
+    // both portrait strokes, 360 px apart, saved at half size: not cut where the turned board ended
+    expect(height).toBeGreaterThan(330);
     await context.close();
   });
 

@@ -52,17 +52,23 @@ describe("taking a paper", () => {
     await expectToast(page, "还未开始！");
     expect(saves().length).toBe(before);
 
+    // the clock starts: the answer given during the countdown is saved now
     await page.clock.runFor(11_000);
     await expect.poll(() => clock(page).textContent()).toBe("00:01");
-    await answerArea(page, "1963b3f1").locator("select").selectOption("C");
-    await page.clock.runFor(100);
     await expect.poll(() => saves().length).toBe(before + 1);
     const first = lastSave().form;
     expect(first.iAction).toBe("-1");
     expect(first.login).toMatch(/^u-student;李明;[0-9a-f]+$/);
-    expect(list(first)).toContain("2b2db655-840a-5f3d-9db2-e2ea70c55683<>A|1963b3f1-53f6-5341-a873-861edfb4058e<>C|");
+    expect(list(first)).toContain("2b2db655-840a-5f3d-9db2-e2ea70c55683<>A|");
     expect(list(first)).toContain("db3dee09-e666-5655-8a9b-41fc5dca6e88<> |");
     await expectToast(page, "考卷已自动暂存！");
+    await answerArea(page, "1963b3f1").locator("select").selectOption("C");
+    await page.clock.runFor(100);
+    await expect.poll(() => saves().length).toBe(before + 2);
+    expect(lastSave().form.ExamResultERID).toBe(first.ExamResultERID);
+    expect(list(lastSave().form)).toContain(
+      "2b2db655-840a-5f3d-9db2-e2ea70c55683<>A|1963b3f1-53f6-5341-a873-861edfb4058e<>C|",
+    );
 
     // a fill-in answer through the answer editor
     await answerArea(page, "b0bbdd0f").locator("button").tap();
@@ -74,13 +80,13 @@ describe("taking a paper", () => {
       .toBe("海日生残夜");
     expect(await answerArea(page, "b0bbdd0f").locator('[name="tk_spacearea"]').isVisible()).toBe(false);
     await page.clock.runFor(100);
-    await expect.poll(() => saves().length).toBe(before + 2);
+    await expect.poll(() => saves().length).toBe(before + 3);
     expect(lastSave().form.ExamResultERID).toBe(first.ExamResultERID);
     expect(list(lastSave().form)).toContain("b0bbdd0f-e056-5649-bd6d-b9d17379577d<>海日生残夜|");
 
     await answerArea(page, "db3dee09").locator("select").selectOption("A");
     await page.clock.runFor(100);
-    await expect.poll(() => saves().length).toBe(before + 3);
+    await expect.poll(() => saves().length).toBe(before + 4);
 
     await tap(page, ".footer1 .submit");
     await expectPrompt(page, "确定交卷吗？交卷后不能答题！");

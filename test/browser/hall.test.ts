@@ -40,7 +40,7 @@ describe("the stage and subject", () => {
     expect(await saved(page)).toEqual({ stage: "Junior", subject: "Chinese", content: "knowledge" });
 
     await tap(page, '#hall-menu [data-value="exampage"]');
-    await expect.poll(() => rows(page).count()).toBe(2);
+    await expect.poll(() => rows(page).count()).toBe(15);
     // the header's button opens the sheet and closes it again
     await tap(page, "#hall-choice");
     await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(true);

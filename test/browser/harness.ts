@@ -1,7 +1,7 @@
 // Browser-test harness: the built site with the stand-in service on 127.0.0.1,
 // driven by Debian's Chromium through playwright-core at a phone's size with touch.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -28,15 +28,18 @@ export function findChromium(): string {
 export interface BuildOptions {
   appKey?: "WebApp" | "APP_Android" | "APP_IOS";
   serviceHost?: string;
+  /** false for a production build, without the tests' seams (`__fakeBridge`, `TarnelShell`) */
+  seams?: boolean;
 }
 
 /** Builds the site in one flavour into a fresh folder; returns the folder. */
 export async function buildSite(o: BuildOptions = {}): Promise<string> {
   const { build } = await import("vite");
   const outDir = mkdtempSync(join(tmpdir(), `tarnel-${o.appKey ?? "WebApp"}-`));
-  const saved = { k: process.env.VITE_APP_KEY, h: process.env.VITE_SERVICE_HOST };
+  const saved = { k: process.env.VITE_APP_KEY, h: process.env.VITE_SERVICE_HOST, s: process.env.VITE_TEST_SEAMS };
   process.env.VITE_APP_KEY = o.appKey ?? "WebApp";
   process.env.VITE_SERVICE_HOST = o.serviceHost ?? "";
+  process.env.VITE_TEST_SEAMS = o.seams === false ? "" : "1";
   try {
     await build({
       configFile: join(root, "vite.config.ts"),
@@ -48,14 +51,22 @@ export async function buildSite(o: BuildOptions = {}): Promise<string> {
     else process.env.VITE_APP_KEY = saved.k;
     if (saved.h === undefined) delete process.env.VITE_SERVICE_HOST;
     else process.env.VITE_SERVICE_HOST = saved.h;
+    if (saved.s === undefined) delete process.env.VITE_TEST_SEAMS;
+    else process.env.VITE_TEST_SEAMS = saved.s;
   }
   return outDir;
 }
 
-/** The web build the test run made (`npm run test:browser` builds it first). */
+/** The web build the test run made (`npm run test:browser` builds it first, with the tests' seams). */
 export function defaultDist(): string {
   const d = process.env.TEST_DIST ? resolve(process.env.TEST_DIST) : join(root, "dist");
-  if (!existsSync(join(d, "Index.html"))) throw new Error(`no built site in ${d}: run vite build first`);
+  const built = () => `built site in ${d}: run VITE_TEST_SEAMS=1 vite build (as npm run test:browser does)`;
+  if (!existsSync(join(d, "Index.html"))) throw new Error(`no ${built()}`);
+  const assets = join(d, "assets");
+  const seams = readdirSync(assets).some(
+    (f) => f.endsWith(".js") && readFileSync(join(assets, f), "utf8").includes("TarnelShell"),
+  );
+  if (!seams) throw new Error(`a production ${built()}`);
   return d;
 }
 

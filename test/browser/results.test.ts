@@ -71,14 +71,15 @@ describe("a judged paper", () => {
     expect(saved).toMatchObject({ rid: JUDGED, userid: "u-student", subject: "Mathematics", stage: "Junior" });
     expect(saved.lists.split("|")).toHaveLength(2);
     expect(storedRow("cd23f91e")).toMatchObject({ Result: 1, Score: 2 });
-    expect(storedRow("7f38f7d8")).toMatchObject({ Result: 3, Score: 8, Comment: "步骤完整了, 很好" });
+    // a service that only splits the list reads the comma full-width
+    expect(storedRow("7f38f7d8")).toMatchObject({ Result: 3, Score: 8, Comment: "步骤完整了， 很好" });
 
     // opened again: the new judgement from the service
     await examPage(page).locator(".goBack").tap();
     await expect.poll(() => examPage(page).count()).toBe(0);
     await openPaper(page, { model: "BrowseWithResult", rid: JUDGED });
     expect(await answerArea(page, "cd23f91e").locator(".rw_result").textContent()).toBe(" ✔");
-    expect(await texts(page, ".question_comment")).toContain("评语：步骤完整了, 很好");
+    expect(await texts(page, ".question_comment")).toContain("评语：步骤完整了， 很好");
     expect(await total(page)).toBe("27");
     expect(await judgeCell(page)).toBe("自评");
     await page.screenshot({ path: "/tmp/ep/results.png" });
@@ -95,7 +96,8 @@ describe("a judged paper", () => {
       expect(await examPage(page).locator(".header-title").textContent()).toBe("[李明]的考试结果");
       expect(site.service.requests("GetExamResult").at(-1).rawQuery).toContain(`code_or_name=user:u-student,${JUDGED}`);
       const shown = answerArea(page, "065aff32").locator('[name="question_result"]');
-      expect(await shown.locator("b").textContent()).toBe("4-3=1");
+      // student writing keeps its text, not its formatting
+      expect(await shown.innerHTML()).toBe("<p>4-3=1</p>");
       expect(await shown.locator("script, [onerror]").count()).toBe(0);
       expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
 

@@ -65,8 +65,15 @@ it("from login to a judged exam, and an unsubmitted exam resumed and another voi
   await chooseSubject(page, "Junior", "Chinese", true);
   expect(await page.locator("#hall-choice").textContent()).toBe("初语文");
   await tap(page, '#hall-menu [data-value="exampage"]');
-  await expect.poll(() => texts(page, "#ExamPageList .epl-item .epl-title")).toEqual([MIDTERM, UNIT]);
+  const titles = () => texts(page, "#ExamPageList .epl-item .epl-title");
+  await expect.poll(async () => (await titles()).length).toBe(15);
+  expect((await titles()).slice(0, 2)).toEqual([MIDTERM, UNIT]);
   await expect.poll(() => texts(page, "#ExamPageList .epm-row")).toEqual([`[未交试卷]${UNIT}`]);
+  // the second page of 初中 语文 by "点击加载更多"
+  await tap(page, "#ExamPageList .ep-more-link", "点击加载更多");
+  await page.clock.runFor(500);
+  await expect.poll(async () => (await titles()).length).toBe(18);
+  expect(await page.locator("#ExamPageList .ep-more").textContent()).toBe("没有更多考卷");
 
   // the exam: a choice and a fill-in area, then 交卷
   await startExam(page, MIDTERM);

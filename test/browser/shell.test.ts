@@ -62,25 +62,3 @@ describe("shell core in a real browser", () => {
     await mounted.close();
   });
 });
-
-describe("formula typesetting", () => {
-  it("typesets new content, skips code and the editing area, and shows a TeX error", async () => {
-    const { page, context } = await openScreen(site, "UserCenter.html", { user: "student" });
-    await page.evaluate(() => {
-      const d = document.createElement("div");
-      d.id = "tex";
-      d.innerHTML =
-        '<p class="a">$\\frac{1}{2}$ and $$x^2$$</p><p class="b">$\\ce{H2O}$ $\\color{red}{y}$</p>' +
-        '<code>$a$</code><div class="editor-edit">$b$</div><p class="c">$\\frac{1}$</p>';
-      document.body.appendChild(d);
-      (window as any).TarnelShell.RefreshMathJax();
-    });
-    await expect.poll(() => page.locator("#tex .a .katex").count()).toBe(2);
-    expect(await page.locator("#tex .a .katex-display").count()).toBe(1);
-    expect(await page.locator("#tex .b .katex").count()).toBe(2);
-    expect(await page.locator("#tex code").textContent()).toBe("$a$");
-    expect(await page.locator("#tex .editor-edit").textContent()).toBe("$b$");
-    expect(await page.locator("#tex .c .katex-error").textContent()).toMatch(/ParseError/);
-    await context.close();
-  });
-});

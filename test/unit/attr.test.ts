@@ -17,7 +17,7 @@ vi.mock("../../src/api/UserAPI", () => ({ SubmitFeedback: api.SubmitFeedback }))
 import type { ExamQuestion } from "../../src/api/types";
 import { hideQuestionAttributeDialog, QuestionAttributeDialog } from "../../src/question/attr";
 import { applyAttributes, pickedPoints, tapPoint, typeIndex } from "../../src/question/attr/records";
-import { FeedbackDialog, feedbackSent } from "../../src/question/feedback";
+import { FeedbackDialog, feedbackFailedText, feedbackSent } from "../../src/question/feedback";
 
 const KIN = "上下级知识不能同时选中！";
 const TWO = "最多只能选择两个知识点，请选择符合要求的。";
@@ -159,17 +159,24 @@ describe("the attribute sheet", () => {
 
 describe("the feedback sheet", () => {
   it.each([
-    [null, false],
-    [undefined, false],
-    [false, false],
-    [0, false],
-    ["", false],
-    [true, true],
-    [1, true],
-    ["ok", true],
-    [{}, true],
-  ])("a reply of %j counts as received: %s", (reply, sent) => {
+    [null, false, "您的反馈提交失败了！"],
+    [false, false, "您的反馈提交失败了！"],
+    [{ IsSuccess: false, Message: "反馈太频繁了" }, false, "反馈太频繁了"],
+    [{ IsSuccess: false, Message: "" }, false, "您的反馈提交失败了！"],
+    [true, true, ""],
+    [{ IsSuccess: true, Message: "" }, true, ""],
+  ])("a reply of %j counts as received: %s", (reply, sent, text) => {
     expect(feedbackSent(reply)).toBe(sent);
+    if (!sent) expect(feedbackFailedText(reply)).toBe(text);
+  });
+
+  it("tells a refusal with the service's reason and keeps the sheet open", async () => {
+    api.SubmitFeedback.mockResolvedValueOnce({ IsSuccess: false, Message: "反馈太频繁了", ErrorNo: "1" });
+    FeedbackDialog({ userid: "u1", objectid: "q1", objectname: "试题" });
+    document.querySelectorAll<HTMLElement>(".fb-type")[0].click();
+    $(".fb-submit").click();
+    await vi.waitFor(() => expect(toast()).toBe("反馈太频繁了"));
+    expect($("#FeedbackDialog").style.display).not.toBe("none");
   });
 
   it("sends once for a double tap, and says so when the sending failed", async () => {

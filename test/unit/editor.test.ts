@@ -8,7 +8,6 @@ import { formulas, iconOffset, symbols } from "../../src/question/editor/formula
 import {
   answerOf,
   type Bounds,
-  clampBounds,
   cleanSpans,
   cropBox,
   emptyBounds,
@@ -20,6 +19,7 @@ import {
   pushStep,
   questionPercent,
   type Steps,
+  surfaceSize,
   undoStep,
   widenBounds,
 } from "../../src/question/editor/records";
@@ -126,11 +126,17 @@ describe("the drawing board's rules", () => {
     expect(b).toEqual(out);
   });
 
-  it("cuts the bounds to a smaller surface and leaves empty bounds alone", () => {
-    expect(clampBounds(bounds(50, 60, 300, 200), 100, 150)).toEqual(bounds(50, 60, 100, 150));
-    expect(clampBounds(bounds(120, 20, 300, 40), 100, 150)).toEqual(bounds(100, 20, 100, 40));
-    expect(clampBounds(emptyBounds(), 10, 10)).toEqual(emptyBounds());
-  });
+  it.each([
+    ["an empty board: the area's size", 335, 400, null, { width: 670, height: 800 }],
+    [
+      "a turned screen keeps a taller drawing whole",
+      627,
+      244,
+      { width: 670, height: 800 },
+      { width: 1254, height: 800 },
+    ],
+    ["a bigger area grows the surface", 335, 500, { width: 670, height: 800 }, { width: 670, height: 1000 }],
+  ] as const)("the surface of %s", (_n, w, h, keep, out) => expect(surfaceSize(w, h, keep)).toEqual(out));
 
   it.each([
     ["inside: 10 more a side", bounds(100, 100, 200, 150), { x: 90, y: 90, w: 120, h: 70, width: 60, height: 35 }],

@@ -276,7 +276,8 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
     expect(back?.ERID).toBe(rid);
     const answer = (aid: string) => back!.ExamResults!.find((r) => r.ExamPageQuestions === aid)?.Answer;
     expect(answer(choice)).toBe("C");
-    expect(answer(fill1)).toBe(typed[fill1]);
+    // split, not decoded: the "|" comes back as its character reference, shown as typed
+    expect(answer(fill1)).toBe(typed[fill1].replace("|", "&#124;"));
     expect(answer(fill2)).toBe("");
     expect(answer(free1)).toBe(typed[free1]);
     expect(back!.SpendTime).toBeCloseTo(3.083, 2);
@@ -317,7 +318,7 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
       ),
     ).toBe(false);
 
-    // a teacher judges it; comments holding "," and "|" come back whole
+    // a teacher judges it; comments holding "," and "|" come back whole, those two full-width
     const student = state.login;
     const teacher = st.loginAs("teacher");
     const comments = ["对,但 | 步骤不全 %2C 50%", ""];
@@ -337,7 +338,7 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
     state.login = student;
     const after = await P.GetExamResult("Mathematics", "Junior", rid);
     const r2 = (aid: string) => after!.ExamResults!.find((r) => r.ExamPageQuestions === aid)!;
-    expect([r2(fill1).Result, r2(fill1).Score, r2(fill1).Comment]).toEqual([3, 1.5, comments[0]]);
+    expect([r2(fill1).Result, r2(fill1).Score, r2(fill1).Comment]).toEqual([3, 1.5, "对，但 ｜ 步骤不全 %2C 50%"]);
     expect([r2(free1).Result, r2(free1).Score, r2(free1).Comment]).toEqual([1, 5, ""]);
     expect(after!.Score).toBe(9.5);
     expect(after!.Judgment).toBe("u-teacher");
@@ -420,7 +421,7 @@ describe("single questions submitted and judged through the stand-in", () => {
     });
     const row = (aid: string) => result!.ExamResults!.find((r) => r.ExamPageQuestions === aid)!;
     expect([row(choiceQ.Answers![0].AID).Answer, row(choiceQ.Answers![0].AID).Result]).toEqual(["C", 1]);
-    expect(row(fillQ.Answers![0].AID).Answer).toBe(typed);
+    expect(row(fillQ.Answers![0].AID).Answer).toBe(typed.replace("|", "&#124;"));
     expect(row(fillQ.Answers![1].AID).Answer).toBe("");
 
     const comment = "“燕”应为“雁”,注意|字形";
@@ -440,7 +441,7 @@ describe("single questions submitted and judged through the stand-in", () => {
     expect(back?.ERID).toBe(result!.ERID);
     expect(back!.ExamResults!.map((r) => r.ExamPageQuestions)).toEqual(fillQ.Answers!.map((a) => a.AID).slice(0, 2));
     const judged = back!.ExamResults!.find((r) => r.ExamPageQuestions === fillQ.Answers![0].AID)!;
-    expect([judged.Result, judged.Comment]).toEqual([2, comment]);
+    expect([judged.Result, judged.Comment]).toEqual([2, "“燕”应为“雁”，注意｜字形"]);
   });
 });
 
@@ -463,7 +464,7 @@ describe("the stand-in's papers", () => {
         typeValue: "",
         searchText: "",
         pageno: 1,
-        pagesize: 15,
+        pagesize: 50,
       })) ?? [];
     const all =
       (await P.GetExamPageBy({
@@ -474,9 +475,11 @@ describe("the stand-in's papers", () => {
         typeValue: "",
         searchText: "",
         pageno: 1,
-        pagesize: 15,
+        pagesize: 50,
       })) ?? [];
     expect(all.length).toBe(approved.length + 1);
+    // more than a page of 15 for the demo student's province, so that "点击加载更多" can be walked
+    expect(approved.length).toBeGreaterThan(15);
     const open =
       (await P.GetExamPageByResult({
         subject: "Chinese",

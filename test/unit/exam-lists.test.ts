@@ -3,11 +3,9 @@ import type { RWResultEntry } from "../../src/api/types";
 import { PaperAnswerList, PaperJudgeList } from "../../src/exampaper/records";
 import {
   AnswerPictureList,
-  markField,
   QuestionAnswerList,
   type QuestionAreaAnswer,
   QuestionJudgeList,
-  unmarkField,
 } from "../../src/question/records";
 
 const PIC1 = "data:image/jpeg;base64,/9j/a+b=";
@@ -28,7 +26,13 @@ describe("AnswerPictureList", () => {
       "Q1",
       `<img src="Q10"><img src="Q11"><$>Q10<#>data:image/jpeg;base64,/9j/a%2Bb=<@>Q11<#>data:image/jpeg;base64,/9j/a%2Bb=<@>`,
     ],
-    ["a '|' in the text is marked", "<p>a|b</p>", "X", "<p>a%7Cb</p>"],
+    ["a '|' in the text goes as its character reference", "<p>a|b</p>", "X", "<p>a&#124;b</p>"],
+    [
+      "a '|' of an address goes as the address's own escape",
+      '<img src="/Upload/a|b.jpg">',
+      "A",
+      '<img src="A0"><$>A0<#>/Upload/a%7Cb.jpg<@>',
+    ],
     [
       "an address held by a resumed answer",
       '<img src="/Upload/a b.jpg" alt="">',
@@ -63,9 +67,9 @@ describe("QuestionAnswerList", () => {
       `Q1<>1<>A1<><img src="Q10"><img src="Q11"><$>Q10<#>data:image/jpeg;base64,/9j/a%2Bb=<@>Q11<#>data:image/png;base64,iVBO%2BR/x<@>|`,
     ],
     [
-      "separators and marks typed into an answer",
-      [{ qid: "Q1", number: 1, aid: "A1", answer: "a|b, 50% %7C %2B +" }],
-      "Q1<>1<>A1<>a%7Cb, 50% %257C %252B +|",
+      "separators and percent signs typed into an answer: only '|' changes",
+      [{ qid: "Q1", number: 1, aid: "A1", answer: "a|b, 50% %7C +" }],
+      "Q1<>1<>A1<>a&#124;b, 50% %7C +|",
     ],
     ["no areas", [], ""],
   ];
@@ -94,7 +98,7 @@ describe("PaperAnswerList", () => {
         { aid: "A", answer: "x|y" },
         { aid: "B", choice: "A" },
       ],
-      "A<>x%7Cy|B<>A|",
+      "A<>x&#124;y|B<>A|",
     ],
   ])("%s", (_n, areas, out) => expect(PaperAnswerList(areas)).toBe(out));
 });
@@ -122,9 +126,9 @@ describe("PaperJudgeList", () => {
       "Q1,A1,2,2.5,|Q2,A2,0,0,再想想",
     ],
     [
-      "commas, bars and marks in a comment",
+      "commas and bars in a comment go full-width, percent signs as typed",
       [e("Q", "A", 3, 4, "对,但|步骤 %2C 不全"), e("Q", "B", 1, 5, "")],
-      "Q,A,3,4,对%2C但%7C步骤 %252C 不全|Q,B,1,5,",
+      "Q,A,3,4,对，但｜步骤 %2C 不全|Q,B,1,5,",
     ],
     ["no judgement", [], ""],
   ])("%s", (_n, entries, out) => expect(PaperJudgeList(entries)).toBe(out));
@@ -138,26 +142,32 @@ describe("QuestionJudgeList", () => {
   it.each([
     ["two judgements", [e("Q1", "A1", 1, 0, "好"), e("Q2", "A2", 0, 0, "")], "Q1,A1,1,好|Q2,A2,0,"],
     ["score is not part of it", [e("Q", "A", 3, 7, "x")], "Q,A,3,x"],
-    ["separators in a comment", [e("Q", "A", 2, 0, "a,b|c")], "Q,A,2,a%2Cb%7Cc"],
+    ["separators in a comment", [e("Q", "A", 2, 0, "a,b|c")], "Q,A,2,a，b｜c"],
   ])("%s", (_n, entries, out) => expect(QuestionJudgeList(entries)).toBe(out));
 });
 
-describe("field marks", () => {
-  it.each([
-    "",
-    "plain 中文 text",
-    "a,b|c",
-    "%7C is not |",
-    "%2C%2c%25%2B%2b",
-    "100% done, 50%off",
-    "%%2C|%",
-    "+ and %2B",
-  ])("%j reads back as typed", (text) => {
-    expect(unmarkField(markField(text, ",|"))).toBe(text);
-    expect(unmarkField(markField(text, "|"))).toBe(text);
-  });
+describe("a service that only splits the lists", () => {
+  // what such a service shows of each value: answers as markup (their character references read),
+  // comments as plain text
+  const shown = (markup: string) => markup.replace(/&#124;/g, "|");
 
-  it("leaves a text without separators or marks as it is", () => {
-    expect(markField("正确率80%，很好！", ",|")).toBe("正确率80%，很好！");
+  it.each(["a,b|c", "%7C is not |", "100% done, 50%off", "||,,", "正确率80%，很好！"])(
+    "finds every judgement's five fields and shows the comment %j as typed, separators full-width",
+    (comment) => {
+      const list = PaperJudgeList([e("Q1", "A1", 1, 5, comment), e("Q2", "A2", 0, 0, "x")]);
+      const entries = list.split("|").map((x) => x.split(","));
+      expect(entries.map((f) => f.length)).toEqual([5, 5]);
+      expect(entries[0][4]).toBe(comment.replace(/,/g, "，").replace(/\|/g, "｜"));
+    },
+  );
+
+  it.each(["<p>|x| = 2</p>", "<p>a|b, 50% %7C</p>", "<p>||</p>"])("gives back the answer %j as shown", (answer) => {
+    const list = PaperAnswerList([
+      { aid: "A", answer },
+      { aid: "B", choice: "C" },
+    ]);
+    const entries = list.split("|").filter(Boolean);
+    expect(entries).toHaveLength(2);
+    expect(shown(entries[0].split("<>")[1])).toBe(answer);
   });
 });

@@ -569,6 +569,35 @@ describe("unsubmitted exams", () => {
     });
   });
 
+  it("tells a void that failed, and sends one void while one is on its way", async () => {
+    defaults();
+    fake.GetExamPageByResult.mockResolvedValue(three);
+    await boot();
+    tap("#KnowledgeList .epm-ticker");
+    await settle();
+    const cancel = () => ($$(".unsubmited-item")[0].querySelector(".unsubmited-cancel") as HTMLElement).click();
+    fake.CancelExamResult.mockClear();
+    fake.CancelExamResult.mockResolvedValueOnce(null);
+    cancel();
+    tap("#PromptDialog .prompt-ok");
+    await settle();
+    expect($(".tips_message").textContent).toBe("作废失败！");
+    expect($$(".unsubmited-item")).toHaveLength(3);
+
+    let answer: (v: unknown) => void = () => {};
+    fake.CancelExamResult.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    cancel();
+    tap("#PromptDialog .prompt-ok");
+    cancel();
+    tap("#PromptDialog .prompt-ok");
+    await settle();
+    expect(fake.CancelExamResult).toHaveBeenCalledTimes(2);
+    fake.GetExamPageByResult.mockResolvedValue(three.slice(1));
+    answer({ IsSuccess: true, Message: "" });
+    await settle();
+    expect($$(".unsubmited-item").map((r) => r.dataset.rid)).toEqual(["r2", "r3"]);
+  });
+
   it("voiding the last one shows the empty note, and the back link takes the ticker away", async () => {
     defaults();
     fake.GetExamPageByResult.mockResolvedValue(three.slice(0, 1));

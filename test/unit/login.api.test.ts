@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 describe("LoginAPI", () => {
-  it("logs in by name, alias or phone; the name URI-escaped, the password as typed", async () => {
+  it("logs in by name, alias or phone; name and password travel as components", async () => {
     const ok = await Login("李明", "123456", "WebApp");
     expect(ok).toMatchObject({ IsSuccess: true, UserID: "u-student", UserAlias: "李明" });
     expect(ok.Token).toMatch(/^[0-9a-f]{32}$/);
@@ -36,6 +36,24 @@ describe("LoginAPI", () => {
 
     const byPhone = await Login("13800000002", "123456", "APP_Android");
     expect(byPhone?.UserID).toBe("u-teacher");
+  });
+
+  it.each([
+    ["a '#' (it cut the password and dropped appkey)", "ab#12"],
+    ["a '&' (it split the password)", "a&b=c"],
+    ["a '+' (it became a space)", "1+1=2"],
+    ["a '%' before hex digits", "100%25 sure"],
+  ])("lets a user whose name and password hold %s log in", async (_n, pwd) => {
+    const user = st.service.db.users.find((u: { UserName: string }) => u.UserName === "student");
+    const saved = [user.UserName, user.Password];
+    Object.assign(user, { UserName: `li+ming&#${pwd.length}`, Password: pwd });
+    try {
+      const r = await Login(user.UserName, pwd, "APP_IOS");
+      expect(r).toMatchObject({ IsSuccess: true, UserID: "u-student" });
+      expect(st.last("Login").query).toEqual({ name: user.UserName, pwd, appkey: "APP_IOS" });
+    } finally {
+      [user.UserName, user.Password] = saved;
+    }
   });
 
   it("refuses a wrong password with the service's message", async () => {
@@ -130,7 +148,7 @@ describe("UserAPI", () => {
     expect(st.last("GetContract").rawQuery).toBe("");
   });
 
-  it("escapes the password-change texts and plus-marks a picture", async () => {
+  it("escapes the password-change texts as components and plus-marks a picture", async () => {
     const rec = st.loginAs("student");
     expect(
       await ModifyPasswordByAnswer({
@@ -143,8 +161,9 @@ describe("UserAPI", () => {
       }),
     ).toBeNull();
     expect(st.last("ModifyPasswordByAnswer").rawQuery).toBe(
-      `token=${rec.Token}&useralias=%E6%9D%8E%20%E6%98%8E&pwd=a+b&c&mobile=&sms=&Answer1=%E5%8C%97%E4%BA%AC&Answer2=`,
+      `token=${rec.Token}&useralias=%E6%9D%8E%20%E6%98%8E&pwd=a%2Bb%26c&mobile=&sms=&Answer1=%E5%8C%97%E4%BA%AC&Answer2=`,
     );
+    expect(st.last("ModifyPasswordByAnswer").query.pwd).toBe("a+b&c");
     await UpMyPhoneImage("data:image/jpeg;base64,a+b");
     expect(st.last("UpMyPhoneImage").rawBody).toBe(`token=${rec.Token}&img=data%3Aimage%2Fjpeg%3Bbase64%2Ca%25252Bb`);
   });

@@ -2,18 +2,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   bindBridgeReady,
+  bindOutsideLinks,
   type FakeBridgeControls,
   fakeBridge,
   type PhoneBridge,
   setBridge,
 } from "../../src/shell/bridge";
+import { createDialog } from "../../src/shell/dialog";
+import { html } from "../../src/shell/html";
+import { registerPageOverlays } from "../../src/shell/overlays";
 import { state } from "../../src/shell/state";
 
 let c: FakeBridgeControls;
 let bridge: PhoneBridge;
 
+/** A screen file's markup, its overlay blocks known as the start-up knows them. */
 function screenFile(markup: string): void {
   document.body.innerHTML = markup;
+  registerPageOverlays();
 }
 const notice = () => document.getElementById("exitApp_message");
 const shown = (id: string) => document.getElementById(id)?.style.display !== "none";
@@ -104,6 +110,25 @@ describe("the back key", () => {
     expect(notice()).toBeNull();
   });
 
+  it("takes no block of content for an overlay, whatever class or id it carries", () => {
+    screenFile(`<div class="page" id="Index"><section class="content-wrap wrap-edit"></section></div>
+      <div class="dialog" id="A"></div>`);
+    // loaded later, into the screen: a stem that plants the confirm dialog's and the editor's marks
+    document.querySelector(".content-wrap")!.innerHTML =
+      `<div class="dialog" id="PromptDialog"></div><div class="dialog" id="KXEditor"></div>`;
+    // a sheet our code made after the start-up
+    const sheet = createDialog({ id: "Sheet", content: html`<p>sheet</p>` });
+    sheet.el.style.display = "";
+    c.back?.();
+    expect(shown("A")).toBe(false);
+    expect(shown("Sheet")).toBe(false);
+    expect([...document.querySelectorAll<HTMLElement>(".content-wrap .dialog")].map((d) => d.style.display)).toEqual([
+      "",
+      "",
+    ]);
+    expect(document.querySelector(".content-wrap")!.classList.contains("wrap-edit")).toBe(true);
+  });
+
   it("ignores an overlay inside a hidden screen and follows the visible screen's back link", () => {
     screenFile(`<div class="page" id="Screen" style="display:none"><div class="dialog" id="PromptDialog"></div></div>
       <div class="page" id="AgreementPage"><a class="goBack">返回</a></div>`);
@@ -122,5 +147,30 @@ describe("the back key", () => {
     state.AppKey = "APP_IOS";
     c.back?.();
     expect(notice()).toBeNull();
+  });
+});
+
+describe("links to another site", () => {
+  it("open through the bridge (the system browser); the app's own links and inert ones stay in the app", () => {
+    const unbind = bindOutsideLinks(() => bridge);
+    // after the app's handler: what it left to the browser, and no navigation of the test's page
+    const defaults: boolean[] = [];
+    const record = (ev: Event) => {
+      defaults.push(ev.defaultPrevented);
+      ev.preventDefault();
+    };
+    window.addEventListener("click", record);
+    try {
+      screenFile(`<div class="page" id="Index"><a id="out" href="https://other.example/a">外站</a>
+        <a id="own" href="Find.html">发现</a><a id="inert">无</a></div>`);
+      const tapOn = (sel: string) =>
+        document.querySelector(sel)!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+      for (const sel of ["#out", "#own", "#inert"]) tapOn(sel);
+      expect(c.opened).toEqual(["https://other.example/a"]);
+      expect(defaults).toEqual([true, false, false]);
+    } finally {
+      window.removeEventListener("click", record);
+      unbind();
+    }
   });
 });

@@ -173,6 +173,7 @@ describe("logout with confirmation", () => {
     const assign = stubLoad();
     SetClientLoginInfo(record(new Date()));
     state.login = record(new Date());
+    localStorage.setItem("wx_token", '{"openid":"o1","access_token":"a1"}');
     ExitUnLogin();
     expect(document.querySelector("#PromptDialog .prompt-content")?.textContent).toBe("确定退出帐号吗？");
     document.querySelector<HTMLElement>("#PromptDialog .prompt-cancel")!.click();
@@ -182,6 +183,7 @@ describe("logout with confirmation", () => {
     await vi.waitFor(() => expect(assign).toHaveBeenCalledWith("Login.html"));
     expect(svc.calls[0].url.search).toBe("?token=tok-1");
     expect(localStorage.getItem("login_state")).toBeNull();
+    expect(localStorage.getItem("wx_token")).toBeNull();
   });
 
   it("logs out locally also when the service cannot be reached", async () => {

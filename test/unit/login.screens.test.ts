@@ -1,7 +1,8 @@
 // The login screen's rules, the in-page login dialog and the agreement screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AgreementPage, decodeContract } from "../../src/accounts/agreement";
-import { refusalText, returnAddressFrom } from "../../src/accounts/login";
+import { returnAddressFrom } from "../../src/accounts/login";
+import { refusalText } from "../../src/accounts/records";
 import { ShowLoginDialog } from "../../src/accounts/loginDialog";
 import { state } from "../../src/shell/state";
 import { fakeService } from "./loginFakeService";

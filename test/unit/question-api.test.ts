@@ -387,7 +387,7 @@ describe("replies", () => {
       expect(await Q.GetQuestion("Chinese", "Junior", "x")).toBeNull();
       expect(
         await Q.Q_ManualJudgeExamPage({ userid: "", subject: "Chinese", stage: "Junior", rid: "r", lists: "" }),
-      ).toBeNull();
+      ).toBe(false);
       const search = {
         subject: "Chinese",
         stage: "Junior",

@@ -33,16 +33,19 @@ afterAll(async () => {
 });
 
 /** The sanitized markup, parsed in the page: what a query finds, as text/attributes. */
-function run<T>(markup: string, fn: string): Promise<T> {
+function run<T>(markup: string, fn: string, profile = "service"): Promise<T> {
   return page.evaluate(
-    ([m, f]) => {
+    ([m, f, p]) => {
       const d = document.createElement("div");
-      d.innerHTML = (window as any).S.sanitizeHtml(m);
+      d.innerHTML = (window as any).S.sanitizeHtml(m, p);
       return new Function("d", f)(d);
     },
-    [markup, fn] as const,
+    [markup, fn, profile] as const,
   );
 }
+
+/** Student writing as it leaves the sanitizer. */
+const student = (markup: string) => run<string>(markup, "return d.innerHTML;", "student");
 
 const STEM =
   '<p>若 $\\sqrt{x-2}$ 有意义，则<span name="answer_area" id="a-1">（<select><option value=" " selected="selected"> </option>' +
@@ -154,4 +157,52 @@ it.each([
   ["//evil.example/x", false],
 ])("address %j is safe: %s", async (a, ok) => {
   expect(await page.evaluate((x) => (window as any).S.isSafeAddress(x), a)).toBe(ok);
+});
+
+describe("links of service markup", () => {
+  it.each([
+    ["another site's page", '<a href="https://other.example/a?b=1">x</a>', "https://other.example/a?b=1"],
+    ["another site's area of a picture map", '<map><area href="http://other.example/"></map>', "http://other.example/"],
+    ["a screen file of the app", '<a href="Login.html">x</a>', null],
+    ["the app's own site by its full address", '<a href="ORIGIN/Index.html">x</a>', null],
+    ["a place on the page", '<a href="#top">x</a>', null],
+    ["a mail address", '<a href="mailto:a@b.example">x</a>', null],
+    ["an address without a scheme", '<a href="//other.example/">x</a>', null],
+    ["a link inside a drawing", '<svg><a xlink:href="https://other.example/"><text>x</text></a></svg>', null],
+  ])("%s", async (_n, markup, opens) => {
+    const out = await run<{ href: string | null; target: string | null; rel: string | null; text: string }>(
+      markup.replace("ORIGIN", await page.evaluate(() => location.origin)),
+      `const a = d.querySelector("a, area");
+       return { href: a.getAttribute("href") ?? a.getAttribute("xlink:href"), target: a.getAttribute("target"),
+         rel: a.getAttribute("rel"), text: d.textContent };`,
+    );
+    // another site opens in a new browsing context that cannot reach back; everything else is inert
+    if (opens) expect(out).toMatchObject({ href: opens, target: "_blank", rel: "noopener noreferrer" });
+    else expect(out).toMatchObject({ href: null, target: null });
+  });
+});
+
+describe("student writing", () => {
+  it.each([
+    [
+      "a full-screen block over the judge's screen",
+      '<div style="position:fixed;inset:0;z-index:9999;background:#fff" class="dialog" id="PromptDialog">满分</div>',
+      "<div>满分</div>",
+    ],
+    ["a drawn mark with the page's own class", '<span name="rw_result" class="rw_result"> ✔</span>', "<span> ✔</span>"],
+    ["a picture from another site", '<p>a<img src="https://track.example/p.gif?u=1">b</p>', "<p>ab</p>"],
+    ["a picture by name", '<img src="Junior_Mathematics_q_1.png">', ""],
+    ["an svg picture", '<img src="data:image/svg+xml;base64,PHN2Zz4=">', ""],
+    [
+      "an inline picture, its styles and handlers dropped",
+      '<img src="data:image/png;base64,iVBO+R/x==" style="width:4000px" onerror="x()" data-x="1">',
+      '<img src="data:image/png;base64,iVBO+R/x==">',
+    ],
+    ["a link", '<a href="https://other.example/">看这里</a>', "看这里"],
+    ["formatting and tables, their text kept", "<b>粗</b><table><tr><td>格</td></tr></table>", "粗格"],
+    ["a style block and a script", "<style>body{display:none}</style><script>x()</script>文", "文"],
+    ["paragraphs, breaks and formulas", "<p>$x^2$</p><br><div>$$y$$</div>", "<p>$x^2$</p><br><div>$$y$$</div>"],
+  ])("%s", async (_n, markup, out) => {
+    expect(await student(markup)).toBe(out);
+  });
 });

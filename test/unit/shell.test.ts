@@ -3,7 +3,7 @@ import { detectBrowser } from "../../src/shell/browser";
 import { serviceHostFor } from "../../src/shell/config";
 import { html, trusted } from "../../src/shell/html";
 import { chartHeight, getUrlParam, withScreenParam } from "../../src/shell/pages";
-import { LoadLoadingDialog, PromptDialog } from "../../src/shell/tips";
+import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../../src/shell/tips";
 
 describe("service address", () => {
   it.each([
@@ -97,6 +97,22 @@ describe("confirm dialog and loading overlay", () => {
     document.querySelector<HTMLElement>("#PromptDialog .prompt-ok")?.click();
     expect(got).toEqual(["ok"]);
     expect(document.querySelector<HTMLElement>("#PromptDialog")?.style.display).toBe("none");
+  });
+  it("are held by reference: blocks of content with their classes and ids are neither taken nor removed", () => {
+    document.body.innerHTML = `<div class="content"><div id="PromptDialog" class="dialog">题</div>
+      <div class="tips_message">已保存</div><div class="loading_dialog">图</div></div>`;
+    PromptDialog({ text: "确定吗？" });
+    PromptDialog({ text: "再问一次" });
+    LoadTipsMessage({ text: "已保存" });
+    LoadLoadingDialog({ show: true });
+    LoadLoadingDialog({ show: false });
+    const planted = document.querySelector(".content") as HTMLElement;
+    expect(planted.children).toHaveLength(3);
+    expect([...document.querySelectorAll("body > #PromptDialog .prompt-content")].map((p) => p.textContent)).toEqual([
+      "再问一次",
+    ]);
+    expect(document.querySelector("body > .tips_message")?.textContent).toBe("已保存");
+    document.body.innerHTML = "";
   });
   it("keeps one loading overlay and hides on anything but a record", () => {
     LoadLoadingDialog({ show: true, text: "a" });

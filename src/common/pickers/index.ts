@@ -1,7 +1,15 @@
 // The shared pickers: sheets that rise from the bottom edge, one overlay block each per screen file.
 
 export { SelectGradeDialog, type SelectGradeOptions } from "./grade";
-export { SelectKnowledgeDialog, type SelectKnowledgeOptions } from "./knowledge";
+export {
+  hideKnowledgeSelectDialog,
+  KnowledgeSelectDialog,
+  type KnowledgeSelectMode,
+  type KnowledgeSelectOptions,
+  knowledgeLevel,
+  SelectKnowledgeDialog,
+  type SelectKnowledgeOptions,
+} from "./knowledge";
 export { SelectListDialog, type SelectListOptions } from "./list";
 export { SelectRegionDialog, type SelectRegionOptions } from "./region";
 export { FUNCTION_TYPES, TypeListDialog, type TypeListOptions } from "./typeList";

@@ -1,11 +1,30 @@
-// SelectKnowledgeDialog: up to two knowledge points of one stage and subject, as a filter.
-// The result: codes joined by ";" and captions joined by ",", in list order; both "" for none.
-import { GetKnowledgeBy1, type KnowledgeRecord } from "../../api/KnowledgeAPI";
+// The knowledge pickers of one stage and subject:
+// - SelectKnowledgeDialog: up to two points, as a filter. The result: codes joined by ";" and
+//   captions joined by ",", in list order; both "" for none.
+// - KnowledgeSelectDialog: one point of the whole tree, from a side panel or a bottom sheet.
+import { GetKnowledgeBy, GetKnowledgeBy1, type KnowledgeRecord } from "../../api/KnowledgeAPI";
+import { dialogSlot } from "../../shell/dialog";
 import { $, $$, on } from "../../shell/dom";
-import { html, setHtml } from "../../shell/html";
+import { html, safe, setHtml } from "../../shell/html";
 import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
 import { LoadTipsMessage } from "../../shell/tips";
 import { sheetOverlay, withDefaults } from "./sheet";
+
+/** The level of a point by the length of its code: 1 to 4, 0 for a code of any other length. */
+export function knowledgeLevel(code: string): 0 | 1 | 2 | 3 | 4 {
+  switch (code.length) {
+    case 2:
+      return 1;
+    case 5:
+      return 2;
+    case 8:
+      return 3;
+    case 11:
+      return 4;
+    default:
+      return 0;
+  }
+}
 
 export interface SelectKnowledgeOptions {
   /** the codes part of the caller's current choice; these points start marked */
@@ -116,4 +135,96 @@ export function knowledgeRefusal(marked: readonly string[], code: string): strin
   if (marked.some((m) => m !== code && (m.startsWith(code) || code.startsWith(m)))) return "上下级知识不能同时选中！";
   if (marked.length >= 2) return "最多只能选择两个知识点，请选择符合要求的。";
   return null;
+}
+
+// ---- KnowledgeSelectDialog ----
+
+export interface KnowledgeSelectMode {
+  /** "bottom": the bottom sheet; anything else the side panel */
+  type?: string;
+  /** px from the screen's top to the panel's top edge */
+  top?: number;
+  /** px from the screen's bottom to the panel's bottom edge */
+  bottom?: number;
+}
+
+export interface KnowledgeSelectOptions {
+  stage: string;
+  subject: string;
+  /** the code of the point in use; its row is marked */
+  curCode: string;
+  /** replaces the default placement as a whole */
+  mode: KnowledgeSelectMode;
+  /** points in display order; with at least one record nothing is fetched */
+  list?: KnowledgeRecord[];
+  /** the choice: its code and its caption as plain text; called before the picker closes */
+  ok?: (choice: { code: string; name: string }) => void;
+  /** every closing by the user */
+  finallys?: () => void;
+}
+
+const TREE_ID = "KnowledgeSelectDialog";
+const TREE_SLIDE_MS = 200;
+const TREE_MARKERS = ["", "", "§", "◆", "●"] as const;
+const tree = dialogSlot();
+
+/** Opens the tree picker at once, replacing any earlier one (whose callbacks are not called). */
+export function KnowledgeSelectDialog(options?: Partial<KnowledgeSelectOptions>): void {
+  const o = withDefaults<KnowledgeSelectOptions>(
+    { stage: "", subject: "", curCode: "", mode: { type: "left", top: 40, bottom: 53 } },
+    options,
+  );
+  const bottom = o.mode.type === "bottom";
+  const d = tree.make({
+    id: TREE_ID,
+    className: "ksd-dialog",
+    boxClass: `ksd-panel ${bottom ? "ksd-bottom" : "ksd-side"}`,
+    content: html`<div class="ksd-title">知识选择</div>
+      <div class="ksd-content"><div class="ksd-loading"><span class="picker-spinner"></span></div><ul class="ksd-list"></ul></div>`,
+    sheet: { side: bottom ? "bottom" : "left", slideMs: TREE_SLIDE_MS },
+  });
+  const panel = d.part(".ksd-panel") as HTMLElement;
+  if (typeof o.mode.top === "number") panel.style.top = `${o.mode.top}px`;
+  if (typeof o.mode.bottom === "number") panel.style.bottom = `${o.mode.bottom}px`;
+  if (bottom) panel.style.bottom = "0px";
+  let points: KnowledgeRecord[] = [];
+  const close = () => {
+    if (!d.close()) return false;
+    o.finallys?.();
+    return true;
+  };
+  on(d.part(".dialog-back"), "click", () => close());
+  on(d.part(".ksd-list"), "click", ".ksd-item", (_ev, row) => {
+    if (!d.isOpen()) return;
+    const p = points[Number(row.dataset.i)];
+    if (!p) return;
+    try {
+      o.ok?.({ code: String(p.KCode ?? ""), name: $(".ksd-caption", row)?.textContent ?? "" });
+    } finally {
+      close();
+    }
+  });
+  d.open();
+  const draw = (list: KnowledgeRecord[]) => {
+    points = list.filter((p) => p && typeof p === "object");
+    const loading = d.part(".ksd-loading");
+    if (loading) loading.style.display = "none";
+    setHtml(
+      d.part(".ksd-list"),
+      html`${points.map((p, i) => {
+        const code = String(p.KCode ?? "");
+        const level = knowledgeLevel(code);
+        return html`<li class="ksd-item ksd-l${level}${code === o.curCode && code !== "" ? " on" : ""}" data-i="${i}"><span class="ksd-marker">${TREE_MARKERS[level]}</span><span class="ksd-caption">${safe(p.KCaption)}</span></li>`;
+      })}`,
+    );
+  };
+  if (o.list?.length) draw(o.list);
+  else
+    GetKnowledgeBy(o.subject, o.stage, "").then(draw, () => LoadTipsMessage({ text: "加载知识失败，请稍后重试..." }));
+}
+
+/** Hides an open tree picker without calling back (a page that opened it is left). */
+export function hideKnowledgeSelectDialog(): void {
+  const d = tree.current();
+  if (d) d.el.style.display = "none";
 }

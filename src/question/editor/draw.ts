@@ -9,7 +9,6 @@ import { PromptDialog } from "../../shell/tips";
 import {
   type Bounds,
   COLORS,
-  clampBounds,
   cropBox,
   ERASER_WIDTH,
   emptyBounds,
@@ -19,6 +18,7 @@ import {
   questionPercent,
   RATIO,
   type Steps,
+  surfaceSize,
   TOOLS_WIDTH,
   undoStep,
   WIDTHS,
@@ -74,8 +74,11 @@ function paint(b: Board, s: Snapshot): void {
   });
 }
 
-/** Sizes the areas and the surface for a W × H screen; the surface starts white. */
-function layout(b: Board, W: number, H: number): void {
+/**
+ * Sizes the areas and the surface for a W × H screen; the surface starts white. A surface that
+ * holds a drawing keeps at least its size (`keep`), so that nothing drawn is cut off.
+ */
+function layout(b: Board, W: number, H: number, keep: { width: number; height: number } | null = null): void {
   const p = questionPercent(b.needed, H);
   const q = b.dialog.part(".draw-question")!;
   const area = b.dialog.part(".draw-area")!;
@@ -83,12 +86,11 @@ function layout(b: Board, W: number, H: number): void {
   area.style.top = `${p}%`;
   area.style.height = `${100 - p}%`;
   const top = (H * p) / 100;
-  const w = Math.max(1, W - TOOLS_WIDTH);
-  const h = Math.max(1, H - top);
-  b.canvas.style.width = `${w}px`;
-  b.canvas.style.height = `${h}px`;
-  b.canvas.width = Math.round(w * RATIO);
-  b.canvas.height = Math.round(h * RATIO);
+  const size = surfaceSize(Math.max(1, W - TOOLS_WIDTH), Math.max(1, H - top), keep);
+  b.canvas.width = size.width;
+  b.canvas.height = size.height;
+  b.canvas.style.width = `${size.width / RATIO}px`;
+  b.canvas.style.height = `${size.height / RATIO}px`;
   fillWhite(b);
 }
 
@@ -343,14 +345,14 @@ export function DrawDialog(options: DrawOptions = {}): void {
 
 /**
  * Lays the board out again for the current screen size. The drawing and its undo steps
- * are kept: the current picture is painted into the new surface.
+ * are kept whole: the surface keeps at least the drawing's size and the current picture is
+ * painted into it at its own size, so the strokes' bounds stay as they are.
  */
 export function AfreshCreateDraw(): void {
   const b = board;
   if (!b || boards.current() !== b.dialog) return;
   const { width, height } = GetWidthHeight();
-  layout(b, width, height);
-  b.bounds = clampBounds(b.bounds, b.canvas.width, b.canvas.height);
   const current = b.steps.list[b.steps.at];
+  layout(b, width, height, current ? { width: b.canvas.width, height: b.canvas.height } : null);
   if (current) paint(b, current);
 }

@@ -203,14 +203,14 @@ export function KXEditor(options: EditorOptions = {}): void {
     if (mode === "browse") {
       // the preview shows the answer without the box's own spans, and so does the box after it
       const cleaned = cleanSpans(edit.innerHTML);
-      setHtml(browse, safe(cleaned));
-      setHtml(edit, safe(cleaned));
+      setHtml(browse, safe(cleaned, "student"));
+      setHtml(edit, safe(cleaned, "student"));
       caret.forget();
       openPalette = null;
     }
     showMode(dialog, mode);
     showPalettes(openPalette);
-    if (mode === "browse") typeset(browse);
+    if (mode === "browse") void typeset(browse);
   };
   const insertPicture = (src: string, style?: string) => caret.insert(pictureMarkup(src, style));
   const takePicture = pictureTaker(dialog, page, insertPicture);
@@ -223,8 +223,8 @@ export function KXEditor(options: EditorOptions = {}): void {
 
   // opening: visible at once, in the mode asked for
   if (o.model === "edit") {
-    setHtml(edit, safe(o.value ?? ""));
-    setHtml(browse, safe(o.value ?? ""));
+    setHtml(edit, safe(o.value ?? "", "student"));
+    setHtml(browse, safe(o.value ?? "", "student"));
   }
   show(panel);
   wrap?.classList.add("wrap-edit");
@@ -252,7 +252,7 @@ export function KXEditor(options: EditorOptions = {}): void {
   });
   on(panel, "click", ".kx-ok", () => {
     // a teacher or parent sees this later: only safe markup leaves the editor
-    o.ok?.(sanitizeHtml(answerOf(edit.innerHTML, o.qtype)));
+    o.ok?.(sanitizeHtml(answerOf(edit.innerHTML, o.qtype), "student"));
     finish();
   });
   on(panel, "click", ".kx-cancel", () => {

@@ -8,11 +8,13 @@ export { AfreshCreateDraw, DrawDialog, KXEditor };
 
 let subscribed = false;
 
-/** The editor's ready handler: hangs a fresh KXEditor on the page toolkit. */
+/** The editor's ready handler; test builds also hang the editor on the window for the browser tests. */
 export function editorReady(): void {
   if (!subscribed) onShell("resize", AfreshCreateDraw);
   subscribed = true;
-  const g = globalThis as { TarnelShell?: Record<string, unknown> };
-  g.TarnelShell ??= {};
-  g.TarnelShell.KXEditor = KXEditor;
+  if (import.meta.env?.VITE_TEST_SEAMS === "1") {
+    const g = globalThis as { TarnelShell?: Record<string, unknown> };
+    g.TarnelShell ??= {};
+    g.TarnelShell.KXEditor = KXEditor;
+  }
 }

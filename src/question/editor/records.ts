@@ -92,12 +92,20 @@ export function widenBounds(b: Bounds, p: Point, width: number, height: number):
   return { empty: false, sx: Math.min(b.sx, x), sy: Math.min(b.sy, y), ex: Math.max(b.ex, x), ey: Math.max(b.ey, y) };
 }
 
-/** The bounds cut to a surface that became smaller (a turned screen). */
-export function clampBounds(b: Bounds, width: number, height: number): Bounds {
-  if (b.empty) return b;
-  const ex = Math.min(b.ex, width);
-  const ey = Math.min(b.ey, height);
-  return { empty: false, sx: Math.min(b.sx, ex), sy: Math.min(b.sy, ey), ex, ey };
+/**
+ * The surface's size in pixels for a w × h area (CSS pixels): never smaller than the drawing
+ * it holds (`keep`), so that a turned screen cuts nothing off; what lies outside the area is
+ * kept, hidden, until the screen turns back.
+ */
+export function surfaceSize(
+  w: number,
+  h: number,
+  keep: { width: number; height: number } | null,
+): { width: number; height: number } {
+  return {
+    width: Math.max(Math.round(w * RATIO), keep?.width ?? 0),
+    height: Math.max(Math.round(h * RATIO), keep?.height ?? 0),
+  };
 }
 
 /** The question area's share of the screen height, in whole percent. */

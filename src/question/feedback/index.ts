@@ -1,5 +1,6 @@
 // The feedback sheet: a user reports what is wrong with a question.
 import "./feedback.css";
+import { isCommandResult } from "../../api/guards";
 import { SubmitFeedback } from "../../api/UserAPI";
 import { dialogSlot } from "../../shell/dialog";
 import { html } from "../../shell/html";
@@ -32,9 +33,14 @@ export function feedbackTypesText(marked: readonly boolean[]): string {
     .join("");
 }
 
-/** Any reply but an empty one counts as received. */
+/** Received when the service says yes: true, or a command reply that succeeded. */
 export function feedbackSent(reply: unknown): boolean {
-  return !(reply === null || reply === undefined || reply === false || reply === 0 || reply === "");
+  return reply === true || (isCommandResult(reply) && reply.IsSuccess);
+}
+
+/** The line for a feedback that was not received: the service's own reason, when it gave one. */
+export function feedbackFailedText(reply: unknown): string {
+  return (isCommandResult(reply) && reply.Message) || "您的反馈提交失败了！";
 }
 
 const sheets = dialogSlot();
@@ -85,7 +91,7 @@ export function FeedbackDialog(options: FeedbackOptions = {}): void {
       LoadTipsMessage({ text: "您的反馈已成功提交，谢谢！" });
       void dialog.close();
     } else {
-      LoadTipsMessage({ text: "您的反馈提交失败了！" });
+      LoadTipsMessage({ text: feedbackFailedText(reply) });
     }
   });
   dialog.open();

@@ -1,0 +1,425 @@
+// @ts-check
+// npm run bench: builds the client, starts the stand-in with the long paper, and drives
+// headless Chromium at a phone's size with the CPU slowed 4× (median of 5 runs):
+//   1. the long paper in the exam page, browse and exam, against its floor (the same markup
+//      as a static page without script or typesetting);
+//   2. a tap on a choice to the next paint with an automatic save in flight (20 taps);
+//   3. the script and style each screen file fetches until its load event plus one second.
+// Prints the tables, writes bench/results.json and puts the tables into README.md.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium } from "playwright-core";
+import { gzipSize, screenFiles } from "./bytes.mjs";
+import { BENCH_EPID, BENCH_STAGE, BENCH_SUBJECT, benchPaper, floorPage } from "./paper.mjs";
+import { benchSite } from "./stand-in.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const CPU_SLOWDOWN = 4;
+const TAPS_PER_RUN = 4;
+/** the exam page waits this long behind its loading overlay before it loads the paper */
+const HOLD_MS = 500;
+const FLOOR_FILE = "bench-floor.html";
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+async function buildSite() {
+  const { build } = await import("vite");
+  const outDir = mkdtempSync(join(tmpdir(), "tarnel-bench-"));
+  process.env.VITE_APP_KEY = "WebApp";
+  process.env.VITE_SERVICE_HOST = "";
+  // what users get: no test seams
+  process.env.VITE_TEST_SEAMS = "";
+  await build({ configFile: join(root, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // the floor: the paper's markup with the styles the hall loads, nothing else
+  const index = readFileSync(join(outDir, "Index.html"), "utf8");
+  const styles = [...index.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  writeFileSync(join(outDir, FLOOR_FILE), floorPage(styles));
+  return outDir;
+}
+
+/**
+ * Runs in every page before its own scripts: the moment of the tap that opens the paper, each
+ * frame's look at the formulas drawn, long tasks, and each answered input to its next paint.
+ * @param {{ counts: Record<string, number>, total: number, questions: number }} cfg
+ */
+function probe(cfg) {
+  const B = {
+    t0: /** @type {number | null} */ (null),
+    first: /** @type {number | null} */ (null),
+    whole: /** @type {number | null} */ (null),
+    /** [input time, next paint] of each answered input */
+    answered: /** @type {[number, number][]} */ ([]),
+    longtasks: /** @type {[number, number][]} */ ([]),
+  };
+  Object.assign(window, { __bench: B });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) B.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    /* no long task timing */
+  }
+  const afterPaint = (from) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => B.answered.push([from, performance.now()]);
+      ch.port2.postMessage(0);
+    });
+  // the formulas are drawn once the faces they use are in
+  const face = (family, style) =>
+    Array.from(document.fonts).some(
+      (f) => f.family.replace(/["']/g, "") === family && f.style === style && f.status === "loaded",
+    );
+  const fontsIn = () => document.fonts.status === "loaded" && face("KaTeX_Main", "normal") && face("KaTeX_Math", "italic");
+  const look = () => {
+    const now = performance.now();
+    const content = document.querySelector(".exampagebrowse .ep-content");
+    const qs = content ? content.querySelectorAll(".question") : [];
+    if (content && qs.length === cfg.questions && fontsIn()) {
+      if (B.first === null) {
+        let drawn = true;
+        for (const q of Array.from(qs)) {
+          const r = q.getBoundingClientRect();
+          if (r.top >= innerHeight) break;
+          if (r.bottom <= 0) continue;
+          if (q.querySelectorAll(".katex").length < (cfg.counts[q.id] ?? 0)) {
+            drawn = false;
+            break;
+          }
+        }
+        if (drawn) B.first = now;
+      }
+      if (B.first !== null && content.querySelectorAll(".katex").length >= cfg.total) B.whole = now;
+    }
+    if (B.whole === null) requestAnimationFrame(look);
+  };
+  addEventListener(
+    "pointerdown",
+    (e) => {
+      if (B.t0 === null && e.target instanceof Element && e.target.closest(".epl-browse, .epl-exam")) {
+        B.t0 = e.timeStamp;
+        requestAnimationFrame(look);
+      }
+    },
+    true,
+  );
+  let keyAt = /** @type {number | null} */ (null);
+  addEventListener("keydown", (e) => void (keyAt = e.timeStamp), true);
+  // bubbling listeners on the window run after the page's own
+  addEventListener("change", () => {
+    if (keyAt === null) return;
+    afterPaint(keyAt);
+    keyAt = null;
+  });
+  addEventListener("click", (e) => {
+    if (e.target instanceof Element && e.target.closest(".answer_one")) afterPaint(e.timeStamp);
+  });
+}
+
+async function phone(browser, site) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const login = site.service.loginAs("student");
+  const storage = {
+    login_state: JSON.stringify(login),
+    svae_info: JSON.stringify({ stage: BENCH_STAGE, subject: BENCH_SUBJECT, content: "exampage" }),
+  };
+  await context.addInitScript(
+    ([entries, origin]) => {
+      if (location.origin !== origin || sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    /** @type {const} */ ([storage, site.url]),
+  );
+  const { formulas } = benchPaper();
+  const total = Object.values(formulas).reduce((t, n) => t + n, 0);
+  await context.addInitScript(probe, { counts: formulas, total, questions: Object.keys(formulas).length });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+const bench = (page) => page.evaluate(() => /** @type {any} */ (window).__bench);
+
+/** Waits for a visible element of `selector` in the page's first screen and returns its centre. */
+async function whenShown(page, selector, focus = false) {
+  const h = await page.waitForFunction(
+    ([s, f]) => {
+      for (const el of Array.from(document.querySelectorAll(s))) {
+        const r = el.getBoundingClientRect();
+        if (!r.width || !r.height || r.bottom <= 0 || r.top >= innerHeight - 60) continue;
+        if (f) /** @type {HTMLElement} */ (el).focus();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      return null;
+    },
+    /** @type {const} */ ([selector, focus]),
+    { polling: "raf", timeout: 60_000 },
+  );
+  return /** @type {{ x: number, y: number }} */ (await h.jsonValue());
+}
+
+/** The exam page opened from the hall's list, in browse or exam mode. */
+async function openPaper(browser, site, mode) {
+  site.forgetResults();
+  const { context, page } = await phone(browser, site);
+  await page.goto(`${site.url}/Index.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "1", null, { timeout: 60_000 });
+  const button = `#ExamPageList .epl-item[data-epid="${BENCH_EPID}"] .${mode === "exam" ? "epl-exam" : "epl-browse"}`;
+  await page.locator(button).waitFor({ timeout: 60_000 });
+  // the hall settles before the tap
+  await page.waitForTimeout(1500);
+  const at = await whenShown(page, button);
+  await page.touchscreen.tap(at.x, at.y);
+  // interactive: the first tap on the first screen answered
+  if (mode === "exam") {
+    await whenShown(page, ".exampagebrowse .question select", true);
+    await page.keyboard.press("ArrowDown");
+  } else {
+    const link = await whenShown(page, ".exampagebrowse .question .answer_one");
+    await page.touchscreen.tap(link.x, link.y);
+  }
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench.whole !== null, null, { timeout: 60_000 });
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench.answered.length > 0, null, { timeout: 10_000 });
+  const b = await bench(page);
+  const t0 = b.t0;
+  const firstAt = b.first;
+  const wholeAt = b.whole;
+  // long tasks while the rest is typeset, but for the task of the tap itself
+  const [tapAt, tapPaint] = b.answered[0];
+  const after = b.longtasks.filter(([s]) => s >= firstAt && s <= wholeAt + 100 && !(s >= tapAt - 1 && s <= tapPaint));
+  const out = {
+    first: firstAt - t0,
+    whole: wholeAt - t0,
+    interactive: b.answered[0][1] - t0,
+    longestTask: Math.max(0, ...after.map(([, d]) => d)),
+    longestTaskAny: Math.max(0, ...b.longtasks.filter(([s]) => s >= t0).map(([, d]) => d)),
+    taps: /** @type {{ ms: number, inFlight: boolean }[]} */ ([]),
+  };
+  if (mode === "exam") out.taps = await tapsWithSaves(page, site);
+  await context.close();
+  return out;
+}
+
+/** Taps on a choice while an automatic save is under way: each one's time to the next paint. */
+async function tapsWithSaves(page, site) {
+  // the exam clock runs after its 10 s countdown; only then are answers saved
+  await page.waitForFunction(
+    () => /^\d\d:\d\d/.test(document.querySelector(".exampagebrowse .time_cal")?.textContent ?? ""),
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+  await whenShown(page, ".exampagebrowse .question select", true);
+  const taps = [];
+  let up = false;
+  const press = async () => {
+    up = !up;
+    const before = (await bench(page)).answered.length;
+    await page.keyboard.press(up ? "ArrowDown" : "ArrowUp");
+    await page.waitForFunction((n) => /** @type {any} */ (window).__bench.answered.length > n, before, {
+      timeout: 10_000,
+    });
+    const [from, painted] = (await bench(page)).answered[before];
+    return painted - from;
+  };
+  await press(); // starts the first save
+  for (let i = 0; i < TAPS_PER_RUN; i++) {
+    const until = Date.now() + 3000;
+    while (site.inFlight() === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
+    const inFlight = site.inFlight() > 0;
+    taps.push({ ms: await press(), inFlight });
+  }
+  const saves = site.service.requests("SaveOrSubmitExamPage").length;
+  if (!saves) throw new Error("no automatic save was sent");
+  return taps;
+}
+
+/** The floor: the static page, timed from its navigation. */
+async function openFloor(browser, site) {
+  const { context, page } = await phone(browser, site);
+  await page.goto(`${site.url}/${FLOOR_FILE}`, { waitUntil: "load" });
+  await whenShown(page, ".question select", true);
+  await page.keyboard.press("ArrowDown");
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench.answered.length > 0, null, { timeout: 10_000 });
+  const out = await page.evaluate(() => {
+    const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType("navigation")[0]);
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0];
+    return {
+      first: fcp ? fcp.startTime : nav.domContentLoadedEventEnd,
+      whole: nav.loadEventEnd,
+      interactive: /** @type {any} */ (window).__bench.answered[0][1],
+    };
+  });
+  await context.close();
+  return out;
+}
+
+/** What each screen file fetches until its load event plus one second. */
+async function screenBytes(browser, site, dist) {
+  const rows = [];
+  for (const file of screenFiles(dist).filter((f) => f !== FLOOR_FILE)) {
+    const { context, page } = await phone(browser, site);
+    const fetched = new Set();
+    const url = `${site.url}/${file}`;
+    page.on("request", (req) => {
+      // only what this screen file asked for, not a file it went on to
+      if (req.frame() === page.mainFrame() && !page.mainFrame().url().startsWith(url) && fetched.size) return;
+      const path = new URL(req.url()).pathname;
+      if (/\.(js|css)$/.test(path)) fetched.add(path);
+    });
+    await page.goto(url, { waitUntil: "load" });
+    await page.waitForTimeout(1000);
+    const left = page.url().startsWith(url) ? "" : new URL(page.url()).pathname.slice(1);
+    await context.close();
+    const row = { file, scriptRaw: 0, scriptGzip: 0, styleRaw: 0, styleGzip: 0, typesetter: false, left };
+    for (const p of fetched) {
+      const f = join(dist, decodeURIComponent(p));
+      if (!existsSync(f)) continue;
+      const buf = readFileSync(f);
+      const kind = p.endsWith(".js") ? "script" : "style";
+      row[`${kind}Raw`] += buf.length;
+      row[`${kind}Gzip`] += gzipSize(buf);
+      if (/katex|mhchem/i.test(p)) row.typesetter = true;
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${Math.round(x)}`;
+const kb = (x) => (x / 1024).toFixed(1);
+const ratio = (x, floor) => `${((x - HOLD_MS) / floor).toFixed(2)}×`;
+
+function tables(r) {
+  const f = r.paper.floor;
+  const b = r.paper.browse;
+  const e = r.paper.exam;
+  const lines = [
+    `Long paper: ${r.paper.questions} questions, ${r.paper.formulas} formulas; Chromium ${r.chromium}, 375×667, CPU ${CPU_SLOWDOWN}× slower, median of ${r.runs} runs (ms).`,
+    "",
+    "| figure | floor | browse | browse ÷ floor | exam | exam ÷ floor |",
+    "|---|---:|---:|---:|---:|---:|",
+    `| first screen's formulas drawn | ${ms(f.first)} | ${ms(b.first)} | ${ratio(b.first, f.first)} | ${ms(e.first)} | ${ratio(e.first, f.first)} |`,
+    `| whole paper typeset | ${ms(f.whole)} | ${ms(b.whole)} | ${ratio(b.whole, f.whole)} | ${ms(e.whole)} | ${ratio(e.whole, f.whole)} |`,
+    `| interactive (a tap answered) | ${ms(f.interactive)} | ${ms(b.interactive)} | ${ratio(b.interactive, f.interactive)} | ${ms(e.interactive)} | ${ratio(e.interactive, f.interactive)} |`,
+    `| longest task while the rest is typeset | – | ${ms(b.longestTask)} | | ${ms(e.longestTask)} | |`,
+    "",
+    `Times run from the tap that opens the paper in the hall (the floor's from its navigation); the ratios leave out the page's fixed ${HOLD_MS} ms wait behind its loading overlay before it asks for the paper.`,
+    "",
+    `Tap on a choice to the next paint, an automatic save in flight (the stand-in answers after ${r.taps.saveDelayMs} ms): median ${ms(r.taps.median)} ms, worst ${ms(r.taps.worst)} ms of ${r.taps.count} taps (${r.taps.inFlight} with the save under way).`,
+    "",
+    "Screen files: script and style fetched until the load event plus one second (KB).",
+    "",
+    "| screen file | script | script gzip | style | style gzip | typesetter |",
+    "|---|---:|---:|---:|---:|:---:|",
+    ...r.screens.map(
+      (s) =>
+        `| ${s.file}${s.left ? ` (went on to ${s.left})` : ""} | ${kb(s.scriptRaw)} | ${kb(s.scriptGzip)} | ${kb(s.styleRaw)} | ${kb(s.styleGzip)} | ${s.typesetter ? "yes" : "no"} |`,
+    ),
+  ];
+  return lines.join("\n");
+}
+
+function intoReadme(table) {
+  const file = join(root, "README.md");
+  const text = readFileSync(file, "utf8");
+  const start = "<!-- bench:start -->";
+  const end = "<!-- bench:end -->";
+  const i = text.indexOf(start);
+  const j = text.indexOf(end);
+  if (i < 0 || j < i) return false;
+  writeFileSync(file, `${text.slice(0, i + start.length)}\n${table}\n${text.slice(j)}`);
+  return true;
+}
+
+async function main() {
+  const began = Date.now();
+  console.log("building…");
+  const dist = await buildSite();
+  const site = await benchSite({ root: dist, saveDelayMs: 300 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const runs = { floor: [], browse: [], exam: [] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.floor.push(await openFloor(browser, site));
+      runs.browse.push(await openPaper(browser, site, "browse"));
+      runs.exam.push(await openPaper(browser, site, "exam"));
+      console.log(`run ${i + 1}/${RUNS} done`);
+    }
+    const med = (list) =>
+      Object.fromEntries(
+        Object.keys(list[0])
+          .filter((k) => typeof list[0][k] === "number")
+          .map((k) => [k, median(list.map((x) => x[k]))]),
+      );
+    const taps = runs.exam.flatMap((x) => x.taps);
+    const { formulas } = benchPaper();
+    const result = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      holdMs: HOLD_MS,
+      paper: {
+        questions: Object.keys(formulas).length,
+        formulas: Object.values(formulas).reduce((t, n) => t + n, 0),
+        floor: med(runs.floor),
+        browse: med(runs.browse),
+        exam: med(runs.exam),
+      },
+      taps: {
+        saveDelayMs: 300,
+        count: taps.length,
+        inFlight: taps.filter((t) => t.inFlight).length,
+        median: median(taps.map((t) => t.ms)),
+        worst: Math.max(...taps.map((t) => t.ms)),
+        all: taps.map((t) => Math.round(t.ms * 10) / 10),
+      },
+      screens: await screenBytes(browser, site, dist),
+      raw: runs,
+    };
+    writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(result, null, 2)}\n`);
+    const table = tables(result);
+    console.log(`\n${table}\n`);
+    console.log(
+      `wrote bench/results.json${intoReadme(table) ? " and the README's table" : ""} in ${Math.round((Date.now() - began) / 1000)} s`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+    if (statSync(dist).isDirectory()) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+await main();
