@@ -59,6 +59,7 @@ export function serviceOrigin(env: Record<string, string | undefined>): string {
 export const FRAMING: [module: string, sources: "outside" | "service"][] = [
   ["knowledge/video.ts", "outside"],
   ["planner/print.ts", "service"],
+  ["planner/viewers.ts", "outside"],
 ];
 
 /** The frame sources of a screen file that loads the framing modules of `kinds`. */

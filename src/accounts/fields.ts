@@ -23,4 +23,3 @@ export function bindClear(icon: HTMLElement | null, field: HTMLInputElement | nu
     hide(icon);
   });
 }
-

@@ -51,7 +51,8 @@ export function LoginScreen(): void {
   const weChat = createWeChatLogin(returnAddress);
 
   // back from WeChat's authorisation: the login it starts stores its record after this visit's clearing
-  const { code, state: st } = getUrlParam(location.href);
+  // WeChat keeps the authorisation page's fragment on its way back: the query alone holds the values
+  const { code, state: st } = getUrlParam(location.search);
   if (code !== undefined) {
     LoadLoadingDialog({ show: false });
     weChat.returned(decoded(code), st === undefined ? undefined : decoded(st));

@@ -121,7 +121,6 @@ export function randomState(): string {
   return Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
 }
 
-
 /** What a refused login shows: the service's message when it is at most 40 characters. */
 export function refusalText(reply: unknown, maxLength = 40): string {
   const m = (reply as { Message?: unknown } | null)?.Message;

@@ -213,3 +213,38 @@ export function ModifyUserInfo(userid: string, update: string): Promise<CommandR
   const form = [tokenParam(), ["userid", userid], ["update", update, "uri"]] as const;
   return send(api.post("ModifyUserInfo", form), isCommandResult);
 }
+
+export interface KRegisterParams {
+  mobile: string;
+  smsCode: string;
+  userAlias: string;
+  pwd: string;
+  /** 0 男, 1 女 */
+  sex: number;
+  regionCode: string;
+  regionName: string;
+  gradeCode: string;
+  gradeName: string;
+}
+
+/** Asynchronous. A new account; every value in the address of a POST, typed texts as components. */
+export function KRegister(p: KRegisterParams): Promise<CommandResult> {
+  const query = [
+    ["mobile", p.mobile, "component"],
+    ["smsCode", p.smsCode, "component"],
+    ["userAlias", p.userAlias, "component"],
+    ["pwd", p.pwd, "component"],
+    ["sex", p.sex],
+    ["regionCode", p.regionCode, "component"],
+    ["regionName", p.regionName, "component"],
+    ["gradeCode", p.gradeCode, "component"],
+    ["gradeName", p.gradeName, "component"],
+  ] as const;
+  return send(api.postQuery("KRegister", query), isCommandResult);
+}
+
+/** Asynchronous. Binds a mobile number to the signed-in user, proved by its SMS code. */
+export function BindingMobile(userid: string, mobile: string, sms: string): Promise<CommandResult> {
+  const form = [tokenParam(), ["userid", userid], ["mobile", mobile], ["sms", sms]] as const;
+  return send(api.post("BindingMobile", form), isCommandResult);
+}

@@ -1,27 +1,11 @@
-// Where the Chinese screens open the reader: by a work's id or title, its home, the hall's tab. The
-// reader's code loads at its first opening, so that no screen file carries it at start.
+// Where the Chinese screens open the reader: by a work's id or title, its home, the hall's tab.
 import type { HallTab } from "../hall";
-import { LoadTipsMessage } from "../shell/tips";
-import { TEXTS } from "./reader/keys";
+import { lazy } from "./lazy";
 import type { DisplayChapterOptions, LoadReaderOptions } from "./reader/reader";
 
 export type { DisplayChapterOptions, LoadReaderOptions };
 
-type Reader = typeof import("./reader/reader");
-
-let loading: Promise<Reader> | null = null;
-
-/** The reader's module; null (and the user told) when it cannot be loaded. */
-async function reader(): Promise<Reader | null> {
-  loading ??= import("./reader/reader");
-  try {
-    return await loading;
-  } catch {
-    loading = null;
-    LoadTipsMessage({ text: TEXTS.noNetwork });
-    return null;
-  }
-}
+const reader = lazy(() => import("./reader/reader"));
 
 /** Opens a work by its id or its title. */
 export async function DisplayChapter(o: DisplayChapterOptions): Promise<void> {

@@ -4,6 +4,7 @@ import type { LoginInfo, UserRecord } from "../api/types";
 import { GetPortrait, GetUserInfoById } from "../api/UserAPI";
 import { DateFormat } from "../shell/dates";
 import { $$, byId, hide, loadAddress, show } from "../shell/dom";
+import { WX_TOKEN_KEY } from "../shell/keys";
 import {
   checkingDay,
   DeleteClientLoginInfo,
@@ -12,7 +13,6 @@ import {
   USER_IMG_KEY,
   USER_INFO_KEY,
 } from "../shell/login";
-import { WX_TOKEN_KEY } from "../shell/keys";
 import { isSafeAddress } from "../shell/sanitize";
 import { getJson, getText, remove, setJson, setText } from "../shell/storage";
 import { PromptDialog } from "../shell/tips";

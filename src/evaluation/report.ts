@@ -126,8 +126,9 @@ export async function ExceEvaluate(options: Partial<ReportOptions>): Promise<voi
       st.bindings.set(name, unbind);
     },
   };
-  // the last report's bars go at once: a study-time reply that fails must not leave them standing
+  // the last report's study figures go at once: a study-time reply that fails must not leave them
   st.bar.clear();
+  resetStudy(ctx);
   const dictation = async () => {
     hide(ctx.part(".eva-info"));
     if (o.subject === "Chinese") await LoadDictation(ctx);
@@ -212,28 +213,33 @@ function LoadExamPageScore(ctx: ReportContext, st: ViewState): void {
   void ScoreChart(ctx.view);
 }
 
+/** The study-time panel's figures before its reply: none studied, the subject's target. */
+function resetStudy(ctx: ReportContext): void {
+  const figures = studySummary([], ctx.o.subject, new Date());
+  putText(ctx, ".time-days", figures.days);
+  putText(ctx, ".time-days-label", figures.daysLabel);
+  putText(ctx, ".time-average", figures.average);
+  putText(ctx, ".time-average-label", figures.averageLabel);
+  putText(ctx, ".time-verdict", "");
+}
+
+function putText(ctx: ReportContext, sel: string, text: string): void {
+  const el = ctx.part(sel);
+  if (el) el.textContent = text;
+}
+
 function LoadStudyDuration(ctx: ReportContext, st: ViewState): void {
   const { o, part } = ctx;
   show(part(".time-evaluate"));
-  const figures = studySummary([], o.subject, new Date());
-  const put = (sel: string, text: string) => {
-    const el = part(sel);
-    if (el) el.textContent = text;
-  };
-  put(".time-days", figures.days);
-  put(".time-days-label", figures.daysLabel);
-  put(".time-average", figures.average);
-  put(".time-average-label", figures.averageLabel);
-  put(".time-verdict", "");
   const edate = GetDate("-");
   const bdate = DateAdd("d", -MAX_DAY, edate);
   GetLearningDuration({ stage: o.stage, subject: o.subject, userid: o.userid, bdate, edate })
     .then((rows) => {
       if (!ctx.turn() || !Array.isArray(rows)) return;
       const sum = studySummary(rows, o.subject, new Date());
-      put(".time-days", sum.days);
-      put(".time-average", sum.average);
-      put(".time-verdict", sum.verdict);
+      putText(ctx, ".time-days", sum.days);
+      putText(ctx, ".time-average", sum.average);
+      putText(ctx, ".time-verdict", sum.verdict);
       st.barOption = {
         legend: { data: [TEXTS.barLegend], top: 0, right: "10%" },
         tooltip: { trigger: "item" },

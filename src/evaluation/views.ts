@@ -84,11 +84,6 @@ export function stars(list: readonly Star[]): Markup {
   return html`${list.map((s) => html`<i class="star star-${s}"></i>`)}`;
 }
 
-/** A level as a heading in its colour with a border of that colour. */
-export function levelHeading(text: string, color: string): Markup {
-  return html`<h3 class="eva-level" style="color:${color};border:2px solid ${color}">${text}</h3>`;
-}
-
 /** One weak point; its buttons are bound by the caller, which holds the point. */
 export function weakPointEntry(p: WeakPoint, buttons: boolean): Markup {
   return html`<li class="kp-item">
@@ -100,7 +95,7 @@ export function weakPointEntry(p: WeakPoint, buttons: boolean): Markup {
 
 export const noWeakPoints = (): Markup => html`<li class="kp-empty">${TEXTS.none}</li>`;
 
-/** A gauge's middle: the text in bold, with a label below it where one is given. */
+/** A gauge's middle text, in bold. */
 export const gaugeText = (text: string): Markup => html`<b>${text}</b>`;
 
 export function subjectPickerContent(): Markup {

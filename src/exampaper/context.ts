@@ -8,7 +8,7 @@ import type {
   ExamResult,
   RWResultEntry,
 } from "../api/types";
-import { sameId } from "../question";
+import { type AnswerRecord, type Clock, type ReadAloud, sameId } from "../question";
 import { getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
 
 export interface ExamPageOptions {
@@ -58,41 +58,6 @@ export const DEFAULTS: PageOptions = {
   $callback: null,
 };
 
-/** One entry of the answer map: a fill-in or free answer as the editor returned it. */
-export interface AnswerRecord {
-  Id: string;
-  Answer: string;
-  AnswerImage: string;
-}
-
-export interface VoiceSegment {
-  Text?: string;
-  Content?: string;
-  PauseTime?: number;
-}
-
-/** The page's counters; each interval runs at most once. */
-export interface Clock {
-  /** exam clock seconds; a resumed exam starts from its saved time */
-  TimerSeconds: number;
-  beginTime: string;
-  /** browse seconds */
-  bSeconds: number;
-  /** idle seconds since the last tap */
-  stayTime: number;
-  /** the idle counter, started once per page (a reopening keeps it) */
-  startIdle(): void;
-  /** a tap on the page: after more than 600 idle seconds the browse count starts again */
-  tapped(): void;
-  StartTimer(): void;
-  StopTimer(): void;
-  /** the exam clock after a countdown of n seconds */
-  StartDateTime(n: number): void;
-  StopDateTime(): void;
-  /** every counter ends: the page is left */
-  stop(): void;
-}
-
 /** When a save may go and how: see `SaveOrSubmit`. */
 export interface SaveWhen {
   /** also before the exam clock starts (the page is being left or hidden) */
@@ -119,6 +84,8 @@ export interface AutoSave {
 export interface PageParts {
   clock: Clock;
   autosave: AutoSave;
+  /** read-aloud, one reading at a time; the voice fetched stays for the life of the page */
+  voice: ReadAloud;
   /** the opening once more, with the options as they are now */
   reopen(): void;
 }
@@ -129,8 +96,6 @@ export interface Ctx extends PageParts {
   isSaveOrSubmit: boolean;
   isAutoToOne: boolean;
   isShowAllAnswer: boolean;
-  isRead: boolean;
-  QuestionVoice: Map<string, VoiceSegment[]>;
   /** the page block built by the latest opening */
   block: HTMLElement | null;
   /** ExamPageAnswerList: answer-area id to the fill-in or free answer entered */
@@ -158,8 +123,6 @@ export function newCtx(o: PageOptions, parts: (ctx: Ctx) => PageParts): Ctx {
     isSaveOrSubmit: false,
     isAutoToOne: false,
     isShowAllAnswer: false,
-    isRead: false,
-    QuestionVoice: new Map(),
     block: null,
     answers: new Map(),
     gen: 0,

@@ -4,18 +4,24 @@
 import { guestMustLogIn } from "../accounts";
 import { GetExamResult, GetLatestExamResult, RepairExamPage } from "../api/ExamPageAPI";
 import type { ExamPaper } from "../api/types";
-import { FeedbackDialog, loadNamedPictures } from "../question";
+import {
+  FeedbackDialog,
+  loadNamedPictures,
+  questionHtml,
+  restoreControls,
+  serviceHtml,
+  unparkPictures,
+} from "../question";
 import { $$, hide, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
 import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
-import { questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
 import { type Ctx, content, findEntry, isExam } from "./context";
 import { LoadMenu } from "./menu";
 import { createNumbering, hasPaper, hasResult, isFinished, isLost, resultRequestId, splitSectionName } from "./records";
-import { openImageViewer } from "./viewer";
+import { openImageViewer } from "../shell/viewer";
 
 /** The not-found notice: no footer, no clock, only the back link. */
 export function showNoPaper(ctx: Ctx): void {

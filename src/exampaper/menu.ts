@@ -1,8 +1,14 @@
 // The footer of each mode, answering in the exam mode, the resume of a saved exam,
-// and the tools of every mode (full screen, zoom, back to top).
+// and the tools of every mode (full screen, zoom, back to top, read-aloud).
 
 import { guestMustLogIn } from "../accounts";
-import { answerAreas, KXEditor, sameId, shownAnswer } from "../question";
+import {
+  answerAreas,
+  bindAreaButtons,
+  DisplayButton,
+  sameId,
+  toolStrip,
+} from "../question";
 import { ChangeDateFormat } from "../shell/dates";
 import { $$, fadeIn, fadeOut, hide, show } from "../shell/dom";
 import { html, safe, setHtml, toElement } from "../shell/html";
@@ -11,7 +17,7 @@ import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../shell/tips"
 import { ClearAllAnswer, RefreshAnswer } from "./answers";
 import { ExamPageAutoSave } from "./autosave";
 import { type Ctx, content, isBrowse, lower } from "./context";
-import { hasResult, isResumable, resumeSeconds, zoomBy } from "./records";
+import { hasResult, isResumable, resumeSeconds } from "./records";
 import { ClearResult, RefreshResult, SaveRWResult } from "./results";
 import { SaveOrSubmit } from "./save";
 
@@ -23,29 +29,22 @@ function buttonsRow(ctx: Ctx): HTMLElement | null {
   return ctx.block?.querySelector<HTMLElement>(".footer1 .buttons") ?? null;
 }
 
-/** Shows or hides the lists and buttons of every answer area. */
-export function DisplayButton(ctx: Ctx, isShow: boolean): void {
-  const c = content(ctx);
-  if (!c) return;
-  for (const el of $$<HTMLElement>('span[name="answer_area"] button, span[name="answer_area"] select', c)) {
-    el.style.display = isShow ? "inline" : "none";
-    if (el.tagName === "SELECT") el.style.color = "blue";
-  }
-}
-
 export async function LoadMenu(ctx: Ctx): Promise<void> {
   const row = buttonsRow(ctx);
   if (!row) return;
   setHtml(row, html``);
   if (isBrowse(ctx)) await browseFooter(ctx, row);
   else await examFooter(ctx, row);
-  toolStrip(ctx);
+  if (ctx.block) {
+    toolStrip({ block: ctx.block, content: content(ctx) });
+    ctx.voice.bind(content(ctx) ?? ctx.block);
+  }
   show(footer(ctx));
 }
 
 async function browseFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
   ctx.clock.StartTimer();
-  DisplayButton(ctx, false);
+  DisplayButton(content(ctx), false);
   const m = lower(ctx);
   const result = toElement<HTMLButtonElement>(html`<button type="button" class="myresult">结果</button>`);
   const answer = toElement<HTMLButtonElement>(html`<button type="button" class="answer">答案</button>`);
@@ -116,7 +115,7 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
   const { clock } = ctx;
   clock.TimerSeconds = 0;
   ctx.answers.clear();
-  DisplayButton(ctx, true);
+  DisplayButton(content(ctx), true);
   const save = toElement<HTMLButtonElement>(html`<button type="button" class="save">暂存</button>`);
   const submit = toElement<HTMLButtonElement>(html`<button type="button" class="submit">交卷</button>`);
   row.append(save, submit);
@@ -164,128 +163,7 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
     c.addEventListener("change", (ev) => {
       if ((ev.target as Element | null)?.tagName === "SELECT") ExamPageAutoSave(ctx);
     });
-    c.addEventListener("click", (ev) => {
-      const b = (ev.target as Element | null)?.closest?.("button");
-      const area = b?.closest<HTMLElement>('span[name="answer_area"]');
-      if (b && area && c.contains(area)) openEditor(ctx, area, b as HTMLButtonElement);
-    });
+    if (ctx.block) bindAreaButtons(c, { block: ctx.block, answers: ctx.answers, changed: () => ExamPageAutoSave(ctx) });
   }
   clock.StartDateTime(10);
-}
-
-function openEditor(ctx: Ctx, area: HTMLElement, button: HTMLButtonElement): void {
-  const c = content(ctx);
-  if (!c || !ctx.block) return;
-  const fill = button.textContent === "[-填空-]";
-  const rec = ctx.answers.get(area.id);
-  const value = shownAnswer(area) && rec ? rec.Answer : "";
-  const clearOn = () => {
-    for (const b of $$("button", c)) b.classList.remove("on");
-  };
-  clearOn();
-  button.classList.add("on");
-  KXEditor({
-    value,
-    qtype: fill ? "tk" : "",
-    $question: area.closest('[name="question"]'),
-    $goPage: ctx.block,
-    ok: (edited) => {
-      let text = edited ?? "";
-      shownAnswer(area)?.remove();
-      if (fill) {
-        text = text.replace(/<\/?p[^>]*>/g, "").replace("<br>", "");
-        const span = document.createElement("span");
-        span.setAttribute("name", "question_result");
-        span.className = "question_result tk_result";
-        setHtml(span, safe(text, "student"));
-        button.before(span);
-      } else {
-        const div = document.createElement("div");
-        div.setAttribute("name", "question_result");
-        div.className = "question_result";
-        setHtml(div, safe(text, "student"));
-        button.after(div);
-      }
-      ctx.answers.set(area.id, { Id: area.id, Answer: text, AnswerImage: "" });
-      for (const s of $$<HTMLElement>('span[name="tk_spacearea"]', area)) {
-        if (text !== "") hide(s);
-        else show(s);
-      }
-      clearOn();
-      RefreshMathJax();
-      ExamPageAutoSave(ctx);
-    },
-    cancel: clearOn,
-  });
-}
-
-/** Scrolls the content area and the document to the top over one second. */
-function scrollTop(wrap: HTMLElement): void {
-  const from = wrap.scrollTop;
-  const body = document.scrollingElement ?? document.documentElement;
-  const fromBody = body.scrollTop;
-  const start = performance.now();
-  const step = (t: number) => {
-    const k = Math.min(1, (t - start) / 1000);
-    wrap.scrollTop = from * (1 - k);
-    body.scrollTop = fromBody * (1 - k);
-    if (k < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-function toolStrip(ctx: Ctx): void {
-  const f = footer(ctx);
-  const block = ctx.block;
-  if (!f || !block) return;
-  f.querySelector(".fun_nav")?.remove();
-  const nav = toElement(html`<div class="fun_nav">
-    <span class="content-full" title="全屏"></span><span class="expand" title="放大"></span><span class="reduce" title="缩小"></span><span class="returnTop" title="回到顶部"></span>
-  </div>`);
-  f.appendChild(nav);
-  let zoom = 1;
-  const c = content(ctx);
-  const wrap = block.querySelector<HTMLElement>(".content-wrap") as HTMLElement;
-  const apply = () => {
-    if (c) c.style.zoom = String(zoom);
-  };
-  apply();
-  nav.querySelector(".content-full")?.addEventListener("click", () => fillShow(ctx, true));
-  nav.querySelector(".expand")?.addEventListener("click", () => {
-    zoom = zoomBy(zoom, 1);
-    apply();
-  });
-  nav.querySelector(".reduce")?.addEventListener("click", () => {
-    zoom = zoomBy(zoom, -1);
-    apply();
-  });
-  nav.querySelector(".returnTop")?.addEventListener("click", () => scrollTop(wrap));
-  // the corner menu belongs to the block, which each opening builds anew
-  const menu = block.querySelector<HTMLElement>(".content-menu");
-  if (menu && !menu.dataset.bound) {
-    menu.dataset.bound = "1";
-    menu.querySelector(".menu-recovery")?.addEventListener("click", () => fillShow(ctx, false));
-    menu.querySelector(".menu-top")?.addEventListener("click", () => scrollTop(wrap));
-  }
-}
-
-/** The full-screen layout: header and footer fade away and the paper fills the screen. */
-export function fillShow(ctx: Ctx, isFull: boolean): void {
-  const b = ctx.block;
-  if (!b) return;
-  const header = b.querySelector<HTMLElement>(".p-header");
-  const foot = footer(ctx);
-  const wrap = b.querySelector<HTMLElement>(".content-wrap");
-  const menu = b.querySelector<HTMLElement>(".content-menu");
-  if (isFull) {
-    if (header) void fadeOut(header);
-    if (foot) void fadeOut(foot);
-    wrap?.classList.add("wrap-full");
-    show(menu);
-  } else {
-    if (header) void fadeIn(header);
-    if (foot) void fadeIn(foot);
-    wrap?.classList.remove("wrap-full");
-    hide(menu);
-  }
 }

@@ -2,15 +2,20 @@
 import "./exampage.css";
 import { GetExamPageWithoutImage } from "../api/ExamPageAPI";
 import { WriteTrajectory } from "../api/UserAPI";
-import { hideQuestionAttributeDialog, hideRWResultDialog } from "../question";
-import { $$, fadeIn, fadeOut } from "../shell/dom";
+import {
+  createClock,
+  createReadAloud,
+  followScrolling,
+  hideQuestionAttributeDialog,
+  hideRWResultDialog,
+} from "../question";
+import { $$ } from "../shell/dom";
 import { onShell } from "../shell/events";
 import { html, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
 import { LoadLoadingDialog, PromptDialog } from "../shell/tips";
 import { createAutoSave } from "./autosave";
-import { createClock } from "./clock";
 import { type Ctx, DEFAULTS, type ExamPageOptions, isExam, lower, newCtx, type PageOptions } from "./context";
 import { LoadExamPage, showNoPaper } from "./load";
 import { SaveOrSubmit } from "./save";
@@ -23,8 +28,12 @@ export function ExamPage(opt: ExamPageOptions = {}): void {
 /** A page's state with the parts it owns: its clocks, its automatic saving and its reopening. */
 export function createPage(o: PageOptions): Ctx {
   const ctx = newCtx(o, (ctx) => ({
-    clock: createClock(ctx),
+    clock: createClock({
+      field: () => ctx.block?.querySelector<HTMLElement>(".time_cal") ?? null,
+      started: () => ctx.autosave.started(),
+    }),
     autosave: createAutoSave(ctx, (when) => SaveOrSubmit(ctx, -1, when)),
+    voice: createReadAloud({ stage: o.stage, subject: o.subject, parent: () => ctx.block }),
     reopen: () => init(ctx),
   }));
   watchHiding(ctx);
@@ -57,7 +66,7 @@ function watchHiding(ctx: Ctx): void {
 export function init(ctx: Ctx): void {
   const gen = ++ctx.gen;
   ctx.RWResults = [];
-  ctx.isRead = false;
+  ctx.voice.stop();
   ctx.isSaveOrSubmit = false;
   ctx.autosave.stop();
   ctx.clock.TimerSeconds = 0;
@@ -121,15 +130,7 @@ function template(ctx: Ctx): void {
     ctx.clock.tapped();
     for (const b of $$(".TipsComment", block)) b.remove();
   });
-  const wrap = block.querySelector<HTMLElement>(".content-wrap") as HTMLElement;
-  const top = block.querySelector<HTMLElement>(".menu-top") as HTMLElement;
-  let far = false;
-  wrap.addEventListener("scroll", () => {
-    const now = wrap.scrollTop > 40;
-    if (now === far) return;
-    far = now;
-    void (now ? fadeIn(top) : fadeOut(top));
-  });
+  followScrolling(block);
 }
 
 /**
@@ -163,6 +164,7 @@ export async function ExitExamPage(ctx: Ctx): Promise<void> {
   hideRWResultDialog();
   hideQuestionAttributeDialog();
   clock.stop();
+  ctx.voice.stop();
   ctx.autosave.stop();
   unwatch.get(ctx)?.();
   o.$callback?.();

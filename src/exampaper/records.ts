@@ -130,10 +130,3 @@ export function PaperJudgeList(entries: readonly RWResultEntry[]): string {
     .map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${scoreText(e.score)},${commentField(e.comment ?? "")}`)
     .join("|");
 }
-
-/** The zoom of the paper: steps of 0.1, never below half size, so that the text never shrinks away. */
-export const ZOOM_MIN = 0.5;
-
-export function zoomBy(zoom: number, steps: number): number {
-  return Math.max(ZOOM_MIN, Math.round((zoom + steps * 0.1) * 10) / 10);
-}

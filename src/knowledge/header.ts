@@ -4,7 +4,6 @@
 import { guestMustLogIn } from "../accounts";
 import { GetExamQuestionForTest } from "../api/ExamQuestionAPI";
 import { KnowledgeSelectDialog, type KnowledgeSelectMode } from "../common/pickers";
-import { ReciteWords, VocabularyTest } from "../english";
 import { on } from "../shell/dom";
 import { setHtml } from "../shell/html";
 import { currentLogin } from "../shell/state";
@@ -95,10 +94,10 @@ function act(a: HeaderAction, ctx: HeaderContext, point: { code: string; name: s
       neighbours.Ditation?.({ $goPage });
       return;
     case "k-vtest":
-      VocabularyTest({ stage, $goPage });
+      void import("../english").then((m) => m.VocabularyTest({ stage, $goPage }));
       return;
     case "k-rwords":
-      ReciteWords({ stage, $goPage });
+      void import("../english").then((m) => m.ReciteWords({ stage, $goPage }));
       return;
     case "k-ptest":
       neighbours.ProficiencyTestDialog?.({

@@ -4,10 +4,10 @@
 import "./knowledge.css";
 
 export { KnowledgeCourse, type KnowledgeCourseOptions } from "./article";
-export { KCourseEditDialog, type KCourseEditOptions } from "./editor";
+export { fromPickerValue, KCourseEditDialog, type KCourseEditOptions } from "./editor";
 export { type KnowledgeCourseListOptions, KnowledgeCourseListPage } from "./listPage";
 export { type KnowledgeNeighbours, plugKnowledge } from "./neighbours";
 export { Knowledge, type KnowledgeOptions } from "./point";
-export { courseKind, isCollectionKey, MidStrEx, NewIDByTime } from "./records";
+export { catalogueMarker, courseKind, isCollectionKey, MidStrEx, NewIDByTime } from "./records";
 export { type HallChoice, knowledgeTab } from "./tab";
 export { type VideoBrowseOptions, VideoBrowsePage } from "./video";

@@ -4,15 +4,16 @@ import { DeleteClass, GetRelationsOrPage, JoinClass } from "../api/RelationAPI";
 import type { UserListRecord } from "../api/types";
 import { NO_REPLY } from "../relations";
 import { createDialog, type Dialog, dialogSlot } from "../shell/dialog";
-import { hide, on, show } from "../shell/dom";
+import { hide, on } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { pagedList } from "../shell/paged";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { ClassInfoDialog } from "./classDialog";
 import { CLASS_MISSING, MEMBER_PAGE, MORE_DELAY_MS } from "./keys";
+import { listStatus } from "./listStatus";
 import { GetClassListOrCID } from "./state";
-import { actionMenu, confirmText, loadingLine, moreLink, organListRow, organListSheet } from "./views";
+import { actionMenu, confirmText, organListRow, organListSheet } from "./views";
 
 /** What the class screen does for its menu. */
 export interface ClassHooks {
@@ -125,17 +126,11 @@ const members = pagedList<UserListRecord>({
     const inClass = o.hooks.memberIds(o.cid);
     for (const u of records) list.appendChild(toElement(organListRow(u, inClass.has(u.UserSN))));
   },
-  status: (status, loaded) => {
-    const line = sheet?.part(".list-more");
-    if (status === "loading") setHtml(line, loadingLine());
-    else if (status === "more" || status === "failed") setHtml(line, moreLink());
-    else if (loaded === 0) {
-      hide(line);
-      show(sheet?.part(".ol-empty"));
-      return;
-    } else setHtml(line, html`没有更多老师或学生`);
-    show(line);
-  },
+  status: listStatus({
+    line: () => sheet?.part(".list-more"),
+    end: "没有更多老师或学生",
+    empty: (loaded) => (loaded ? null : sheet?.part(".ol-empty")),
+  }),
 });
 
 async function join(o: Options, btn: HTMLElement): Promise<void> {

@@ -4,15 +4,16 @@ import { GetInvited, InvitationTo } from "../api/RelationAPI";
 import type { UserListRecord } from "../api/types";
 import { GetUserBy } from "../api/UserAPI";
 import { InvitedList, ListHtml, NO_REPLY } from "../relations";
-import { $, byId, hide, on, show } from "../shell/dom";
+import { $, byId, hide, on } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";
 import { pagedList } from "../shell/paged";
 import { ChangePage, ChangePageOrObj } from "../shell/pages";
 import { LoadTipsMessage } from "../shell/tips";
 import { MEMBER_PAGE, MORE_DELAY_MS } from "./keys";
+import { listStatus } from "./listStatus";
 import { page } from "./state";
-import { invitedLink, loadingLine, moreLink } from "./views";
+import { invitedLink } from "./views";
 
 let eoid = "";
 let text = "";
@@ -48,19 +49,15 @@ const users = pagedList<UserListRecord>({
       rows++;
     }
   },
-  status: (status) => {
-    const line = part(".list-more");
-    if (status === "loading") setHtml(line, loadingLine());
-    else if (status === "more" || status === "failed") setHtml(line, moreLink());
-    else if (rows === 0) {
-      hide(line);
-      const empty = part(".inv-empty");
-      if (empty) empty.textContent = "没找到用户~！";
-      show(empty);
-      return;
-    } else setHtml(line, html`没有更多用户`);
-    show(line);
-  },
+  status: listStatus({
+    line: () => part(".list-more"),
+    end: "没有更多用户",
+    empty: () => {
+      const note = rows === 0 ? part(".inv-empty") : null;
+      if (note) note.textContent = "没找到用户~！";
+      return note;
+    },
+  }),
 });
 
 /** Empties the results, the empty notice and the load-more line. */

@@ -3,17 +3,18 @@
 import { GetInvited, GetRelationsOrPage } from "../api/RelationAPI";
 import type { UserListRecord } from "../api/types";
 import { InvitedList } from "../relations";
-import { $, $$, byId, hide, on, show } from "../shell/dom";
+import { $, $$, byId, hide, on } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";
 import { pagedList } from "../shell/paged";
 import { ChangePage, ChangePageOrObj } from "../shell/pages";
 import { LoadInvitations } from "./invite";
 import { FILTERS, MEMBER_PAGE, MORE_DELAY_MS } from "./keys";
+import { listStatus } from "./listStatus";
 import { TSMeunSelectDialog } from "./memberMenu";
 import { totalOf } from "./records";
 import { page } from "./state";
-import { applicantsIcon, loadingLine, memberRow, moreLink } from "./views";
+import { applicantsIcon, memberRow } from "./views";
 
 let eoid = "";
 let filter = 0;
@@ -51,17 +52,11 @@ const members = pagedList<UserListRecord>({
     const list = part(".ts-list");
     for (const u of records) list?.appendChild(toElement(memberRow(u)));
   },
-  status: (status, loaded) => {
-    const line = part(".list-more");
-    if (status === "loading") setHtml(line, loadingLine());
-    else if (status === "more" || status === "failed") setHtml(line, moreLink());
-    else if (loaded === 0) {
-      hide(line);
-      show(part(".ts-empty"));
-      return;
-    } else setHtml(line, html`没有更多学生`);
-    show(line);
-  },
+  status: listStatus({
+    line: () => part(".list-more"),
+    end: "没有更多学生",
+    empty: (loaded) => (loaded ? null : part(".ts-empty")),
+  }),
 });
 
 function markFilter(i: number): void {

@@ -84,3 +84,71 @@ export const T = {
   unsaved: "未保存",
   soon: "该功能即将开放",
 } as const;
+
+// The university page, the score comparison, the reference screens and the viewers
+
+export const CONTRAST_ID = "MajorContrast";
+export const VIDEO_LIST_ID = "UniversityVideo";
+export const ASL_ID = "ScoreASL";
+export const SECTION_ID = "ScoreSection";
+export const EEA_ID = "EEA";
+export const RANKING_ID = "SchoolRanking";
+export const MAJOR_SEARCH_ID = "MajorInfoSearch";
+
+export const LOADER = "images/loader2.gif";
+export const NO_COVER = "images/noimage.png";
+export const STOCK_BADGE = "images/icon/edu_logo.png";
+
+/** the video ticker: a tick every 5 s, a 500 ms scroll, rows 32 px apart in a 30 px window, 8 items */
+export const TICKER = { everyMs: 5000, scrollMs: 500, rowPx: 32, windowPx: 30, size: 8 } as const;
+/** the university's video list: 8 a page, the next page 500 ms after the tap */
+export const VIDEO_PAGE = { size: 8, delayMs: 500 } as const;
+/** the ranking and the major search: 15 a page; the next page after the link's or the pull's delay */
+export const SEARCH_PAGE = { size: 15, rankingLinkMs: 500, majorLinkMs: 1000, pullMs: 100 } as const;
+export const CONTRAST_PAGE = { size: 15, delayMs: 100 } as const;
+/** the province list of the score sections is fetched this long after the table opens */
+export const REGIONS_DELAY_MS = 100;
+export const MAINLAND = "002";
+/** the article page's zoom: steps of 0.1 within these bounds */
+export const ZOOM = { step: 0.1, min: 0.5, max: 3 } as const;
+
+/** the outside players and sites (settings of the build) */
+export const OUTSIDE = {
+  bilibiliPlayer: "https://player.bilibili.com/player.html",
+  bilibiliHost: "www.bilibili.com",
+  tencentPlayer: "https://v.qq.com/txp/iframe/player.html",
+  xiguaPlayer: "https://www.ixigua.com/iframe/",
+} as const;
+export const SITES = { bilibili: "哔哩哔哩", tencent: "腾讯视频", xigua: "西瓜视频" } as const;
+
+/** Texts of the university page and the screens around it. */
+export const U = {
+  detailTitle: "院校详细",
+  analysisTitle: "院校分析结果",
+  official: "院校官网",
+  admission: "招生网",
+  add: "加入志愿表",
+  reading: "专业解读",
+  rateLabel: "录取率",
+  noPlanData: "暂无招生信息~！",
+  noScoreData: "暂无录取数据！",
+  all: "全部",
+  more: "点击加载更多",
+  loading: "加载中",
+  end: "没有更多信息",
+  noInfo: "没有信息",
+  noData: "暂无数据！",
+  videoTitle: "视频解读",
+  videoTag: "[视频解读]",
+  videoNone: "没有找到信息",
+  noUniversity: "没有找到大学",
+  noMajor: "没有找到专业信息！",
+  aslFailed: "获取信息失败！",
+  sectionFailed: "获取数据失败，请稍后重试！",
+  noLines: "分数线没公布",
+  describe: "描述：",
+  publisher: "发布者：",
+  source: "来源：",
+  newsTitle: "志愿填报指南及资讯",
+  videoBrowse: "视频浏览",
+} as const;

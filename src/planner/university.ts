@@ -1,18 +1,27 @@
-// The university page: the university and, in analysis mode, the candidate's standing and the
-// plan of the year with its chances, from which rows go into the application table. A first
-// form of the page; its history mode, past-year tables and row popovers grow from here.
+// The university page: the university with its two web sites and its video ticker, and either
+// the analysis of the candidate's chances (mode 1) or the university's plans and scores of
+// earlier years (history mode). Every opening makes a new page with its own state.
 import { GetUniversity } from "../api/ArchiveAPI";
-import type { AdmissionPlanRow, UniversityRecord, WishAnalysis } from "../api/types";
-import { shortAddress, universityKindLine } from "../common/pickers/university";
-import { loadAddress } from "../shell/dom";
-import { html, setHtml, toElement } from "../shell/html";
+import type { UniversityRecord, WishAnalysis } from "../api/types";
+import { universityKindLine } from "../common/pickers/university";
+import { bytesToDataUrl } from "../shell/base64";
+import { getBridge } from "../shell/bridge";
+import { $, loadAddress, on, show } from "../shell/dom";
+import { toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
+import { outsideAddress } from "../shell/sanitize";
 import { LoadTipsMessage } from "../shell/tips";
-import { addToTable } from "./join";
-import { DETAIL_PAGE_CLASS, T } from "./keys";
+import { analysisTables, fillAnalysisBlock } from "./analysis";
+import { attachFitting } from "./fit";
+import { historyFilters, ShowASSList } from "./history";
+import { DETAIL_PAGE_CLASS, STOCK_BADGE, T, U } from "./keys";
+import { detailPage } from "./pageViews";
+import { hostPopovers } from "./popovers";
 import { fieldText, type MyInfo } from "./records";
-import { badgeSrc, boxesView, rateCell, standingView } from "./views";
+import { LoadUniversityVideo } from "./ticker";
+
+export { Compare } from "./pageRecords";
 
 export interface UniversityDetailOptions {
   title: string;
@@ -26,12 +35,34 @@ export interface UniversityDetailOptions {
   $callback?: () => void;
 }
 
-const isUniversity = (u: unknown): u is UniversityRecord => typeof u === "object" && u !== null && "UID" in u;
+const isUniversity = (u: unknown): u is UniversityRecord =>
+  typeof u === "object" && u !== null && !Array.isArray(u) && "UID" in u;
 
-/** Plan rows by chance, highest first; equal chances keep the reply's order. */
-export function byRate(rows: readonly AdmissionPlanRow[]): AdmissionPlanRow[] {
-  const rate = (r: AdmissionPlanRow) => (typeof r.Rate === "number" ? r.Rate : Number.NEGATIVE_INFINITY);
-  return [...rows].sort((a, b) => rate(b) - rate(a));
+/** A web site of the university opens in the system browser; without an http(s) address the link is off. */
+function siteLink(link: HTMLElement | null, address: unknown): void {
+  if (!link) return;
+  const url = outsideAddress(fieldText(address));
+  link.classList.toggle("link-off", !url);
+  link.setAttribute("aria-disabled", String(!url));
+  if (url) on(link, "click", () => getBridge().openUrl(url));
+}
+
+function fillUniversity(page: HTMLElement, u: UniversityRecord): void {
+  const badge = $<HTMLImageElement>(".detail-badge", page);
+  if (badge) {
+    const b = u.SchoolBadge;
+    badge.src = (Array.isArray(b) && b.length ? bytesToDataUrl(b) : "") || STOCK_BADGE;
+  }
+  const text = (sel: string, t: string) => {
+    const el = $(sel, page);
+    if (el) el.textContent = t;
+  };
+  text(".detail-name", fieldText(u.UName));
+  text(".detail-kind", universityKindLine(u));
+  const address = Array.from(fieldText(u.Address));
+  text(".detail-address", address.length > 12 ? `${address.slice(0, 12).join("")}...` : address.join(""));
+  siteLink($(".link-site", page), u.UWebSite);
+  siteLink($(".link-admission", page), u.AWebSite);
 }
 
 export async function UniversityDetail(options: Partial<UniversityDetailOptions>): Promise<void> {
@@ -43,61 +74,30 @@ export async function UniversityDetail(options: Partial<UniversityDetailOptions>
     return;
   }
   const uni = u;
-  const wu = o.mode === 1 ? o.wu : null;
-  const title = wu ? "院校分析结果" : o.title || "院校详细";
-  const page = toElement(html`<div class="page ${DETAIL_PAGE_CLASS}" style="display:none">
-    <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${title}</h1></header>
-    <section class="content detail-content">
-      <div class="detail-university">
-        <img class="detail-badge" src="${badgeSrc(uni)}" alt="">
-        <div class="detail-text"><div class="detail-name">${uni.UName}</div><div class="detail-kind">${universityKindLine(uni)}</div>
-          <div class="detail-address">${shortAddress(uni.Address)}</div></div>
-      </div>
-      <div class="detail-analysis"></div>
-      <div class="detail-plan"></div>
-    </section></div>`);
-  page.querySelector(".goBack")?.addEventListener("click", () => {
+  const page = toElement<HTMLElement>(detailPage(DETAIL_PAGE_CLASS));
+  let ticker: { stop(): void } | null = null;
+  on($(".goBack", page), "click", () => {
+    ticker?.stop();
     if (o.$goPage) ChangePageOrObj(o.$goPage);
     else loadAddress("ZYTB.html");
     o.$callback?.();
   });
-  if (wu && o.myInfo) fillAnalysis(page, wu, o.myInfo);
+  const title = $(".header-title", page);
+  if (title) title.textContent = o.wu ? U.analysisTitle : o.title || U.detailTitle;
+  if (o.wu) fillAnalysisBlock(page, o.wu, o.myInfo ?? null);
+  // the history filters are made before the page shows, as the region lookup may wait
+  const filters = o.mode === 1 ? null : await historyFilters();
   document.body.appendChild(page);
   ChangePageOrObj(page);
-}
-
-function fillAnalysis(page: HTMLElement, wu: WishAnalysis, info: MyInfo): void {
-  setHtml(
-    page.querySelector(".detail-analysis"),
-    html`<h2 class="detail-block-title">院校分析结果</h2>${boxesView({
-      region: info.rname,
-      ctype: info.ctype,
-      fsubject: info.fsubject,
-      ssubject: info.ssubject,
-    })}${standingView(wu.GKResult, wu.Conclusion ?? "")}`,
-  );
-  const score = page.querySelector(".result-score");
-  if (score) score.textContent = info.score;
-  const rows = Array.isArray(wu.listAss) ? wu.listAss : [];
-  const year = rows.length ? fieldText(rows[0].Year) : String(new Date().getFullYear());
-  const sorted = byRate(rows);
-  const plan = page.querySelector(".detail-plan");
-  setHtml(
-    plan,
-    html`<h3 class="detail-table-title">${year}年招生计划</h3>${
-      sorted.length
-        ? html`<ul class="plan-rows">${sorted.map(
-            (r, i) => html`<li class="plan-row" data-i="${i}"><div class="plan-rate">${rateCell(r)}</div>
-              <div class="plan-major"><div class="plan-item">${fieldText(r.MajorItem)}</div><div class="plan-memo">${fieldText(r.Memo)}</div>
-                <div class="plan-facts">${[fieldText(r.MajorGroup), fieldText(r.Batch), fieldText(r.PType), `${fieldText(r.PASCount)}人`].filter((x) => x && x !== "人").join("/")}</div></div>
-              <a class="plan-add btn">加入志愿表</a></li>`,
-          )}</ul>`
-        : html`<div class="empty-tip">暂没有${year}年招生计划~！</div>`
-    }`,
-  );
-  plan?.addEventListener("click", (ev) => {
-    const add = (ev.target as Element).closest(".plan-add");
-    const row = add?.closest<HTMLElement>(".plan-row");
-    if (row) addToTable(sorted[Number(row.dataset.i)], info);
-  });
+  hostPopovers(page, $(".detail-content", page));
+  fillUniversity(page, uni);
+  if (filters) {
+    show($<HTMLElement>(".section-history", page));
+    ShowASSList(page, uni, filters);
+  } else {
+    show($<HTMLElement>(".section-analysis", page));
+    analysisTables({ page, wu: o.wu, info: o.myInfo, university: uni });
+  }
+  attachFitting();
+  ticker = LoadUniversityVideo(page, fieldText(uni.UName));
 }

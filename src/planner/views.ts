@@ -112,3 +112,9 @@ export function tableView(list: readonly AdmissionPlanRow[]): Markup {
       )}</div></div>`,
   )}`;
 }
+
+/** The text of service markup, read through an inert document (nothing in it runs or loads). */
+export function plainText(markup: unknown): string {
+  const doc = new DOMParser().parseFromString(String(markup ?? ""), "text/html");
+  return (doc.body.textContent ?? "").replace(/\s+/g, " ").trim();
+}

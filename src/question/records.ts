@@ -295,3 +295,12 @@ export function levelForScore(score: number, full: number): 0 | 1 | 2 | 3 {
   if (score === 0) return 0;
   return score / full >= 0.8 ? 3 : 2;
 }
+
+// ---- zoom ----
+
+/** The zoom of a page's content: steps of 0.1, never below half size, so that the text never shrinks away. */
+export const ZOOM_MIN = 0.5;
+
+export function zoomBy(zoom: number, steps: number): number {
+  return Math.max(ZOOM_MIN, Math.round((zoom + steps * 0.1) * 10) / 10);
+}

@@ -1,3 +1,4 @@
+import { ForgotPasswordScreen } from "../accounts";
 import { startScreen } from "../common/start";
 
-void startScreen({ file: "ForgotPassword" });
+void startScreen({ file: "ForgotPassword", ready: [ForgotPasswordScreen] });

@@ -1,4 +1,4 @@
-import { LoginScreen } from "../accounts/login";
+import { LoginScreen } from "../accounts";
 import { startScreen } from "../common/start";
 
 void startScreen({ file: "Login", ready: [LoginScreen] });

@@ -1,3 +1,4 @@
+import { RegisterScreen } from "../accounts";
 import {
   SelectGradeDialog,
   SelectKnowledgeDialog,
@@ -8,7 +9,7 @@ import {
 } from "../common/pickers";
 import { startScreen } from "../common/start";
 
-void startScreen({ file: "Register" }).then(() => {
+void startScreen({ file: "Register", ready: [RegisterScreen] }).then(() => {
   // the shared pickers, for the browser tests (test builds only)
   if (import.meta.env?.VITE_TEST_SEAMS !== "1") return;
   Object.assign((globalThis as any).TarnelShell, {

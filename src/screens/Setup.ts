@@ -1,3 +1,4 @@
+import { SetupScreen } from "../accounts";
 import { startScreen } from "../common/start";
 
-void startScreen({ file: "Setup" });
+void startScreen({ file: "Setup", ready: [SetupScreen] });

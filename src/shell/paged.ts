@@ -28,13 +28,15 @@ export interface PagedOptions<T> {
   status: (status: PageStatus, loaded: number) => void;
   /** milliseconds between more() and its request (the status shows "loading" meanwhile) */
   moreDelay?: number;
+  /** an empty page does not end the list: the next more() asks for the page after it */
+  emptyGoesOn?: boolean;
 }
 
 export interface PagedList<T> {
   /** Starts again at page 1: the records are dropped and any reply still on its way is ignored. */
   restart(): void;
   /** Loads the next page (or the failed one again); does nothing while loading or after the last page. */
-  more(): void;
+  more(delayMs?: number): void;
   /** Ignores any reply still on its way, without loading (the list was closed). */
   stop(): void;
   /** the records loaded since the last restart */
@@ -78,8 +80,8 @@ export function pagedList<T>(o: PagedOptions<T>): PagedList<T> {
           records = records.concat(reply);
           o.add(reply, want);
         }
-        done = reply.length < o.pageSize;
-        o.status(done ? "end" : "more", records.length);
+        done = reply.length ? reply.length < o.pageSize : !o.emptyGoesOn;
+        o.status(done || !reply.length ? "end" : "more", records.length);
       });
   }
 
@@ -90,9 +92,9 @@ export function pagedList<T>(o: PagedOptions<T>): PagedList<T> {
       records = [];
       load(0);
     },
-    more() {
+    more(delayMs?: number) {
       if (loading || done) return;
-      load(o.moreDelay ?? 0);
+      load(delayMs ?? o.moreDelay ?? 0);
     },
     stop() {
       generation++;

@@ -1,5 +1,6 @@
 // The profile screen: the user's record as rows, each field changed on its own through the edit
 // dialog, the sex choice, the birthday's date wheel or a shared picker, and sent at once.
+import { BindMobile, UpdateNewPassword } from "../accounts";
 import type { UserRecord } from "../api/types";
 import { ModifyUserInfo } from "../api/UserAPI";
 import { LoadUserInfo, LoadUserPortrait } from "../common/login";
@@ -13,7 +14,6 @@ import { remove } from "../shell/storage";
 import { LoadTipsMessage } from "../shell/tips";
 import { MODIFY_FAILED } from "./keys";
 import { birthdayRange, bornText, changeText, isBirthday, isChange, sexText } from "./records";
-import { notYet } from "./tiles";
 import { editDialog } from "./views";
 
 type TextField = "UserAlias" | "UserName" | "Remark" | "Telephone" | "Email";
@@ -193,12 +193,12 @@ export async function startUserInfo(): Promise<void> {
   on(screen, "click", ".ui-row", (_ev, el) => {
     const name = el.dataset.row ?? "";
     if (name === "portrait") return loadAddress("PortraitUpdate.html");
-    if (name === "password") return notYet("修改密码");
     if (!userinfo) return;
+    if (name === "password") return UpdateNewPassword({ userinfo, $goPage: screen });
     if (TEXT_ROWS[name]) return UpdateInfo(TEXT_ROWS[name].title, userinfo[TEXT_ROWS[name].field], name);
     if (name === "sex") return UpdateInfo("修改性别", userinfo.Sex, "sex");
     if (PICKER_ROWS[name]) return openPicker(name);
-    if (name === "mobile" && !userinfo.Mobile) notYet("绑定手机");
+    if (name === "mobile" && !userinfo.Mobile) BindMobile({ userinfo, $goPage: screen, bound: UpdateUserInfo });
   });
 
   bornPick?.addEventListener("change", () => {

@@ -281,11 +281,14 @@ describe("browsing a paper", () => {
     expect(await examPage(page).locator(".p-header").isVisible()).toBe(true);
     expect(await page.locator(".content-menu").isVisible()).toBe(false);
     await tap(page, ".fun_nav .expand");
-    expect(
-      await examPage(page)
+    const zoom = () =>
+      examPage(page)
         .locator(".ep-content")
-        .evaluate((e) => (e as HTMLElement).style.zoom),
-    ).toBe("1.1");
+        .evaluate((e) => (e as HTMLElement).style.zoom);
+    expect(await zoom()).toBe("1.1");
+    // "缩小" stops at half size: the text never shrinks away
+    for (let i = 0; i < 12; i++) await tap(page, ".fun_nav .reduce");
+    expect(await zoom()).toBe("0.5");
 
     await page.clock.runFor(31_500);
     await examPage(page).locator(".goBack").tap();

@@ -130,7 +130,13 @@ describe("members", () => {
     expect(await list.locator(".u-name").allTextContents()).toEqual(["受邀人小钱", "自由人小孙(孙丽)"]);
     await list.locator(".btn-cancel").first().tap();
     await expect.poll(() => list.locator(".u-name").allTextContents()).toEqual(["自由人小孙(孙丽)"]);
-    expect(requests("CancelInvitation").at(-1).form).toMatchObject({ inviType: "2", ID: "EO1001", mName: "星光实验学校", cID: "p-invited", cName: "受邀人小钱" });
+    expect(requests("CancelInvitation").at(-1).form).toMatchObject({
+      inviType: "2",
+      ID: "EO1001",
+      mName: "星光实验学校",
+      cID: "p-invited",
+      cName: "受邀人小钱",
+    });
     await tap(page, "#InvitedList .header-back");
     expect(await shown(page, inv)).toBe(true);
     expect(await text(page, ".inv-link .red-badge")).toBe("1");
@@ -139,114 +145,85 @@ describe("members", () => {
     await context.close();
   });
 
-  it("gives roles with subjects, refuses a teacher without one, and removes a member", { timeout: 15000 }, async () => {
-    const T0 = Date.now();
+  it("gives roles with subjects, refuses a teacher without one, and removes a member", async () => {
     const { page, context } = await openScreen(site, "EduOrgan.html", { user: "teacher" });
     await memberList(page);
-    console.log("L2", Date.now() - T0);
     const roles = page.locator("#RoleAllotDialog");
     const openRoles = async (alias: string) => {
       await tap(page, "#TSList .ts-item", alias);
-    console.log("L5", Date.now() - T0);
       await expect.poll(() => text(page, "#TSMeunSelectDialog .eo-menu-title")).toBe(alias);
-    console.log("L6", Date.now() - T0);
       await tap(page, '#TSMeunSelectDialog .eo-menu-row[data-act="role"]');
-    console.log("L7", Date.now() - T0);
       await expect.poll(() => roles.isVisible()).toBe(true);
-    console.log("L8", Date.now() - T0);
     };
-    const ticked = (role: string) => roles.locator(`.ra-row[data-role="${role}"]`).evaluate((r) => r.classList.contains("on"));
+    const ticked = (role: string) =>
+      roles.locator(`.ra-row[data-role="${role}"]`).evaluate((r) => r.classList.contains("on"));
 
     await openRoles("学员03");
-    console.log("L12", Date.now() - T0);
     expect(await roles.locator(".eo-sheet-title").textContent()).toBe("【学员03】角色分配×");
     expect([await ticked("07"), await ticked("06")]).toEqual([false, false]);
     expect(await roles.locator(".ra-subjects.off").count()).toBe(1);
     // greyed subjects cannot be marked
     await roles.locator(".ra-subject", { hasText: "物理" }).tap();
-    console.log("L17", Date.now() - T0);
     expect(await roles.locator(".ra-subject.on").count()).toBe(0);
     await roles.locator('.ra-row[data-role="06"]').tap();
-    console.log("L19", Date.now() - T0);
     await roles.locator(".ra-ok").tap();
-    console.log("L20", Date.now() - T0);
     await expectToast(page, "角色为老师时，必须至少选择一门负责的学科!");
-    console.log("L21", Date.now() - T0);
     expect(requests("SetOrganRole")).toHaveLength(0);
     for (const s of ["政治", "数学"]) await roles.locator(".ra-subject", { hasText: s }).tap();
     await roles.locator('.ra-row[data-role="07"]').tap();
-    console.log("L24", Date.now() - T0);
     await roles.locator(".ra-ok").tap();
-    console.log("L25", Date.now() - T0);
     await roles.waitFor({ state: "hidden" });
-    console.log("L26", Date.now() - T0);
-    expect(requests("SetOrganRole").at(-1).form).toMatchObject({ eoid: "EO1001", userid: "p-03", role: "06,07", subject: "Mathematics,Politics" });
-    await expect.poll(() => page.locator("#TSList .ts-item", { hasText: "学员03" }).locator(".eo-role").allTextContents()).toEqual(["老师", "机构管理员"]);
-    console.log("L28", Date.now() - T0);
+    expect(requests("SetOrganRole").at(-1).form).toMatchObject({
+      eoid: "EO1001",
+      userid: "p-03",
+      role: "06,07",
+      subject: "Mathematics,Politics",
+    });
+    await expect
+      .poll(() => page.locator("#TSList .ts-item", { hasText: "学员03" }).locator(".eo-role").allTextContents())
+      .toEqual(["老师", "机构管理员"]);
 
     // taking the teacher role away sends no subjects
     await openRoles("学员03");
-    console.log("L31", Date.now() - T0);
     expect([await ticked("07"), await ticked("06")]).toEqual([true, true]);
     expect(await roles.locator(".ra-subject.on").allTextContents()).toEqual(["数学", "政治"]);
     await roles.locator('.ra-row[data-role="06"]').tap();
-    console.log("L34", Date.now() - T0);
     await roles.locator(".ra-ok").tap();
-    console.log("L35", Date.now() - T0);
     await roles.waitFor({ state: "hidden" });
-    console.log("L36", Date.now() - T0);
     expect(requests("SetOrganRole").at(-1).form).toMatchObject({ userid: "p-03", role: "07", subject: "" });
 
     // without the member's record nothing is sent, and the sheet says so
     await page.route("**/RelationAPI/GetEduOrganTeacherStudent", (r) => r.abort());
-    console.log("L40", Date.now() - T0);
     await openRoles("学员04");
-    console.log("L41", Date.now() - T0);
     await roles.locator(".ra-ok").tap();
-    console.log("L42", Date.now() - T0);
     await expectToast(page, "获取成员信息失败，请稍后重试...");
-    console.log("L43", Date.now() - T0);
     expect(requests("SetOrganRole")).toHaveLength(2);
     await page.unroute("**/RelationAPI/GetEduOrganTeacherStudent");
-    console.log("L45", Date.now() - T0);
     await roles.locator(".sheet-close").tap();
-    console.log("L46", Date.now() - T0);
     await roles.waitFor({ state: "hidden" });
-    console.log("L47", Date.now() - T0);
 
     // removal asks first, then reloads the list from page 1 with 全部
     await tap(page, ".ts-filter", "老师");
-    console.log("L50", Date.now() - T0);
     await expect.poll(() => page.locator("#TSList .ts-item").count()).toBe(2);
-    console.log("L51", Date.now() - T0);
     await tap(page, "#TSList .ts-item", "王老师");
-    console.log("L52", Date.now() - T0);
     await tap(page, '#TSMeunSelectDialog .eo-menu-row[data-act="remove"]');
-    console.log("L53", Date.now() - T0);
-    await expectPrompt(page, "确定移除机构中的[王老师]吗？温馨提示：移除后，分配给他（她）的机构(学校)管理员身份将同步移除！");
-    console.log("L54", Date.now() - T0);
+    await expectPrompt(
+      page,
+      "确定移除机构中的[王老师]吗？温馨提示：移除后，分配给他（她）的机构(学校)管理员身份将同步移除！",
+    );
     await promptOk(page);
-    console.log("L55", Date.now() - T0);
     await expectToast(page, "不能移除机构负责人！");
-    console.log("L56", Date.now() - T0);
     await tap(page, ".ts-filter", "全部");
-    console.log("L57", Date.now() - T0);
     await expect.poll(() => page.locator("#TSList .ts-item").count()).toBe(15);
-    console.log("L58", Date.now() - T0);
+    const total = Number((await text(page, ".ts-total"))?.replace(/\D/g, ""));
     await tap(page, "#TSList .ts-item", "学员05");
-    console.log("L59", Date.now() - T0);
     await tap(page, '#TSMeunSelectDialog .eo-menu-row[data-act="remove"]');
-    console.log("L60", Date.now() - T0);
     await promptOk(page);
-    console.log("L61", Date.now() - T0);
     await expectToast(page, "移除成功！");
-    console.log("L62", Date.now() - T0);
-    await expect.poll(() => text(page, ".ts-heading-text")).toBe("已加入的老师和学生(总人数：24)");
-    console.log("L63", Date.now() - T0);
+    await expect.poll(() => text(page, ".ts-total")).toBe(`(总人数：${total - 1})`);
     expect(await texts(page, ".ts-filter.on")).toEqual(["全部"]);
     expect(await page.locator("#TSList .ts-item", { hasText: "学员05" }).count()).toBe(0);
     await context.close();
-    console.log("L66", Date.now() - T0);
   });
 });
 
@@ -339,9 +316,17 @@ describe("classes", () => {
     await page.unroute("**/RelationAPI/CreateClass");
     await dialog.locator(".ci-ok").tap();
     await dialog.waitFor({ state: "hidden" });
-    expect(requests("CreateClass").at(-1).form).toMatchObject({ cname: "高二<b>(1)</b>班", eoid: "EO1001", stage: "Senior", teacher: "陈老师", userid: "p-01" });
+    expect(requests("CreateClass").at(-1).form).toMatchObject({
+      cname: "高二<b>(1)</b>班",
+      eoid: "EO1001",
+      stage: "Senior",
+      teacher: "陈老师",
+      userid: "p-01",
+    });
     await tap(page, ".cm-tab", "高中");
-    await expect.poll(() => texts(page, '.cm-list[data-stage="Senior"] .cm-name')).toEqual(["高一(2)班", "高二<b>(1)</b>班"]);
+    await expect
+      .poll(() => texts(page, '.cm-list[data-stage="Senior"] .cm-name'))
+      .toEqual(["高一(2)班", "高二<b>(1)</b>班"]);
     const made = page.locator(".cm-row", { hasText: "高二" });
 
     // a change opens on the class's own values; a stage not spelled exactly preselects 初中

@@ -33,9 +33,13 @@ describe("the organisation shown", () => {
     await tap(page, ".eo-select");
     const sheet = page.locator("#SelectEduDialog");
     expect(await sheet.locator(".eo-sheet-title").textContent()).toBe("选择机构（学校）");
-    await expect.poll(() => texts(page, "#SelectEduDialog .eo-switch-name")).toEqual(["星光实验学校", "阳光培训中心", "<i>小小</i>工作室"]);
+    await expect
+      .poll(() => texts(page, "#SelectEduDialog .eo-switch-name"))
+      .toEqual(["星光实验学校", "阳光培训中心", "<i>小小</i>工作室"]);
     expect(await texts(page, "#SelectEduDialog .eo-switch-row.on .eo-switch-name")).toEqual(["星光实验学校"]);
-    const dots = await sheet.locator(".eo-switch-row").evaluateAll((rows) => rows.map((r) => !!r.querySelector(".red-dot")));
+    const dots = await sheet
+      .locator(".eo-switch-row")
+      .evaluateAll((rows) => rows.map((r) => !!r.querySelector(".red-dot")));
     expect(dots).toEqual([true, false, true]);
 
     // an organisation the user only administers: its logo shows, a tap on it opens nothing
@@ -72,11 +76,9 @@ describe("the form", () => {
     expect(await text(page, ".eo-submit")).toBe("注 册");
     const firstId = await field(page, "eo-id");
     expect(firstId).toMatch(/^EO\d+$/);
-    expect([await field(page, "eo-national"), await field(page, "eo-manager"), await field(page, "eo-region")]).toEqual([
-      "中国大陆",
-      "李明",
-      "",
-    ]);
+    expect([await field(page, "eo-national"), await field(page, "eo-manager"), await field(page, "eo-region")]).toEqual(
+      ["中国大陆", "李明", ""],
+    );
     expect(await texts(page, ".eo-type-opt.on")).toEqual(["学校"]);
     await tap(page, "#EduOrganRegister .header-back");
     await page.waitForURL(/UserCenter\.html/);
@@ -131,7 +133,15 @@ describe("the form", () => {
     const values = await Promise.all(
       ["eo-id", "eo-name", "eo-national", "eo-address", "eo-tel", "eo-manager", "eo-intro"].map((f) => field(page, f)),
     );
-    expect(values).toEqual(["EO1001", "星光实验学校", "中国大陆", "北京市东城区景山街1号", "010-66000001", "王老师", "一所重视实验的学校。"]);
+    expect(values).toEqual([
+      "EO1001",
+      "星光实验学校",
+      "中国大陆",
+      "北京市东城区景山街1号",
+      "010-66000001",
+      "王老师",
+      "一所重视实验的学校。",
+    ]);
 
     await page.locator("#eo-name").fill("阳光培训中心");
     await tap(page, ".eo-submit");
@@ -189,7 +199,9 @@ describe("the logo", () => {
     await expect.poll(() => shown(page, "EduOrgan")).toBe(true);
     expect(requests("ModifyLogo")).toHaveLength(0);
 
-    await page.route("**/RelationAPI/ModifyLogo", (r) => r.fulfill({ json: { IsSuccess: false, Message: "图片太大！" } }));
+    await page.route("**/RelationAPI/ModifyLogo", (r) =>
+      r.fulfill({ json: { IsSuccess: false, Message: "图片太大！" } }),
+    );
     await cropAndConfirm(page);
     await expectToast(page, "Logo上传失败：图片太大！");
     expect(await logo(page)).toBe(DEFAULT_LOGO);

@@ -87,7 +87,7 @@ describe("the profile", () => {
     expect(await page.locator("#BornDate").inputValue()).toBe("2009-03-15");
 
     await tap(page, '.ui-row[data-row="password"]');
-    await expectToast(page, "修改密码暂未开放");
+    await expect.poll(() => page.locator("#UpdateNewPassword").isVisible()).toBe(true);
     await context.close();
   });
 

@@ -245,14 +245,23 @@ describe("classes", () => {
 
   it("creates, changes, fills and deletes a class of a maintained organisation", async () => {
     const rec = st.loginAs("teacher");
-    const create = { cname: "初二(3)班", eoid: "EO1001", stage: "Junior", teacher: "王老师", userid: "u-teacher", indroduce: "" };
+    const create = {
+      cname: "初二(3)班",
+      eoid: "EO1001",
+      stage: "Junior",
+      teacher: "王老师",
+      userid: "u-teacher",
+      indroduce: "",
+    };
     expect(await CreateClass(create)).toMatchObject({ IsSuccess: true });
     expect(fields("CreateClass")).toEqual(["token", "cname", "eoid", "stage", "teacher", "userid", "indroduce"]);
     expect(await CreateClass(create)).toMatchObject({ IsSuccess: false, Message: "该班级名称已存在！" });
     const made = (await GetClassBy("", "EO1001", "", ""))?.find((c) => c.ClassName === "初二(3)班");
     const cid = made?.CID ?? "";
 
-    expect(await ModifyClass({ ...create, cid, cname: "初二(4)班", stage: "Senior" })).toMatchObject({ IsSuccess: true });
+    expect(await ModifyClass({ ...create, cid, cname: "初二(4)班", stage: "Senior" })).toMatchObject({
+      IsSuccess: true,
+    });
     expect(fields("ModifyClass")).toEqual(["token", "cid", "cname", "stage", "teacher", "userid", "indroduce"]);
     expect(await JoinClass(cid, "p-05", "学员05")).toMatchObject({ IsSuccess: true });
     expect(body("JoinClass")).toBe(`token=${rec.Token}&cid=${cid}&userid=p-05&useralias=%E5%AD%A6%E5%91%9805`);

@@ -62,7 +62,13 @@ describe("organisation rules", () => {
   });
 
   it("tags only the teacher and administrator roles, in the record's order", () => {
-    const u = { Roles: [{ RoleID: "07", RoleName: "机构管理员" }, { RoleID: "05", RoleName: "学生" }, { RoleID: "06", RoleName: "老师" }] };
+    const u = {
+      Roles: [
+        { RoleID: "07", RoleName: "机构管理员" },
+        { RoleID: "05", RoleName: "学生" },
+        { RoleID: "06", RoleName: "老师" },
+      ],
+    };
     expect(roleTags(u)).toEqual(["机构管理员", "老师"]);
     expect(roleTags(u, ["06"])).toEqual(["老师"]);
     expect(roleTags({ Roles: null })).toEqual([]);
@@ -102,7 +108,13 @@ describe("organisation rules", () => {
   });
 
   it("checks the form in order, untrimmed", () => {
-    const ok = { name: "学校", nationalName: "中国大陆", nationalCode: "002", regionName: "东城区", regionCode: "110101" };
+    const ok = {
+      name: "学校",
+      nationalName: "中国大陆",
+      nationalCode: "002",
+      regionName: "东城区",
+      regionCode: "110101",
+    };
     expect(formProblem(ok)).toBe("");
     expect(formProblem({ ...ok, name: "   " })).toBe("");
     expect(formProblem({ ...ok, name: "", regionCode: "" })).toBe("机构名称不能为空");
@@ -144,11 +156,23 @@ describe("ListHtml", () => {
     expect(row({ isType: "user", info: user, remark: "来自机构的邀请" })?.querySelector(".u-detail")?.textContent).toBe(
       "来自机构的邀请",
     );
-    expect(row({ isType: "user", info: { ...user, UserName: "", Region: null, Remark: "" }, remark: "" })?.querySelector(".u-name")?.textContent).toBe("<b>小明</b>");
-    const edu = row({ isType: "edu", info: { EOID: "EO1", EOName: "学校", EOType: 0, Logo: [255, 216], Address: "地址" } })!;
+    expect(
+      row({ isType: "user", info: { ...user, UserName: "", Region: null, Remark: "" }, remark: "" })?.querySelector(
+        ".u-name",
+      )?.textContent,
+    ).toBe("<b>小明</b>");
+    const edu = row({
+      isType: "edu",
+      info: { EOID: "EO1", EOName: "学校", EOType: 0, Logo: [255, 216], Address: "地址" },
+    })!;
     expect(edu.querySelector(".u-detail")?.textContent).toBe("地址");
     expect(edu.querySelector(".user-img")?.getAttribute("src")).toBe("data:image/jpeg;base64,/9g=");
-    const cls = row({ isType: "class", info: { CID: "c1", ClassName: "一班", Indroduce: "介绍" }, remark: "x", Show: true })!;
+    const cls = row({
+      isType: "class",
+      info: { CID: "c1", ClassName: "一班", Indroduce: "介绍" },
+      remark: "x",
+      Show: true,
+    })!;
     expect(cls.querySelector(".u-detail")?.textContent).toBe("介绍");
     expect(cls.querySelector(".item-info")?.className).toBe("item-info item-class");
     expect(cls.querySelector(".item-menu .item-show")).not.toBeNull();
@@ -161,7 +185,9 @@ describe("ListHtml", () => {
     expect(el.querySelector(".item-menu img")?.getAttribute("src")).toBe("images/menu2.png");
     expect(el.querySelector(".item-show")).toBeNull();
     expect(el.querySelector(".class-list .item-class-ul")).not.toBeNull();
-    expect(row({ isType: "edu", info: { EOID: "1", EOName: "a", EOType: 0 }, Show: true })?.querySelector(".item-show")).toBeNull();
+    expect(
+      row({ isType: "edu", info: { EOID: "1", EOName: "a", EOType: 0 }, Show: true })?.querySelector(".item-show"),
+    ).toBeNull();
   });
 
   it("gives no row without a record, for another kind, or for the user himself", () => {

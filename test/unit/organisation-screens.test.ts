@@ -79,7 +79,9 @@ describe("a class's members", () => {
     [0, [1], ""],
   ])("a class of %i members is fetched as pages %j and counted %j", async (total, pages, count) => {
     vi.useFakeTimers();
-    api.GetClassBy.mockResolvedValue([{ CID: "c1", ClassName: "一班", Stage: "junior", ClassTeacher: { UserSN: "m0" } }]);
+    api.GetClassBy.mockResolvedValue([
+      { CID: "c1", ClassName: "一班", Stage: "junior", ClassTeacher: { UserSN: "m0" } },
+    ]);
     api.GetTeacherStudentByClass.mockImplementation(async (_c: string, _cid: string, p: number) => [
       String(total),
       members(Math.max(0, Math.min(20, total - (p - 1) * 20)), (p - 1) * 20),

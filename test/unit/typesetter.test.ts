@@ -1,16 +1,11 @@
 // The typesetter's reach and limits on a DOM without layout: it draws only inside content
 // areas our code marked, skips names and comments, and one formula can't cover or stall a page.
 import { beforeAll, describe, expect, it } from "vitest";
-import {
-  markTexArea,
-  NO_TEX,
-  overLimit,
-  RefreshMathJax,
-  splitFormulas,
-  TEX_MARK,
-  typeset,
-  typesetterReady,
-} from "../../src/shell/mathjax";
+import { markTexArea, NO_TEX, RefreshMathJax, TEX_MARK, typeset, typesetterReady } from "../../src/shell/mathjax";
+
+// KaTeX refuses quirks mode, which happy-dom reports for any document; it looks when it loads
+Object.defineProperty(document, "compatMode", { value: "CSS1Compat", configurable: true });
+const { overLimit, splitFormulas } = await import("../../src/shell/typesetter");
 
 describe("finding formulas in text", () => {
   it.each([
@@ -60,8 +55,6 @@ describe("formula limits", () => {
 
 describe("typesetting a page", () => {
   beforeAll(() => {
-    // KaTeX refuses quirks mode, which happy-dom reports for any document
-    Object.defineProperty(document, "compatMode", { value: "CSS1Compat", configurable: true });
     // before the set-up, a refresh does nothing
     document.body.innerHTML = `<div class="early" data-tex="${TEX_MARK}">$x$</div>`;
     void RefreshMathJax();

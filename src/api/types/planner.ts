@@ -9,6 +9,70 @@ export interface ScoreLineRecord {
   GKMode?: string | null;
   /** the first subjects joined by "+" (seven parts: "3+3" with 技术) */
   FirstSubjects?: string | null;
+  SecondSubjects?: string | null;
+  Region?: RegionRecord | null;
+  FirstLineName?: string | null;
+  SecondLineName?: string | null;
+  ThreeLineName?: string | null;
+  /** the batch lines of the arts stream (3+1+2: first choice 历史) */
+  FirstWKLine?: number | string | null;
+  SecondWKLine?: number | string | null;
+  ThreeWKLine?: number | string | null;
+  /** the batch lines of the science stream (3+1+2: 物理; 3+3: the single line) */
+  FirstLKLine?: number | string | null;
+  SecondLKLine?: number | string | null;
+  ThreeLKLine?: number | string | null;
+  [k: string]: unknown;
+}
+
+/** One score band of one year and province. */
+export interface ScoreSectionRow {
+  LowScore?: number | string | null;
+  HighScore?: number | string | null;
+  PADCount?: number | string | null;
+  /** the stream: holds "理工" or "文史" */
+  SType?: string | null;
+  [k: string]: unknown;
+}
+
+/** One admitted-score line of a university in a year; a score or rank of 0 or less is none. */
+export interface AdmissionScoreRow {
+  UASID: string;
+  University?: { UID: string; UName?: string | null; [k: string]: unknown } | null;
+  Year?: number | string | null;
+  MajorItem?: string | null;
+  Memo?: string | null;
+  MajorGroup?: string | null;
+  Batch?: string | null;
+  PType?: string | null;
+  FirstSubject?: string | null;
+  SubjectCondition?: string | null;
+  LowScore?: number | string | null;
+  LowRanking?: number | string | null;
+  AgvScore?: number | string | null;
+  AgvRanking?: number | string | null;
+  HighScore?: number | string | null;
+  HighRanking?: number | string | null;
+  [k: string]: unknown;
+}
+
+/** An admission-news item (a collected item of kind "n"). */
+export interface NewsItem {
+  ANID: string;
+  Title?: string | null;
+  Introduce?: string | null;
+  Author?: string | null;
+  SourceSite?: string | null;
+  /** the cover as JPEG bytes */
+  Cover?: number[] | null;
+  /** the outside article or video; empty for an article kept on the service */
+  Link?: string | null;
+  /** player parameters "aid:…;bvid:…;p:…" */
+  Para?: string | null;
+  /** set for a video stored on the service */
+  CourseFileName?: string | null;
+  /** markup of an article kept on the service */
+  Content?: string | null;
   [k: string]: unknown;
 }
 
@@ -105,7 +169,7 @@ export interface WishAnalysis {
   Conclusion?: string | null;
   WishUniversity?: UniversityRecord | null;
   listAss?: AdmissionPlanRow[] | null;
-  listPreYear?: Record<string, unknown>[] | null;
-  listAgoYear?: Record<string, unknown>[] | null;
+  listPreYear?: AdmissionScoreRow[] | null;
+  listAgoYear?: AdmissionScoreRow[] | null;
   [k: string]: unknown;
 }

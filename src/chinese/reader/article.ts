@@ -59,38 +59,7 @@ function fillArticle(op: Opening, screen: HTMLElement): void {
   });
 }
 
-// One opening at a time: a tap while a work is being fetched or opened does nothing, so each tap
-// opens the work once.
-let opening = false;
-
-async function once(run: () => Promise<void>): Promise<void> {
-  if (opening) return;
-  opening = true;
-  try {
-    await run();
-  } finally {
-    opening = false;
-  }
-}
-
-/** Opens a work (by its id or its title) from any screen. */
-export function DisplayChapter(options: DisplayChapterOptions = {}): Promise<void> {
-  return once(() => open(options));
-}
-
-/** A work tapped on a list: fetched by its id, then opened; `missing` is the list's toast when the library holds none. */
-export function openWork(
-  aid: string,
-  missing: string,
-  o: Pick<DisplayChapterOptions, "$goPage" | "$goResult">,
-): Promise<void> {
-  return once(async () => {
-    const article = await GetCNArticle(aid, "");
-    if (!article) LoadTipsMessage({ text: missing });
-    else await open({ aid, article, ...o });
-  });
-}
-
+/** Builds the screens of one opening. */
 async function open(options: DisplayChapterOptions): Promise<void> {
   const o = withDefaults<DisplayChapterOptions>({ aid: "", title: "", Sentence: "" }, options);
   const screen = toElement(articleScreen());
@@ -133,4 +102,36 @@ async function open(options: DisplayChapterOptions): Promise<void> {
   } else {
     await ChapterContent(op, true, article.AID, "");
   }
+}
+
+// One opening at a time: a tap while a work is being fetched or opened does nothing, so each tap
+// opens the work once.
+let opening = false;
+
+async function once(run: () => Promise<void>): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    await run();
+  } finally {
+    opening = false;
+  }
+}
+
+/** Opens a work (by its id or its title) from any screen. */
+export function DisplayChapter(options: DisplayChapterOptions = {}): Promise<void> {
+  return once(() => open(options));
+}
+
+/** A work tapped on a list: fetched by its id, then opened; `missing` is the list's toast when the library holds none. */
+export function openWork(
+  aid: string,
+  missing: string,
+  o: Pick<DisplayChapterOptions, "$goPage" | "$goResult">,
+): Promise<void> {
+  return once(async () => {
+    const article = await GetCNArticle(aid, "");
+    if (!article) LoadTipsMessage({ text: missing });
+    else await open({ aid, article, ...o });
+  });
 }

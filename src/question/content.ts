@@ -1,10 +1,9 @@
-// Service markup of papers and questions into the page. Everything passes the shell's
-// sanitizer; the answer areas' lists and buttons (which it removes) are rebuilt from
-// placeholders by our own code, so no control of the service's markup reaches the page.
+// Service markup of papers and questions into a page (the exam page, the question page, the
+// basket list). Everything passes the shell's sanitizer; the answer areas' lists and buttons are
+// rebuilt from placeholders by our own code, so no control of the service's markup reaches the page.
 import { type Markup, safe } from "../shell/html";
 import { isSafeAddress } from "../shell/sanitize";
-
-export const LOADER_PICTURE = "images/loader3.gif";
+import { LOADING_PICTURE } from "./records";
 
 /** Pictures that are named rather than inline show the loading picture and keep their name. */
 function parkPictures(body: HTMLElement): void {
@@ -17,7 +16,7 @@ function parkPictures(body: HTMLElement): void {
       continue;
     }
     img.setAttribute("data-img-name", src);
-    img.setAttribute("src", LOADER_PICTURE);
+    img.setAttribute("src", LOADING_PICTURE);
     img.classList.add("img-loader");
   }
 }

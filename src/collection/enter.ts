@@ -1,0 +1,207 @@
+// DataEnterPage: the administrators' search of outside video sites, page by page with covers,
+// a preview in the site's player, and the save dialog for a found item.
+import { GetWebData, ImageUrlToBase64 } from "../api/DataAPI";
+import type { FoundItem } from "../api/types";
+import { VideoLinkBrowsePage } from "../planner";
+import { $, fadeIn, fadeOut, hide, on, show } from "../shell/dom";
+import { html, setHtml, toElement } from "../shell/html";
+import { withDefaults } from "../shell/options";
+import { pagedList } from "../shell/paged";
+import { BindTouchToMore, ChangePageOrObj } from "../shell/pages";
+import { LoadTipsMessage } from "../shell/tips";
+import { adminOnly, leaveTo } from "./access";
+import { MORE_DELAY_MS, NO_IMAGE, PAGE_SIZE, PULL_MARGIN, SITES, T, TYPES } from "./keys";
+import { barMenu } from "./menus";
+import { coverBook, coverSource } from "./records";
+import { DataEditSaveDialog } from "./save";
+import { enterPage, foundEntry, moreLine } from "./views";
+
+export interface DataEnterOptions {
+  /** shown when the screen is left; without it the user centre loads */
+  $goPage: HTMLElement | null;
+  $callback: (() => void) | null;
+}
+
+interface Choice {
+  text: string;
+  value: string;
+}
+
+export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
+  const o = withDefaults<DataEnterOptions>({ $goPage: null, $callback: null }, options);
+  if (!adminOnly(o.$goPage)) return;
+  const menus: Record<string, { choice: Choice; options: readonly Choice[] }> = {
+    site: { choice: SITES[0], options: SITES },
+    type: { choice: TYPES[0], options: TYPES },
+  };
+  const page = toElement<HTMLElement>(enterPage(menus.site.choice.text, menus.type.choice.text));
+  document.body.appendChild(page);
+  const part = <T extends HTMLElement = HTMLElement>(sel: string) => $<T>(sel, page) as T;
+  const field = part<HTMLInputElement>(".col-svalue");
+  const scroll = part(".col-scroll");
+  const entries = part(".col-entries");
+  const loading = part(".col-loading");
+  const bottom = part(".col-more");
+  const empty = part(".col-empty");
+
+  /** the search on show: a further page continues it whatever the field says meanwhile */
+  let search = { web: "", s: "", type: "" };
+  let covers = coverBook<HTMLElement>();
+  /** the found item of each entry */
+  const found = new WeakMap<HTMLElement, FoundItem>();
+  const foundOf = (el: HTMLElement) => found.get(el);
+  let offered = false;
+
+  const askCovers = () => {
+    const book = covers;
+    for (const el of book.take()) {
+      const item = foundOf(el);
+      const img = $<HTMLImageElement>(".col-cover-img", el);
+      const play = $(".col-play", el);
+      const loader = $(".col-cover-loader", el);
+      hide(play);
+      show(loader);
+      const settle = () => {
+        hide(loader);
+        show(play);
+      };
+      ImageUrlToBase64(String(item?.coverlink ?? ""), "jpg").then(
+        (reply) => {
+          book.answered(el);
+          if (img) img.src = coverSource(reply);
+          settle();
+        },
+        () => {
+          book.failed(el);
+          if (img) img.src = NO_IMAGE;
+          settle();
+        },
+      );
+    }
+  };
+
+  const line = (m: "link" | "loading" | "end" | null) => {
+    offered = m === "link";
+    if (!m) {
+      hide(bottom);
+      return;
+    }
+    setHtml(bottom, moreLine(m));
+    show(bottom);
+  };
+
+  const list = pagedList<FoundItem>({
+    pageSize: PAGE_SIZE,
+    moreDelay: MORE_DELAY_MS,
+    // nothing found comes as an empty list or as null
+    fetch: (p) => GetWebData(search.web, search.s, search.type, p).then((r) => r ?? []),
+    add: (items) => {
+      for (const item of items) {
+        const el = toElement<HTMLElement>(foundEntry(item));
+        entries.appendChild(el);
+        found.set(el, item);
+        covers.add(el, item.coverlink);
+      }
+      askCovers();
+    },
+    status: (s, loaded) => {
+      if (s === "loading") {
+        if (list.page > 0) line("loading");
+        return;
+      }
+      void fadeOut(loading);
+      // a failed page is offered again
+      if (s === "more" || s === "failed") line("link");
+      else if (loaded) line("end");
+      else {
+        line(null);
+        empty.textContent = T.nothing;
+        show(empty);
+      }
+    },
+  });
+  /** the item an entry's control stands for: the last found item with the entry's id */
+  const itemOf = (el: HTMLElement): FoundItem | undefined => {
+    const id = el.dataset.id ?? "";
+    return [...list.records].reverse().find((r) => String(r.id ?? "") === id) ?? foundOf(el);
+  };
+
+  const menu = barMenu(part(".col-options"), () => [...page.querySelectorAll<HTMLElement>(".col-menu")], "menu");
+
+  const newSearch = () => {
+    const s = field.value;
+    if (!s) {
+      LoadTipsMessage({ text: T.emptySearch });
+      return;
+    }
+    search = { web: menus.site.choice.value, s, type: menus.type.choice.value };
+    menu.close();
+    entries.replaceChildren();
+    empty.textContent = "";
+    hide(empty);
+    setHtml(bottom, html``);
+    line(null);
+    covers = coverBook<HTMLElement>();
+    void fadeIn(loading);
+    list.restart();
+  };
+
+  on(part(".col-search-btn"), "click", newSearch);
+  on(field, "keydown", (ev) => {
+    if ((ev as KeyboardEvent).key === "Enter") {
+      ev.preventDefault();
+      newSearch();
+    }
+  });
+  on(page, "click", ".col-menu", (_ev, item) => {
+    const key = item.dataset.menu ?? "";
+    const m = menus[key];
+    if (!m) return;
+    if (menu.openKey === key) {
+      menu.close();
+      return;
+    }
+    menu.open(
+      key,
+      m.options.map((c) => ({ text: c.text, on: c.text === m.choice.text })),
+      (i) => {
+        const c = m.options[i];
+        if (!c) return;
+        m.choice = c;
+        const label = $(".col-menu-label", item);
+        if (label) label.textContent = c.text;
+        if (field.value) newSearch();
+      },
+    );
+  });
+  on(bottom, "click", ".col-more-link", () => list.more());
+  BindTouchToMore({
+    $page: page,
+    touchObj: scroll,
+    wObj: scroll,
+    tObj: entries,
+    rHeight: PULL_MARGIN,
+    ok: () => {
+      if (offered) list.more();
+    },
+  });
+  on(entries, "click", ".col-entry-title, .col-cover", (_ev, hit) => {
+    const el = hit.closest<HTMLElement>(".col-entry");
+    const item = el && itemOf(el);
+    if (item) VideoLinkBrowsePage({ obj: item, $goPage: page });
+  });
+  on(entries, "click", ".col-save-k, .col-save-n", (_ev, btn) => {
+    const el = btn.closest<HTMLElement>(".col-entry");
+    const item = el && itemOf(el);
+    if (item) DataEditSaveDialog({ mode: btn.classList.contains("col-save-k") ? "k" : "n", obj: item });
+  });
+  on(part(".goBack"), "click", (ev) => {
+    ev.preventDefault();
+    list.stop();
+    leaveTo(o.$goPage);
+    o.$callback?.();
+    page.remove();
+  });
+
+  ChangePageOrObj(page);
+}

@@ -1,0 +1,178 @@
+// What the planner's fixed reference screens share: the block made once and reused by every
+// opening, its back link to the planner home, a drop-down under the header, and the paged rows
+// of the search screens.
+import { $, byId, fadeIn, hide, on, show } from "../shell/dom";
+import { appendHtml, html, type Markup, setHtml, toElement } from "../shell/html";
+import { pagedList } from "../shell/paged";
+import { BindTouchToMore, ChangePage } from "../shell/pages";
+import { HOME_ID, LOADER, U } from "./keys";
+
+/** The screen of `id`, made from `body` at its first use (then `init` binds what stays bound). */
+export function fixedScreen(id: string, body: () => Markup, init?: (el: HTMLElement) => void): HTMLElement {
+  const found = byId(id);
+  if (found) return found;
+  const el = toElement<HTMLElement>(
+    html`<div class="page planner-screen" id="${id}" style="display:none">${body()}</div>`,
+  );
+  document.body.appendChild(el);
+  on($(".goBack", el), "click", () => ChangePage(HOME_ID));
+  init?.(el);
+  return el;
+}
+
+/** The header of a reference screen: back link, title, and an optional filter button. */
+export function screenHeader(title: Markup | string, button = false): Markup {
+  return html`<header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${title}</h1>${
+    button ? html`<a class="header-filter"><span class="header-filter-text"></span><i class="drop-mark"></i></a>` : ""
+  }</header>`;
+}
+
+/** A drop-down panel under the header with its dimmed backdrop, opened and closed together. */
+export function dropDown(screen: HTMLElement): { open(): void; close(): void; isOpen(): boolean } {
+  const panel = $(".drop-panel", screen);
+  const mask = $(".drop-mask", screen);
+  const button = $(".header-filter", screen);
+  const api = {
+    open() {
+      show(panel);
+      show(mask);
+      button?.classList.add("open");
+    },
+    close() {
+      hide(panel);
+      hide(mask);
+      button?.classList.remove("open");
+    },
+    isOpen: () => !!panel && panel.style.display !== "none",
+  };
+  return api;
+}
+
+/** The parts of a search screen: search bar, drop-down list, spinner, rows and load-more line. */
+export function searchBody(title: Markup | string): Markup {
+  return html`${screenHeader(title, true)}<div class="filter-list" style="display:none"><ul class="filter-items"></ul></div>
+    <section class="content search-content">
+      <div class="search-bar"><div class="search-box"><input class="search-input" type="search"><a class="search-clear" style="display:none" aria-label="清除">×</a></div><a class="btn search-go">搜索</a></div>
+      <div class="list-spinner" style="display:none"><img src="${LOADER}" alt=""></div>
+      <ul class="search-rows"></ul><div class="load-more" style="display:none"></div>
+    </section>`;
+}
+
+export interface SearchQuery {
+  code: string;
+  text: string;
+}
+
+export interface SearchListOptions<T> {
+  screen: HTMLElement;
+  pageSize: number;
+  fetch: (q: SearchQuery, page: number) => Promise<unknown>;
+  row: (r: T, i: number) => Markup;
+  /** the line after an empty first page, after a later empty page, and after a failed page */
+  none: string;
+  emptyPage: string;
+  failed: string;
+  /** the link's delay; a pull waits PULL_MS */
+  linkMs: number;
+  pullMs: number;
+  /** an empty page leaves more pages possible */
+  emptyGoesOn?: boolean;
+}
+
+export interface SearchList<T> {
+  /** a new list from page 1 with the filter code and the text in the field */
+  search(code: string): void;
+  readonly records: readonly T[];
+}
+
+/** The paged rows of a search screen, bound to its search bar, load-more link and pull-up. */
+export function searchList<T>(o: SearchListOptions<T>): SearchList<T> {
+  const { screen } = o;
+  const input = $<HTMLInputElement>(".search-input", screen);
+  const clear = $(".search-clear", screen);
+  const spinner = $(".list-spinner", screen);
+  const rows = $(".search-rows", screen);
+  const line = $(".load-more", screen);
+  let query: SearchQuery = { code: "", text: "" };
+  let gotRows = false;
+  const list = pagedList<T>({
+    pageSize: o.pageSize,
+    emptyGoesOn: o.emptyGoesOn,
+    fetch: (p) => o.fetch(query, p).then((r) => (Array.isArray(r) ? (r as T[]) : null)),
+    add: (got) => {
+      gotRows = true;
+      const from = list.records.length - got.length;
+      appendHtml(rows, html`${got.map((r, i) => o.row(r, from + i))}`);
+    },
+    status: (s, loaded) => {
+      if (s === "loading") {
+        gotRows = false;
+        if (loaded) {
+          show(line);
+          setHtml(line, html`<img class="more-loader" src="${LOADER}" alt="">${U.loading}`);
+        } else void fadeIn(spinner as HTMLElement);
+        return;
+      }
+      hide(spinner);
+      show(line);
+      if (s === "more") setHtml(line, html`<a class="load-more-link">${U.more}</a>`);
+      else if (s === "failed") setHtml(line, html`${o.failed}`);
+      else setHtml(line, html`${!loaded ? o.none : gotRows ? U.end : o.emptyPage}`);
+    },
+  });
+  const showClear = () => (input?.value ? show(clear) : hide(clear));
+  on(input, "input", showClear);
+  on(clear, "click", () => {
+    if (input) input.value = "";
+    hide(clear);
+  });
+  on(line, "click", ".load-more-link", () => list.more(o.linkMs));
+  const content = $(".search-content", screen);
+  if (content && rows) {
+    BindTouchToMore({
+      $page: screen,
+      touchObj: content,
+      wObj: content,
+      tObj: rows,
+      ok: () => {
+        if (!list.loading) list.more(o.pullMs);
+      },
+    });
+  }
+  return {
+    search(code) {
+      query = { code, text: input?.value ?? "" };
+      setHtml(rows, html``);
+      hide(line);
+      list.restart();
+    },
+    get records() {
+      return list.records;
+    },
+  };
+}
+
+/** Resets a search screen's bar, spinner, line and header button ("全部") for a new opening. */
+export function resetSearch(screen: HTMLElement): void {
+  const input = $<HTMLInputElement>(".search-input", screen);
+  if (input) input.value = "";
+  hide($<HTMLElement>(".search-clear", screen));
+  hide($<HTMLElement>(".list-spinner", screen));
+  hide($<HTMLElement>(".load-more", screen));
+  setHtml($(".search-rows", screen), html``);
+  const t = $(".header-filter-text", screen);
+  if (t) t.textContent = U.all;
+  closeFilterList(screen);
+  setHtml($(".filter-items", screen), html``);
+}
+
+export function closeFilterList(screen: HTMLElement): void {
+  hide($<HTMLElement>(".filter-list", screen));
+  $(".header-filter", screen)?.classList.remove("open");
+}
+
+export function openFilterList(screen: HTMLElement, items: Markup): void {
+  setHtml($(".filter-items", screen), items);
+  show($<HTMLElement>(".filter-list", screen));
+  $(".header-filter", screen)?.classList.add("open");
+}

@@ -1,0 +1,25 @@
+// The modules of other areas that the question pages open but cannot import (the exam-paper
+// page imports this area): such an area plugs its module in, and a link whose module is missing
+// is left out.
+
+export interface PaperOpening {
+  text: string;
+  model: string;
+  subject: string;
+  stage: string;
+  code: string;
+  $goPage: HTMLElement | null;
+  $callback?: (() => void) | null;
+}
+
+export interface QuestionNeighbours {
+  /** the exam-paper page, for the papers that hold a question */
+  ExamPage?: (o: PaperOpening) => void;
+}
+
+export const neighbours: QuestionNeighbours = {};
+
+/** An area plugs its modules in (a later plug of the same module replaces the earlier). */
+export function plugQuestion(n: QuestionNeighbours): void {
+  Object.assign(neighbours, n);
+}
