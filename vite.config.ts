@@ -57,6 +57,7 @@ export function serviceOrigin(env: Record<string, string | undefined>): string {
  * the service (print previews).
  */
 export const FRAMING: [module: string, sources: "outside" | "service"][] = [
+  ["exampaper/print.ts", "service"],
   ["knowledge/video.ts", "outside"],
   ["planner/print.ts", "service"],
   ["planner/viewers.ts", "outside"],

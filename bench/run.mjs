@@ -301,7 +301,7 @@ async function screenBytes(browser, site, dist) {
       const kind = p.endsWith(".js") ? "script" : "style";
       row[`${kind}Raw`] += buf.length;
       row[`${kind}Gzip`] += gzipSize(buf);
-      if (/katex|mhchem/i.test(p)) row.typesetter = true;
+      if (/typesetter|katex|mhchem/i.test(p)) row.typesetter = true;
     }
     rows.push(row);
   }

@@ -1,5 +1,5 @@
 // What the account forms' fields share: the eye icon and the clear icon.
-import { hide, on, show } from "../shell/dom";
+import { $, $$, hide, on, show } from "../shell/dom";
 
 /** Each tap shows the password's text or masks it again. */
 export function bindEye(eye: HTMLElement | null, field: HTMLInputElement | null): void {
@@ -22,4 +22,13 @@ export function bindClear(icon: HTMLElement | null, field: HTMLInputElement | nu
     field.value = "";
     hide(icon);
   });
+}
+
+/** The eye and clear icons of every field of a form. */
+export function bindFieldIcons(form: HTMLElement): void {
+  for (const f of $$<HTMLElement>(".login-field", form)) {
+    const field = $<HTMLInputElement>("input", f);
+    bindEye($(".field-eye", f), field);
+    bindClear($(".field-clear", f), field);
+  }
 }

@@ -2,11 +2,11 @@
 // the answers to its two security questions; the service checks them and sets the new password.
 import "./accounts.css";
 import { ModifyPasswordByAnswer } from "../api/UserAPI";
-import { $, $$, byId, hide, loadAddress, on, show } from "../shell/dom";
+import { byId, hide, loadAddress, on, show } from "../shell/dom";
 import { SAVED_USERNAME_KEY } from "../shell/keys";
 import { getText } from "../shell/storage";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
-import { bindClear, bindEye } from "./fields";
+import { bindFieldIcons } from "./fields";
 import { NO_SMS, SMS_SENT } from "./keys";
 import { isPhoneNumber, mobileProblem, newPasswordProblem, replyMessage, succeeded } from "./records";
 import { askSmsCode, bindSmsButton } from "./sms";
@@ -47,11 +47,7 @@ export function ForgotPasswordScreen(): void {
   let mode: "phone" | "answers" = "answers";
 
   account.value = getText(SAVED_USERNAME_KEY) ?? "";
-  for (const f of $$<HTMLElement>(".login-field", screen)) {
-    const input = $<HTMLInputElement>("input", f);
-    bindEye($(".field-eye", f), input);
-    bindClear($(".field-clear", f), input);
-  }
+  bindFieldIcons(screen);
 
   const showBlock = (name: keyof typeof blocks) => {
     for (const [k, el] of Object.entries(blocks)) (k === name ? show : hide)(el);

@@ -5,11 +5,11 @@ import { GetGrades, GetNextLevelRegion } from "../api/ArchiveAPI";
 import type { RegionRecord } from "../api/types";
 import { KRegister } from "../api/UserAPI";
 import { SelectListDialog } from "../common/pickers";
-import { $, $$, byId, delay, loadAddress, on } from "../shell/dom";
+import { $, byId, delay, loadAddress, on } from "../shell/dom";
 import { setText } from "../shell/storage";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { AgreementPage } from "./agreement";
-import { bindClear, bindEye } from "./fields";
+import { bindFieldIcons } from "./fields";
 import { SAVE_LOGIN_KEY } from "./keys";
 import { registrationProblem, replyMessage, succeeded } from "./records";
 import { askSmsCode, bindSmsButton } from "./sms";
@@ -37,32 +37,10 @@ export async function RegisterScreen(): Promise<void> {
   const btn = byId<HTMLButtonElement>("btnRegister");
   if (!screen || !mobile || !sms || !alias || !pwd || !pwd2 || !btn) return;
 
-  for (const f of $$<HTMLElement>(".login-field", screen)) {
-    const field = $<HTMLInputElement>("input", f);
-    bindEye($(".field-eye", f), field);
-    bindClear($(".field-clear", f), field);
-  }
+  bindFieldIcons(screen);
 
   const region: Choice = { field: input("Region"), code: "" };
   const grade: Choice = { field: input("Grade"), code: "" };
-  const [regions, grades] = await Promise.all([GetNextLevelRegion(""), GetGrades()]);
-  const regionList: RegionRecord[] = Array.isArray(regions) ? regions : [];
-  if (regionList[0]) choose(region, regionList[0].RegionCode, regionList[0].RegionName);
-  if (Array.isArray(grades) && grades[0]) choose(grade, grades[0].GradeCode, grades[0].GradeName);
-  const picker = (c: Choice, type: "r" | "g", list?: RegionRecord[]) => () => {
-    c.field.classList.add("open");
-    void SelectListDialog({
-      type,
-      code: c.code,
-      list,
-      btnCancel: true,
-      ok: (code, name) => choose(c, code, name),
-      finallys: () => c.field.classList.remove("open"),
-    });
-  };
-  on(region.field, "click", picker(region, "r", regionList));
-  on(grade.field, "click", picker(grade, "g"));
-
   bindSmsButton(byId("GetSMSCode"), () => askSmsCode(mobile.value, "REG"));
 
   let consent = false;
@@ -124,4 +102,25 @@ export async function RegisterScreen(): Promise<void> {
     LoadTipsMessage({ text: "注册成功，跳转到登录" });
     setTimeout(() => loadAddress("Login.html"), LEAVE_DELAY_MS);
   });
+
+  // the fields start on the first region and grade; a list that cannot be fetched leaves its field empty
+  let regionList: RegionRecord[] = [];
+  const picker = (c: Choice, type: "r" | "g") => () => {
+    c.field.classList.add("open");
+    void SelectListDialog({
+      type,
+      code: c.code,
+      list: type === "r" ? regionList : undefined,
+      btnCancel: true,
+      ok: (code, name) => choose(c, code, name),
+      finallys: () => c.field.classList.remove("open"),
+    });
+  };
+  on(region.field, "click", picker(region, "r"));
+  on(grade.field, "click", picker(grade, "g"));
+  const [regions, grades] = await Promise.all([GetNextLevelRegion(""), GetGrades()]);
+  regionList = Array.isArray(regions) ? regions : [];
+  // a choice made while the lists were on their way stays
+  if (!region.code && regionList[0]) choose(region, regionList[0].RegionCode, regionList[0].RegionName);
+  if (!grade.code && Array.isArray(grades) && grades[0]) choose(grade, grades[0].GradeCode, grades[0].GradeName);
 }

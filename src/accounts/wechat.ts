@@ -70,7 +70,7 @@ export interface WeChatLogin {
 
 /** The WeChat login of this visit; `returnAddress` is loaded after a login, else the hall. */
 export function createWeChatLogin(returnAddress: string): WeChatLogin {
-  /** a login is under way: a second tap waits for it */
+  /** an exchange or a login is under way: a second tap waits for it */
   let busy = false;
   /** the credentials the binding screen binds */
   let unbound: WxToken | null = null;
@@ -79,15 +79,11 @@ export function createWeChatLogin(returnAddress: string): WeChatLogin {
   function AuthGetCode(retry: boolean): void {
     remove(WX_TOKEN_KEY);
     if (state.AppKey === "APP_Android") {
-      busy = true;
       getBridge()
         .wechatAuth(WX_SCOPE, `_${Date.now()}`)
         .then(
           (code) => GetWXAToken(code, retry),
-          (e: unknown) => {
-            busy = false;
-            LoadTipsMessage({ text: (e instanceof Error && e.message) || WX_FAILED });
-          },
+          (e: unknown) => LoadTipsMessage({ text: (e instanceof Error && e.message) || WX_FAILED }),
         );
     } else if (state.AppKey === "WebApp") {
       // WeChat hands the state back with the code; only a state we sent counts

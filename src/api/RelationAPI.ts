@@ -8,6 +8,7 @@ import type {
   EduOrganTeacherStudent,
   GenericRow,
   PagedList,
+  SubjectGrant,
   UserListRecord,
 } from "./types";
 
@@ -287,4 +288,51 @@ export function SetOrganRole(p: SetOrganRoleParams): Promise<CommandResult | nul
     ["subject", p.subject],
   ] as const;
   return commandOr(api.post("SetOrganRole", form));
+}
+
+// ---- the learning circle: joined organisations, requests and subject grants
+
+/** The organisations `userid` has joined; null on failure. */
+export function GetJoinedEduOrgan(userid: string): Promise<EduOrgan[] | null> {
+  const form = [tokenParam(), ["userid", userid]] as const;
+  return sendOr<EduOrgan[] | null>(api.post("GetJoinedEduOrgan", form), null, isRecordList<EduOrgan>);
+}
+
+/** One page (from 1) of the organisations matching the text; null on failure. */
+export function GetEduOrganBy(content: string, pageNo: number, pageSize: number): Promise<EduOrgan[] | null> {
+  const form = [tokenParam(), ["content", content], ["pageNo", pageNo], ["pageSize", pageSize]] as const;
+  return sendOr<EduOrgan[] | null>(api.post("GetEduOrganBy", form), null, isRecordList<EduOrgan>);
+}
+
+/** Organisations with a pending request: 1 those `userid` applied to, 21 those that invited `userid`; null on failure. */
+export function GetInvitedByEduOrgan(aiType: number, userid: string): Promise<EduOrgan[] | null> {
+  const form = [tokenParam(), ["aiType", aiType], ["userid", userid]] as const;
+  return sendOr<EduOrgan[] | null>(api.post("GetInvitedByEduOrgan", form), null, isRecordList<EduOrgan>);
+}
+
+/** A list of grants; its null entries are read without them. */
+function isGrantList(r: unknown): r is (SubjectGrant | null)[] {
+  return Array.isArray(r) && r.every((g) => g === null || isRecord(g));
+}
+
+/** The grants student `userid` gave teacher `teacher`, null entries left out; null on failure. */
+export async function GetSubjectOfStudent(teacher: string, userid: string): Promise<SubjectGrant[] | null> {
+  const form = [tokenParam(), ["teacher", teacher], ["userid", userid]] as const;
+  const r = await sendOr<(SubjectGrant | null)[] | null>(api.post("GetSubjectOfStudent", form), null, isGrantList);
+  return r ? r.filter((g): g is SubjectGrant => g !== null) : null;
+}
+
+/** items: one grant, the stage key, "_" and the subject key, URI-escaped. */
+function grantForm(teacher: string, userid: string, items: string) {
+  return [tokenParam(), ["teacher", teacher], ["userid", userid], ["items", items, "uri"]] as const;
+}
+
+/** Asynchronous: grants a teacher one subject; rejects when no reply of the right shape came. */
+export function TSAllotTo(teacher: string, userid: string, items: string): Promise<CommandResult> {
+  return send(api.post("TSAllotTo", grantForm(teacher, userid, items)), isCommandResult);
+}
+
+/** Asynchronous: takes one grant back; rejects when no reply of the right shape came. */
+export function RemoveTSAlloted(teacher: string, userid: string, items: string): Promise<CommandResult> {
+  return send(api.post("RemoveTSAlloted", grantForm(teacher, userid, items)), isCommandResult);
 }

@@ -77,17 +77,21 @@ export interface GetAScoreForContrastParams {
   pSize: Num;
 }
 
-/** One major's admission scores across universities. */
+/**
+ * One major's admission scores across universities. `cType` goes plus-marked and address-escaped
+ * as the service reads it; every other value as a query component, so that a "&" or "#" of a
+ * major's name cannot change the request.
+ */
 export function GetAScoreForContrast(p: GetAScoreForContrastParams): Promise<Reply[]> {
   const query = [
     tokenParam(),
-    ["year", p.year],
-    ["region", p.region],
+    ["year", p.year, "component"],
+    ["region", p.region, "component"],
     ["cType", p.cType, "plus-uri"],
-    ["fsubject", p.fsubject],
-    ["majorItem", p.majorItem],
-    ["pIndex", p.pIndex],
-    ["pSize", p.pSize],
+    ["fsubject", p.fsubject, "component"],
+    ["majorItem", p.majorItem, "component"],
+    ["pIndex", p.pIndex, "component"],
+    ["pSize", p.pSize, "component"],
   ] as const;
   return send(api.get("GetAScoreForContrast", query));
 }

@@ -3,18 +3,19 @@
 import { GetWebData, ImageUrlToBase64 } from "../api/DataAPI";
 import type { FoundItem } from "../api/types";
 import { VideoLinkBrowsePage } from "../planner";
-import { $, fadeIn, fadeOut, hide, on, show } from "../shell/dom";
-import { html, setHtml, toElement } from "../shell/html";
+import { $, hide, on, show } from "../shell/dom";
+import { toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { pagedList } from "../shell/paged";
-import { BindTouchToMore, ChangePageOrObj } from "../shell/pages";
+import { ChangePageOrObj } from "../shell/pages";
 import { LoadTipsMessage } from "../shell/tips";
-import { adminOnly, leaveTo } from "./access";
-import { MORE_DELAY_MS, NO_IMAGE, PAGE_SIZE, PULL_MARGIN, SITES, T, TYPES } from "./keys";
+import { adminOnly } from "./access";
+import { MORE_DELAY_MS, NO_IMAGE, PAGE_SIZE, SITES, T, TYPES } from "./keys";
+import { bindPagedScreen, listLines } from "./lines";
 import { barMenu } from "./menus";
 import { coverBook, coverSource } from "./records";
 import { DataEditSaveDialog } from "./save";
-import { enterPage, foundEntry, moreLine } from "./views";
+import { enterPage, foundEntry } from "./views";
 
 export interface DataEnterOptions {
   /** shown when the screen is left; without it the user centre loads */
@@ -40,9 +41,7 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
   const field = part<HTMLInputElement>(".col-svalue");
   const scroll = part(".col-scroll");
   const entries = part(".col-entries");
-  const loading = part(".col-loading");
-  const bottom = part(".col-more");
-  const empty = part(".col-empty");
+  const lines = listLines(scroll);
 
   /** the search on show: a further page continues it whatever the field says meanwhile */
   let search = { web: "", s: "", type: "" };
@@ -50,7 +49,6 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
   /** the found item of each entry */
   const found = new WeakMap<HTMLElement, FoundItem>();
   const foundOf = (el: HTMLElement) => found.get(el);
-  let offered = false;
 
   const askCovers = () => {
     const book = covers;
@@ -80,16 +78,6 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
     }
   };
 
-  const line = (m: "link" | "loading" | "end" | null) => {
-    offered = m === "link";
-    if (!m) {
-      hide(bottom);
-      return;
-    }
-    setHtml(bottom, moreLine(m));
-    show(bottom);
-  };
-
   const list = pagedList<FoundItem>({
     pageSize: PAGE_SIZE,
     moreDelay: MORE_DELAY_MS,
@@ -104,21 +92,7 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
       }
       askCovers();
     },
-    status: (s, loaded) => {
-      if (s === "loading") {
-        if (list.page > 0) line("loading");
-        return;
-      }
-      void fadeOut(loading);
-      // a failed page is offered again
-      if (s === "more" || s === "failed") line("link");
-      else if (loaded) line("end");
-      else {
-        line(null);
-        empty.textContent = T.nothing;
-        show(empty);
-      }
-    },
+    status: (s, loaded) => lines.status(s, loaded, list.page),
   });
   /** the item an entry's control stands for: the last found item with the entry's id */
   const itemOf = (el: HTMLElement): FoundItem | undefined => {
@@ -137,12 +111,8 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
     search = { web: menus.site.choice.value, s, type: menus.type.choice.value };
     menu.close();
     entries.replaceChildren();
-    empty.textContent = "";
-    hide(empty);
-    setHtml(bottom, html``);
-    line(null);
     covers = coverBook<HTMLElement>();
-    void fadeIn(loading);
+    lines.restart();
     list.restart();
   };
 
@@ -174,17 +144,6 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
       },
     );
   });
-  on(bottom, "click", ".col-more-link", () => list.more());
-  BindTouchToMore({
-    $page: page,
-    touchObj: scroll,
-    wObj: scroll,
-    tObj: entries,
-    rHeight: PULL_MARGIN,
-    ok: () => {
-      if (offered) list.more();
-    },
-  });
   on(entries, "click", ".col-entry-title, .col-cover", (_ev, hit) => {
     const el = hit.closest<HTMLElement>(".col-entry");
     const item = el && itemOf(el);
@@ -195,13 +154,7 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
     const item = el && itemOf(el);
     if (item) DataEditSaveDialog({ mode: btn.classList.contains("col-save-k") ? "k" : "n", obj: item });
   });
-  on(part(".goBack"), "click", (ev) => {
-    ev.preventDefault();
-    list.stop();
-    leaveTo(o.$goPage);
-    o.$callback?.();
-    page.remove();
-  });
+  bindPagedScreen({ page, scroll, content: entries, list, lines, goPage: o.$goPage, callback: o.$callback });
 
   ChangePageOrObj(page);
 }

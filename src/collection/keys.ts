@@ -93,6 +93,7 @@ export const T = {
   allKnowledge: "全部",
   approveAll: "全部审核",
   approveFailed: "审核失败！",
+  listRefused: "获取列表失败！",
   deleteFailed: "删除失败~！",
   read: "阅",
 } as const;

@@ -107,7 +107,8 @@ export function reviewParam(
   mode: string,
   o: { stage: string; subject: string; code: string; caption: string; suggestion: string },
 ): string {
-  const parts = mode === "n" ? [o.caption, o.suggestion] : [o.stage, o.subject, o.code || o.caption, o.caption, o.suggestion];
+  const parts =
+    mode === "n" ? [o.caption, o.suggestion] : [o.stage, o.subject, o.code || o.caption, o.caption, o.suggestion];
   return parts.join("|");
 }
 
@@ -139,8 +140,10 @@ export function reviewTag(item: CollectedItem): { text: string; colour: string }
 }
 
 /** The list's filter text: "k" stage|subject|knowledge code, "n" the column. */
-export const listParam = (mode: string, o: { stage: string; subject: string; kcode: string; column: string }): string =>
-  mode === "n" ? o.column : `${o.stage}|${o.subject}|${o.kcode}`;
+export const listParam = (
+  mode: string,
+  o: { stage: string; subject: string; kcode: string; column: string },
+): string => (mode === "n" ? o.column : `${o.stage}|${o.subject}|${o.kcode}`);
 
 /** The filter text of "全部审核" and of a delete: "k" stage|subject, "n" nothing. */
 export const batchParam = (mode: string, stage: string, subject: string): string =>
@@ -154,7 +157,8 @@ export function shortCaption(caption: string): string {
 
 const kindName = (mode: string) => (mode === "n" ? T.newsKind : T.courseKind);
 
-export const deleteQuestion = (mode: string, title: unknown): string => `确认要删除${kindName(mode)} 《${text(title)}》 吗？`;
+export const deleteQuestion = (mode: string, title: unknown): string =>
+  `确认要删除${kindName(mode)} 《${text(title)}》 吗？`;
 export const approvedNotice = (mode: string, title: unknown): string =>
   `${kindName(mode)} 《${text(title)}》 已审核通过，不能删除！`;
 

@@ -61,7 +61,12 @@ export function DataEditSaveDialog(options?: Partial<DataEditSaveOptions>): void
     { mode: "", stage: "Junior", subject: "Chinese", selMode: false, obj: null, $callback: null },
     options,
   );
-  const d = slot.make({ id: "DataEditSaveDialog", className: "col-dialog", boxClass: "sheet col-sheet", content: content() });
+  const d = slot.make({
+    id: "DataEditSaveDialog",
+    className: "col-dialog",
+    boxClass: "sheet col-sheet",
+    content: content(),
+  });
   const field = (sel: string) => d.part<HTMLInputElement>(sel) as HTMLInputElement;
   const rowOf = (sel: string) => d.part(sel) as HTMLElement;
   const panel = pickerPanel(d.part(".col-panel") as HTMLElement);
@@ -76,7 +81,11 @@ export function DataEditSaveDialog(options?: Partial<DataEditSaveOptions>): void
       cover.style.width = "100px";
     };
     const link = String(obj.coverlink ?? "");
-    if (link) ImageUrlToBase64(link, "jpg").then((r) => drawn(coverSource(r)), () => drawn(NO_IMAGE));
+    if (link)
+      ImageUrlToBase64(link, "jpg").then(
+        (r) => drawn(coverSource(r)),
+        () => drawn(NO_IMAGE),
+      );
     else drawn(NO_IMAGE);
     field(".col-title").value = String(obj.title ?? "");
     field(".col-introduce").value = String(obj.introduce ?? "");

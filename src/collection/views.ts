@@ -159,5 +159,6 @@ export function listPage(title: string, filters: readonly FilterItem[]): Markup 
 /** The entries of a menu under a bar, the current one marked; the knowledge menu's are left-aligned. */
 export const optionList = (entries: readonly { text: string; marker?: string; on: boolean }[], left = false): Markup =>
   html`${entries.map(
-    (e, i) => html`<li class="col-option${e.on ? " on" : ""}${left ? " col-left" : ""}" data-i="${i}">${e.marker ?? ""}${e.text}</li>`,
+    (e, i) =>
+      html`<li class="col-option${e.on ? " on" : ""}${left ? " col-left" : ""}" data-i="${i}">${e.marker ?? ""}${e.text}</li>`,
   )}`;

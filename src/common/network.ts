@@ -63,8 +63,8 @@ export function probeAtLoad(): void {
 /** What the probe needs of a picture element. */
 export interface ProbePicture {
   src: string;
-  onload: (() => void) | null;
-  onerror: (() => void) | null;
+  onload: ((ev: Event) => void) | null;
+  onerror: ((ev: Event | string) => void) | null;
 }
 
 export interface MonitorParts {

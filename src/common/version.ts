@@ -68,9 +68,11 @@ export function UpdateAPPDialog(options: UpdateOptions = {}): void {
     id: "UpdateAPPDialog",
     className: "update-dialog",
     boxClass: "update-box",
-    content: html`<div class="update-title"><span class="update-heading">新版本！</span><a class="update-close" aria-label="关闭">×</a></div>
+    content: html`<div class="update-card">
+      <div class="update-title"><span class="update-heading">新版本！</span><a class="update-close" aria-label="关闭">×</a></div>
       <div class="update-content"><h4>更新信息：</h4><div class="update-list"></div></div>
-      <div class="update-foot"><a class="btn update-now">立即更新</a></div>`,
+      <div class="update-foot"><a class="btn update-now">立即更新</a></div>
+    </div>`,
   });
   setHtml(d.part(".update-heading"), options.title?.html ? options.title : html`发现新版本！`);
   setHtml(d.part(".update-list"), options.content?.html ? options.content : html`<p>暂无信息</p>`);

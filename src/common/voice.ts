@@ -55,7 +55,8 @@ export interface VoicePlayback {
 
 function audioIcon(parent: HTMLElement | null): HTMLElement {
   const found =
-    parent?.querySelector<HTMLElement>(".question-audio") ?? document.body.querySelector<HTMLElement>(".question-audio");
+    parent?.querySelector<HTMLElement>(".question-audio") ??
+    document.body.querySelector<HTMLElement>(".question-audio");
   if (found) return found;
   const icon = toElement(html`<div class="question-audio" style="display:none"><div class="audio-icon"></div></div>`);
   (parent ?? document.body).appendChild(icon);
@@ -64,7 +65,10 @@ function audioIcon(parent: HTMLElement | null): HTMLElement {
 
 /** Reads the segments one after another; `$playEnd` after the last. */
 export function QuestionVoiceDialog(options: QuestionVoiceOptions = {}): VoicePlayback {
-  const o = withDefaults({ list: null, $parent: null, $playEnd: null, $playError: null } as QuestionVoiceOptions, options);
+  const o = withDefaults(
+    { list: null, $parent: null, $playEnd: null, $playError: null } as QuestionVoiceOptions,
+    options,
+  );
   const icon = audioIcon(o.$parent ?? null);
   const list = o.list ?? [];
   if (!list.length) {

@@ -8,7 +8,7 @@ import type {
   ExamResult,
   RWResultEntry,
 } from "../api/types";
-import { type AnswerRecord, type Clock, type ReadAloud, sameId } from "../question";
+import { type AnswerRecord, type Clock, putJudgement, type ReadAloud, sameId } from "../question";
 import { getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
 
 export interface ExamPageOptions {
@@ -178,7 +178,5 @@ export function UpdateQuestionList(ctx: Ctx, question: ExamQuestion): void {
 
 /** One judgement per question and answer area: a later one replaces the earlier in place. */
 export function UpdateRWResult(ctx: Ctx, entry: RWResultEntry): void {
-  const i = ctx.RWResults.findIndex((r) => r.qid === entry.qid && r.aid === entry.aid);
-  if (i >= 0) ctx.RWResults[i] = entry;
-  else ctx.RWResults.push(entry);
+  putJudgement(ctx.RWResults, entry);
 }

@@ -1,10 +1,16 @@
 // The exam-paper page as other features open it. The page itself is most of a screen file's
 // script, so it loads on its first opening, behind the loading overlay.
+import { plugQuestion } from "../question";
 import { LoadLoadingDialog } from "../shell/tips";
 import type { ExamPageOptions } from "./context";
+import type { ExamPageTestOptions } from "./passTest";
+import type { SimulationOptions } from "./training";
 
 export type { ExamPageOptions } from "./context";
+export type { ExamPageTestOptions } from "./passTest";
 export { isApproved } from "./records";
+export { ARTS_SCIENCE, asksArtsScience, startGradeTerm } from "./testRecords";
+export type { SimulationOptions } from "./training";
 
 let page: Promise<typeof import("./page")> | null = null;
 
@@ -21,3 +27,34 @@ export function ExamPage(opt: ExamPageOptions = {}): void {
     },
   );
 }
+
+/** A module of the exam papers loaded at its first opening, behind the loading overlay; a failed load is tried again next time. */
+function opener<M, O>(load: () => Promise<M>, open: (m: M, o: O) => unknown): (o: O) => void {
+  let loading: Promise<M> | null = null;
+  return (o) => {
+    LoadLoadingDialog({ show: true, text: "加载中..." });
+    loading ??= load();
+    loading.then(
+      (m) => void open(m, o),
+      () => {
+        loading = null;
+        LoadLoadingDialog({ show: false });
+      },
+    );
+  };
+}
+
+/** The pass test "过关测试" of a knowledge point. */
+export const ExamPageTest = opener(
+  () => import("./passTest"),
+  (m, o: Partial<ExamPageTestOptions>) => m.ExamPageTest(o),
+);
+
+/** Question-type training "题型专题训练" (no screen opens it yet). */
+export const Simulation = opener(
+  () => import("./training"),
+  (m, o: Partial<SimulationOptions>) => m.Simulation(o),
+);
+
+// the question pages open the papers that hold a question
+plugQuestion({ ExamPage });

@@ -17,11 +17,11 @@ import { appendHtml, html, setHtml } from "../shell/html";
 import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
+import { openImageViewer } from "../shell/viewer";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
 import { type Ctx, content, findEntry, isExam } from "./context";
 import { LoadMenu } from "./menu";
 import { createNumbering, hasPaper, hasResult, isFinished, isLost, resultRequestId, splitSectionName } from "./records";
-import { openImageViewer } from "../shell/viewer";
 
 /** The not-found notice: no footer, no clock, only the back link. */
 export function showNoPaper(ctx: Ctx): void {

@@ -2,21 +2,15 @@
 // and the tools of every mode (full screen, zoom, back to top, read-aloud).
 
 import { guestMustLogIn } from "../accounts";
-import {
-  answerAreas,
-  bindAreaButtons,
-  DisplayButton,
-  sameId,
-  toolStrip,
-} from "../question";
+import { answerAreas, bindAreaButtons, DisplayButton, sameId, toolStrip } from "../question";
 import { ChangeDateFormat } from "../shell/dates";
-import { $$, fadeIn, fadeOut, hide, show } from "../shell/dom";
-import { html, safe, setHtml, toElement } from "../shell/html";
-import { RefreshMathJax } from "../shell/mathjax";
+import { $$, show } from "../shell/dom";
+import { html, setHtml, toElement } from "../shell/html";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { ClearAllAnswer, RefreshAnswer } from "./answers";
 import { ExamPageAutoSave } from "./autosave";
 import { type Ctx, content, isBrowse, lower } from "./context";
+import { addPrintTool } from "./print";
 import { hasResult, isResumable, resumeSeconds } from "./records";
 import { ClearResult, RefreshResult, SaveRWResult } from "./results";
 import { SaveOrSubmit } from "./save";
@@ -37,6 +31,13 @@ export async function LoadMenu(ctx: Ctx): Promise<void> {
   else await examFooter(ctx, row);
   if (ctx.block) {
     toolStrip({ block: ctx.block, content: content(ctx) });
+    addPrintTool(ctx.block, () => ({
+      stage: ctx.o.stage,
+      subject: ctx.o.subject,
+      epid: ctx.o.curExamPage?.EPID ?? "",
+      epname: ctx.o.curExamPage?.ExamPageName ?? "",
+      $goPage: ctx.block,
+    }));
     ctx.voice.bind(content(ctx) ?? ctx.block);
   }
   show(footer(ctx));

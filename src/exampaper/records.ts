@@ -8,19 +8,16 @@ import type {
   ExamPaper,
   ExamResult,
   RWResultEntry,
-  UserScopedId,
 } from "../api/types";
 import { type AreaAnswer, areaListValue, commentField, levelDigit, sameId, writeQuestionNumbers } from "../question";
+
+export { hasResult, resultRequestId, scopedId } from "../question";
+
 import { ChangeDateFormat } from "../shell/dates";
 
 /** A paper record whose `EPID` is not "". */
 export function hasPaper(p: ExamPaper | null | undefined): p is ExamPaper {
   return !!p && typeof p === "object" && typeof p.EPID === "string" && p.EPID !== "";
-}
-
-/** A result record whose `ERID` is not "". */
-export function hasResult(r: ExamResult | null | undefined): r is ExamResult {
-  return !!r && typeof r === "object" && typeof r.ERID === "string" && r.ERID !== "";
 }
 
 /** An entry without its question record: not shown, not numbered, the paper is repaired. */
@@ -72,16 +69,6 @@ export function createNumbering(start = 1) {
       running = writeQuestionNumbers(block, running);
     },
   };
-}
-
-/** Another user's result as the result actions take it. */
-export function scopedId(userSN: string, erid: string): UserScopedId {
-  return `user:${userSN},${erid}`;
-}
-
-/** The id to ask for: the bare `rid`, or the scoped form when a student's result is shown. */
-export function resultRequestId(rid: string, student: string | null | undefined): string {
-  return student ? scopedId(student, rid) : rid;
 }
 
 function submitDay(r: ExamResult | null | undefined): string {

@@ -15,8 +15,8 @@ import {
 } from "../question";
 import { ChangeDateFormat, MinuteToString } from "../shell/dates";
 import { $$, hide, show } from "../shell/dom";
-import { html, safe, setHtml, toElement } from "../shell/html";
-import { NO_TEX, RefreshMathJax } from "../shell/mathjax";
+import { html, toElement } from "../shell/html";
+import { RefreshMathJax } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadTipsMessage } from "../shell/tips";
 import { byIdIn, type Ctx, content, getExamPagesAnswer, isExam, lower, UpdateRWResult } from "./context";

@@ -11,4 +11,4 @@ export { ExamPageList } from "./exampapers";
 export { activateTab, hallReady, LoadSubjectSelect, onHistoryBack } from "./spine";
 export { hall } from "./state";
 export { type HallTab, registerHallTab } from "./tabs";
-export { LoadEPMessage, LoadUnSubmited } from "./unsubmitted";
+export { LoadEPMessage, LoadUnSubmited, unsubmittedEntries } from "./unsubmitted";

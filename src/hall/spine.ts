@@ -174,9 +174,10 @@ function bindSearch(view: HTMLElement): void {
 /** The web build follows the browser's back: to the hall, and from the hall to Login. */
 export function onHistoryBack(): void {
   const v = visibleScreen();
-  // An open exam paper is left through its own back link: it asks before leaving an exam,
-  // saves what is unsaved and removes its block, so no answer and no running clock is left behind.
-  const back = v?.classList.contains("exampagebrowse") ? v.querySelector<HTMLElement>(".goBack") : null;
+  // An open exam paper or question page is left through its own back link: it asks before leaving
+  // answers, saves what is unsaved and removes its block, so no answer and no running clock is left behind.
+  const page = v?.classList.contains("exampagebrowse") || v?.classList.contains("questionbrowse");
+  const back = page ? v?.querySelector<HTMLElement>(".goBack") : null;
   if (back) {
     back.click();
     return;

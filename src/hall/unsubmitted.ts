@@ -7,7 +7,7 @@ import type { GenericRow } from "../api/types";
 import { ExamPage } from "../exampaper";
 import { ChangeDateFormat, MinuteToString } from "../shell/dates";
 import { $, $$, byId, hide, on, show } from "../shell/dom";
-import { appendHtml, html } from "../shell/html";
+import { appendHtml, html, type Markup } from "../shell/html";
 import { turns } from "../shell/latest";
 import { ChangePage } from "../shell/pages";
 import { currentLogin } from "../shell/state";
@@ -116,16 +116,18 @@ async function fillUnSubmited(): Promise<void> {
     show(empty);
     return;
   }
-  for (const r of rows) {
-    appendHtml(
-      list,
-      html`<li class="unsubmited-item" data-epid="${r.Str1 ?? ""}" data-rid="${r.Str3 ?? ""}">
+  appendHtml(list, unsubmittedEntries(rows));
+}
+
+/** One entry per unsubmitted exam, with "作废" and "续考" (also the level test's list). */
+export function unsubmittedEntries(rows: readonly GenericRow[]): Markup {
+  return html`${rows.map(
+    (r) => html`<li class="unsubmited-item" data-epid="${r.Str1 ?? ""}" data-rid="${r.Str3 ?? ""}">
         <div class="unsubmited-name">${r.Str2 ?? ""}</div>
         <div class="unsubmited-info"><span>考试时间：${ChangeDateFormat(r.DateTime1 ?? "", 0)}</span><span>已用时：${MinuteToString(r.Double1 ?? 0, "s")}</span></div>
         <div class="unsubmited-btns"><a class="unsubmited-cancel">作废</a><a class="unsubmited-resume">续考</a></div>
       </li>`,
-    );
-  }
+  )}`;
 }
 
 /** Shows the screen of unsubmitted exams and fills it. */

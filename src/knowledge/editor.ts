@@ -31,6 +31,26 @@ export function fromPickerValue(v: string): string {
   return m ? `${m[1]} ${m[2]}${m[3] ?? ":00"}` : "";
 }
 
+/** A tap on the date field opens the web view's wheel; its value is written back in layout 3. */
+export function bindDateWheel(
+  date: HTMLInputElement,
+  wheel: HTMLInputElement,
+  enabled: () => boolean = () => true,
+): void {
+  on(date, "click", () => {
+    if (!enabled()) return;
+    try {
+      wheel.showPicker();
+    } catch {
+      wheel.focus();
+    }
+  });
+  on(wheel, "change", () => {
+    const v = fromPickerValue(wheel.value);
+    if (v) date.value = v;
+  });
+}
+
 const row = (label: string, field: ReturnType<typeof html>) =>
   html`<div class="ke-row"><label class="ke-label">${label}</label>${field}</div>`;
 
@@ -93,18 +113,7 @@ export async function KCourseEditDialog(options?: Partial<KCourseEditOptions>): 
   on(d.part(".ke-newkey"), "click", () => {
     if (course) field(".ke-setkey").value = NewIDByTime("SK");
   });
-  on(date, "click", () => {
-    if (!course) return;
-    try {
-      wheel.showPicker();
-    } catch {
-      wheel.focus();
-    }
-  });
-  on(wheel, "change", () => {
-    const v = fromPickerValue(wheel.value);
-    if (v) date.value = v;
-  });
+  bindDateWheel(date, wheel, () => !!course);
 
   const panel = field<HTMLElement>(".ke-points");
   on(knowledge, "click", () => {

@@ -14,6 +14,7 @@ import { COLUMN_PX, contrastHeads, contrastTitle, hasGroups, SHARES } from "./pa
 import { contrastLeftHead, contrastRow, tableView } from "./pageViews";
 import { closePopovers, hostPopovers, keepOpen, MajorASSDetail } from "./popovers";
 import { fieldText } from "./records";
+import { closePopoversOnScroll } from "./screens";
 
 export interface MajorContrastOptions {
   uid: string;
@@ -59,7 +60,6 @@ export function MajorContrast(options: Partial<MajorContrastOptions>): void {
       <div class="contrast-loader"><img src="${LOADER}" alt=""></div>
       <div class="contrast-table"></div><div class="load-more"></div>
     </section></div>`);
-  const content = $(".contrast-content", page);
   const table = $(".contrast-table", page);
   const line = $(".load-more", page);
   let groups = false;
@@ -90,6 +90,7 @@ export function MajorContrast(options: Partial<MajorContrastOptions>): void {
             extra: COLUMN_PX,
             left: contrastLeftHead,
             heads: contrastHeads(groups),
+            wide: groups ? 1 : 0,
             button: false,
             rows: [],
           }),
@@ -130,7 +131,8 @@ export function MajorContrast(options: Partial<MajorContrastOptions>): void {
       $parent: cell,
     });
   });
-  hostPopovers(page, content);
+  hostPopovers(page, null);
+  closePopoversOnScroll(page);
   document.body.appendChild(page);
   attachFitting();
   ChangePageOrObj(page);

@@ -50,18 +50,20 @@ export interface TableView {
   extra?: number;
   left: Markup;
   heads: readonly string[];
+  /** the heading of the wide column, if any */
+  wide?: number;
   button: boolean;
   rows: readonly Markup[];
 }
 
-const cells = (values: readonly string[]) =>
-  html`<div class="uni-cells">${values.map((v) => html`<div class="uni-cell">${v}</div>`)}</div>`;
+const cells = (values: readonly string[], wide = -1) =>
+  html`<div class="uni-cells">${values.map((v, i) => html`<div class="uni-cell${i === wide ? " uni-cell-wide" : ""}">${v}</div>`)}</div>`;
 
 export function tableView(t: TableView): Markup {
   return html`<div class="uni-table" data-kind="${t.kind}">
     ${t.title === undefined ? "" : html`<h3 class="uni-title">${t.title}</h3>`}
     <div class="uni-scroll" data-share="${t.share}" data-group="${t.group ?? t.kind}" data-extra="${t.extra ?? 0}">
-      <div class="uni-row uni-head">${t.left}${cells(t.heads)}${t.button ? html`<div class="uni-btn"></div>` : ""}</div>
+      <div class="uni-row uni-head">${t.left}${cells(t.heads, t.wide)}${t.button ? html`<div class="uni-btn"></div>` : ""}</div>
       ${t.rows}
     </div></div>`;
 }
@@ -122,7 +124,7 @@ export function contrastRow(r: AdmissionScoreRow, groups: boolean, mine: boolean
     <div class="uni-left"><div class="uni-major contrast-uname">${fieldText(r.University?.UName)}</div></div>
     <div class="uni-cells">${values.map((v, i) =>
       i === at
-        ? html`<div class="uni-cell contrast-major" data-id="${fieldText(r.UASID)}"><span class="major-name">${v}</span></div>`
+        ? html`<div class="uni-cell uni-cell-wide contrast-major" data-id="${fieldText(r.UASID)}"><span class="major-name">${v}</span></div>`
         : html`<div class="uni-cell">${v}</div>`,
     )}</div></div>`;
 }

@@ -401,12 +401,5 @@ export function isEmptyReply(r: unknown): boolean {
   return !isObject(r) || Object.keys(r).length === 0;
 }
 
-/** Only an http(s) or site-relative address may fill a frame. */
-export function isFrameAddress(tag: unknown): tag is string {
-  if (typeof tag !== "string") return false;
-  const s = tag.trim();
-  // a backslash reads as a slash ("/\\host" is another site); control characters hide the scheme
-  if (!s || s.includes("\\") || [...s].some((c) => c.charCodeAt(0) < 32)) return false;
-  if (/^https?:\/\/[^/]/i.test(s)) return true;
-  return !/^[a-z][a-z0-9+.-]*:/i.test(s) && !s.startsWith("//");
-}
+/** Only an http(s) or site-relative address may fill a frame (the shell's rule, shared with the exam papers). */
+export { isFrameAddress } from "../shell/sanitize";

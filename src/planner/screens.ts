@@ -6,6 +6,7 @@ import { appendHtml, html, type Markup, setHtml, toElement } from "../shell/html
 import { pagedList } from "../shell/paged";
 import { BindTouchToMore, ChangePage } from "../shell/pages";
 import { HOME_ID, LOADER, U } from "./keys";
+import { closePopovers } from "./popovers";
 
 /** The screen of `id`, made from `body` at its first use (then `init` binds what stays bound). */
 export function fixedScreen(id: string, body: () => Markup, init?: (el: HTMLElement) => void): HTMLElement {
@@ -175,4 +176,35 @@ export function openFilterList(screen: HTMLElement, items: Markup): void {
   setHtml($(".filter-items", screen), items);
   show($<HTMLElement>(".filter-list", screen));
   $(".header-filter", screen)?.classList.add("open");
+}
+
+/** Scrolls `el` to `top` over `ms`. */
+export function glide(el: Element, top: number, ms: number): void {
+  const from = el.scrollTop;
+  const t0 = performance.now();
+  const step = (t: number) => {
+    const k = Math.min(1, (t - t0) / ms);
+    el.scrollTop = from + (top - from) * k;
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+let windowScroll = false;
+
+/**
+ * The row popovers of `page` close when anything in it scrolls (a table sideways as well), the
+ * ticker's own rotation aside, and when the document scrolls.
+ */
+export function closePopoversOnScroll(page: HTMLElement): void {
+  page.addEventListener(
+    "scroll",
+    (ev) => {
+      if (!(ev.target as Element | null)?.closest?.(".ticker-window")) closePopovers();
+    },
+    { capture: true, passive: true },
+  );
+  if (windowScroll) return;
+  windowScroll = true;
+  window.addEventListener("scroll", () => closePopovers(), { passive: true });
 }

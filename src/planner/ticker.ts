@@ -9,20 +9,9 @@ import { ChangePage, ChangePageOrObj } from "../shell/pages";
 import { HOME_ID, LOADER, TICKER, U, VIDEO_LIST_ID, VIDEO_PAGE } from "./keys";
 import { newsRow, openNews } from "./newsRow";
 import { fieldText } from "./records";
+import { glide } from "./screens";
 
 const isItems = (r: unknown): r is NewsItem[] => Array.isArray(r);
-
-/** Scrolls `el` to `top` over `ms`. */
-function glide(el: HTMLElement, top: number, ms: number): void {
-  const from = el.scrollTop;
-  const t0 = performance.now();
-  const step = (t: number) => {
-    const k = Math.min(1, (t - t0) / ms);
-    el.scrollTop = from + (top - from) * k;
-    if (k < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 export interface Ticker {
   stop(): void;

@@ -19,6 +19,7 @@ import { DETAIL_PAGE_CLASS, STOCK_BADGE, T, U } from "./keys";
 import { detailPage } from "./pageViews";
 import { hostPopovers } from "./popovers";
 import { fieldText, type MyInfo } from "./records";
+import { closePopoversOnScroll } from "./screens";
 import { LoadUniversityVideo } from "./ticker";
 
 export { Compare } from "./pageRecords";
@@ -89,7 +90,8 @@ export async function UniversityDetail(options: Partial<UniversityDetailOptions>
   const filters = o.mode === 1 ? null : await historyFilters();
   document.body.appendChild(page);
   ChangePageOrObj(page);
-  hostPopovers(page, $(".detail-content", page));
+  hostPopovers(page, null);
+  closePopoversOnScroll(page);
   fillUniversity(page, uni);
   if (filters) {
     show($<HTMLElement>(".section-history", page));

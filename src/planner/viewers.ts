@@ -9,6 +9,7 @@ import { ChangePageOrObj } from "../shell/pages";
 import { U } from "./keys";
 import { frameHeight, type Player, playerFor, zoomIn, zoomOut } from "./playerRecords";
 import { fieldText } from "./records";
+import { glide } from "./screens";
 
 const home = () => loadAddress("ZYTB.html");
 const pageWidth = () => document.documentElement.clientWidth || window.innerWidth;
@@ -112,18 +113,6 @@ function article(item: NewsItem): Markup {
   return html`<h2 class="news-title" data-id="${fieldText(item.ANID)}">${fieldText(item.Title)}</h2><div class="news-body">${safe(item.Content)}</div>`;
 }
 
-/** Scrolls `el` to the top over `ms`. */
-function scrollHome(el: Element, ms: number): void {
-  const from = el.scrollTop;
-  const t0 = performance.now();
-  const step = (t: number) => {
-    const k = Math.min(1, (t - t0) / ms);
-    el.scrollTop = from * (1 - k);
-    if (k < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 /** Reads an admission-news article: shown at once, filled when the item is there. */
 export function AdmissionNewsRead(options: Partial<NewsReadOptions>): void {
   const o = withDefaults<NewsReadOptions>({ code: "" }, options);
@@ -141,8 +130,8 @@ export function AdmissionNewsRead(options: Partial<NewsReadOptions>): void {
   on(page, "click", ".news-zoom-in", () => zoom(zoomIn(factor)));
   on(page, "click", ".news-zoom-out", () => zoom(zoomOut(factor)));
   on(page, "click", ".news-top", () => {
-    if (content) scrollHome(content, 1000);
-    scrollHome(document.scrollingElement ?? document.documentElement, 1000);
+    if (content) glide(content, 0, 1000);
+    glide(document.scrollingElement ?? document.documentElement, 0, 1000);
   });
   on(page.querySelector(".goBack"), "click", () => {
     if (o.$goPage) ChangePageOrObj(o.$goPage);

@@ -2,7 +2,7 @@
 // picture names and their loading, attribute labels, and the lists of answers and
 // judgements of single questions that are sent to the service.
 import { GetQuestionImages } from "../api/ExamQuestionAPI";
-import type { ExamQuestion, ExamResultRow, RWResultEntry } from "../api/types";
+import type { ExamQuestion, ExamResult, ExamResultRow, RWResultEntry, UserScopedId } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
 
 // ---- attribute labels ----
@@ -37,6 +37,35 @@ function toNumber(v: unknown): number {
   if (typeof v === "number") return v;
   if (typeof v === "string" && v.trim() !== "") return Number(v);
   return Number.NaN;
+}
+
+// ---- records ----
+
+/** A question record with its `QID`: anything else is no question (a failed fetch, a reply of another shape). */
+export function isQuestion(q: unknown): q is ExamQuestion {
+  return !!q && typeof q === "object" && typeof (q as ExamQuestion).QID === "string" && (q as ExamQuestion).QID !== "";
+}
+
+/** A result record whose `ERID` is not "". */
+export function hasResult(r: ExamResult | null | undefined): r is ExamResult {
+  return !!r && typeof r === "object" && typeof r.ERID === "string" && r.ERID !== "";
+}
+
+/** Another user's result as the result actions take it. */
+export function scopedId(userSN: string, erid: string): UserScopedId {
+  return `user:${userSN},${erid}`;
+}
+
+/** The id to ask for: the bare `rid`, or the scoped form when another user's result is shown. */
+export function resultRequestId(rid: string, user: string | null | undefined): string {
+  return user ? scopedId(user, rid) : rid;
+}
+
+/** One judgement per question and answer area: a later one replaces the earlier in its place. */
+export function putJudgement(list: RWResultEntry[], entry: RWResultEntry): void {
+  const i = list.findIndex((r) => r.qid === entry.qid && r.aid === entry.aid);
+  if (i >= 0) list[i] = entry;
+  else list.push(entry);
 }
 
 // ---- ids and answer areas ----

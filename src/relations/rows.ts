@@ -2,7 +2,7 @@
 // everywhere so that each list attaches its taps to them.
 import type { ClassInfo, EduOrgan, UserListRecord } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
-import { html, type Markup } from "../shell/html";
+import { html, type Markup, toElement } from "../shell/html";
 import { currentLogin } from "../shell/state";
 import { CLASS_PICTURE, EDU_LOGO, MENU_PICTURE, USER_PICTURE } from "./keys";
 import { personName, userDetail } from "./records";
@@ -86,4 +86,34 @@ export function ListHtml(o: ListOptions): Markup | null {
     </div>
     ${isClass ? html`<div class="class-list" style="display:none"><ul class="item-class-ul"></ul></div>` : ""}
   </li>`;
+}
+
+// The record behind each row a list put on screen, for the taps on its parts.
+const records = new WeakMap<Element, object>();
+
+/** Appends one row per entry (none for the user himself); returns how many rows came. */
+export function appendRows(list: Element | null | undefined, entries: readonly ListOptions[]): number {
+  let n = 0;
+  for (const o of entries) {
+    const row = ListHtml(o);
+    if (!row || !list || !o.info) continue;
+    const el = toElement(row);
+    records.set(el, o.info);
+    list.appendChild(el);
+    n++;
+  }
+  return n;
+}
+
+/** The record of the row that holds `el`, when a list put it there. */
+export function rowRecord<T extends object>(el: Element): T | null {
+  const row = el.closest(".item");
+  return row ? ((records.get(row) as T | undefined) ?? null) : null;
+}
+
+/** The header title of a screen about another user: his small portrait, his name, "的" and the title. */
+export function LoadTitle(title: string, student: Pick<UserListRecord, "Portrait" | "UserName" | "UserAlias">): Markup {
+  const picture = bytesToDataUrl(student?.Portrait) || USER_PICTURE;
+  const name = student?.UserName || student?.UserAlias || "";
+  return html`<img class="title-icon" src="${picture}" width="25" height="25" alt="">${name}的${title}`;
 }

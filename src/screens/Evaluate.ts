@@ -1,7 +1,11 @@
 import { startScreen } from "../common/start";
-import { ExceEvaluate, evaluateReady } from "../evaluation";
+import { ExceEvaluate, evaluateReady, plugEvaluation } from "../evaluation";
+import { ExamPageTest } from "../exampaper";
 import { editorReady } from "../question";
 import { typesetterReady } from "../shell/mathjax";
+
+// the pass test of a weak point
+plugEvaluation({ ExamPageTest });
 
 void startScreen({
   file: "Evaluate",

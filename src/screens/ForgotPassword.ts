@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from "../accounts";
+import { ForgotPasswordScreen } from "../accounts/forgotPassword";
 import { startScreen } from "../common/start";
 
 void startScreen({ file: "ForgotPassword", ready: [ForgotPasswordScreen] });

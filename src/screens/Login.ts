@@ -1,4 +1,4 @@
-import { LoginScreen } from "../accounts";
+import { LoginScreen } from "../accounts/login";
 import { startScreen } from "../common/start";
 
 void startScreen({ file: "Login", ready: [LoginScreen] });

@@ -1,4 +1,4 @@
-import { RegisterScreen } from "../accounts";
+import { RegisterScreen } from "../accounts/register";
 import {
   SelectGradeDialog,
   SelectKnowledgeDialog,

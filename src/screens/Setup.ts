@@ -1,4 +1,4 @@
-import { SetupScreen } from "../accounts";
+import { SetupScreen } from "../accounts/setup";
 import { startScreen } from "../common/start";
 
 void startScreen({ file: "Setup", ready: [SetupScreen] });

@@ -1,5 +1,6 @@
+import { adminEntries } from "../collection";
 import { startScreen } from "../common/start";
 import { typesetterReady } from "../shell/mathjax";
 import { startUserCenter } from "../usercenter";
 
-void startScreen({ file: "UserCenter", components: [typesetterReady], ready: [startUserCenter] });
+void startScreen({ file: "UserCenter", components: [typesetterReady], ready: [() => startUserCenter(adminEntries)] });

@@ -39,7 +39,10 @@ function slideDown(el: HTMLElement): void {
   }, 400);
 }
 
-export async function startUserCenter(): Promise<void> {
+/** The modules of the administrators' entries, by data-entry; an entry without one says it is not open yet. */
+export type AdminEntries = Partial<Record<string, (goPage: HTMLElement) => void>>;
+
+export async function startUserCenter(adminEntries: AdminEntries = {}): Promise<void> {
   const screen = byId("UserCenter");
   if (!screen) return;
   const login = currentLogin();
@@ -88,11 +91,16 @@ export async function startUserCenter(): Promise<void> {
     header?.classList.toggle("uc-header-solid", scroller.scrollTop > HEADER_SCROLL);
   });
 
-  // the administrators' pages are not built yet
   for (const a of $$<HTMLAnchorElement>(".uc-admin .uc-entry", screen)) {
+    const open = adminEntries[a.dataset.entry ?? ""];
+    if (open) {
+      a.classList.remove("soon");
+      a.querySelector(".soon-tag")?.remove();
+    }
     a.addEventListener("click", (ev) => {
       ev.preventDefault();
-      notYet(a.dataset.caption ?? "");
+      if (open) open(screen);
+      else notYet(a.dataset.caption ?? "");
     });
   }
 

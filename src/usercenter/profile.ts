@@ -194,11 +194,11 @@ export async function startUserInfo(): Promise<void> {
     const name = el.dataset.row ?? "";
     if (name === "portrait") return loadAddress("PortraitUpdate.html");
     if (!userinfo) return;
-    if (name === "password") return UpdateNewPassword({ userinfo, $goPage: screen });
+    if (name === "password") return void UpdateNewPassword({ userinfo, $goPage: screen });
     if (TEXT_ROWS[name]) return UpdateInfo(TEXT_ROWS[name].title, userinfo[TEXT_ROWS[name].field], name);
     if (name === "sex") return UpdateInfo("修改性别", userinfo.Sex, "sex");
     if (PICKER_ROWS[name]) return openPicker(name);
-    if (name === "mobile" && !userinfo.Mobile) BindMobile({ userinfo, $goPage: screen, bound: UpdateUserInfo });
+    if (name === "mobile" && !userinfo.Mobile) void BindMobile({ userinfo, $goPage: screen, bound: UpdateUserInfo });
   });
 
   bornPick?.addEventListener("change", () => {

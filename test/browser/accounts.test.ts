@@ -3,18 +3,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ready, useSite } from "./harness";
-import {
-  expectPrompt,
-  expectToast,
-  logIn,
-  openScreen,
-  phone,
-  prompt,
-  promptOk,
-  sheet,
-  stored,
-  tap,
-} from "./steps";
+import { expectPrompt, expectToast, logIn, openScreen, phone, prompt, promptOk, sheet, stored, tap } from "./steps";
 
 // WeChat returns to the service's /Mobile/Login.html, so the site is served there too
 const site = useSite({ mount: "/Mobile" });
@@ -31,7 +20,7 @@ describe("registration", () => {
     await page.waitForTimeout(700);
     expect(await page.locator(".tips_message").count()).toBe(0);
 
-    await tap(page, ".reg-consent");
+    await tap(page, "#isAgreement");
     expect(await page.locator("#btnRegister").getAttribute("class")).not.toContain("btn-grey");
     await tap(page, "#btnRegister");
     await expectToast(page, "请输入手机号");
@@ -66,7 +55,10 @@ describe("registration", () => {
     await page.waitForURL(/\/Login\.html$/);
     await ready(page);
     expect(await stored(page, "save_login")).toBe("A&B+1 #5%;;false");
-    expect(site.service.requests("KRegister").at(-1).query).toMatchObject({ userAlias: "A&B+1 #5%", gradeCode: "0103" });
+    expect(site.service.requests("KRegister").at(-1).query).toMatchObject({
+      userAlias: "A&B+1 #5%",
+      gradeCode: "0103",
+    });
     await logIn(page, "A&B+1 #5%", "abc123");
     await page.waitForURL(/\/Index\.html\?t=\d+$/);
     await context.close();
@@ -74,7 +66,7 @@ describe("registration", () => {
 
   it("shows the service's refusal as text and its own text when the request fails", async () => {
     const { page, context } = await openScreen(site, "Register.html");
-    await tap(page, ".reg-consent");
+    await tap(page, "#isAgreement");
     const fill = async (code: string) => {
       await page.locator("#Mobile").fill("13800000001");
       await page.locator("#SMSCode").fill(code);
@@ -220,7 +212,8 @@ describe("the profile's password and mobile", () => {
 
 /** A phone whose browser is WeChat's; WeChat's authorisation page hands out `nextCode()`. */
 async function weChatPhone(nextCode: () => string): Promise<{ context: BrowserContext; page: Page; asked: URL[] }> {
-  const ua = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40";
+  const ua =
+    "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40";
   const made = await phone(site, {
     initScripts: [`Object.defineProperty(navigator, "userAgent", { get: () => ${JSON.stringify(ua)} });`],
   });
@@ -270,7 +263,10 @@ describe("the WeChat login inside WeChat's browser", () => {
   it("refuses a code that comes back with a state it did not send", async () => {
     const { page, context } = await weChatPhone(() => "");
     const before = requests("GetWXAccessToken");
-    for (const query of [`code=${site.service.wxCode("o-student")}&state=forged`, `code=${site.service.wxCode("o-student")}`]) {
+    for (const query of [
+      `code=${site.service.wxCode("o-student")}&state=forged`,
+      `code=${site.service.wxCode("o-student")}`,
+    ]) {
       await page.goto(`${site.url}/Mobile/Login.html?${query}`);
       await ready(page);
       await expectToast(page, "微信登录失败，请稍后重试...");

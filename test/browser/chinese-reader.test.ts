@@ -25,13 +25,21 @@ async function home(o: { user?: string; storage?: Record<string, string> } = {})
 /** A card of a home row, or of the shelf. */
 const openCard = (page: Page, aid: string) => shown(page, `.rd-card[data-aid="${aid}"] .rd-cover`).first().tap();
 
-/** Scrolls the chapter screen's reading area to `to` ("end" for its end). */
+/** Scrolls the chapter screen's reading area to `to` ("end" for its end), and waits for the scroll's handling. */
 async function scrollArea(page: Page, to: number | "end"): Promise<void> {
   await chapter(page)
     .locator(".rd-area")
-    .evaluate((a, t) => {
-      a.scrollTop = t === "end" ? a.scrollHeight : (t as number);
-    }, to);
+    .evaluate(
+      (a, t) =>
+        new Promise<void>((done) => {
+          const top = t === "end" ? a.scrollHeight - a.clientHeight : (t as number);
+          if (Math.abs(a.scrollTop - top) < 1) return done();
+          a.addEventListener("scroll", () => setTimeout(done, 0), { once: true });
+          setTimeout(done, 1000);
+          a.scrollTop = top;
+        }),
+      to,
+    );
 }
 
 /** The bottom bar back in view (a scroll may have slid it away). */
@@ -354,6 +362,7 @@ describe("reading settings and read-aloud", () => {
     await expect.poll(() => chapter(page).count()).toBe(1);
     const before = asked("PalyReaderVoiceOrUrl").length;
     await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await chapter(page).locator(".rd-read").tap();
     const tip = chapter(page).locator(".rd-tip");
     await expect.poll(() => tip.isVisible()).toBe(true);
@@ -361,6 +370,7 @@ describe("reading settings and read-aloud", () => {
     await chapter(page).locator(".rd-read").tap();
     expect(await chapter(page).locator(".rd-read").getAttribute("class")).not.toContain("loading");
     await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
     await expect.poll(() => tip.isVisible(), { timeout: 5000 }).toBe(false);
     expect(asked("PalyReaderVoiceOrUrl").length).toBe(before);
 

@@ -41,7 +41,7 @@ describe("the web build", () => {
       expect(await stored(page, k)).toBeNull();
     }
     expect(await stored(page, "save_username")).toBe("");
-    // the WeChat login is not wired yet: no icon that does nothing
+    // outside WeChat's browser the web build offers no WeChat login
     expect(await page.locator("#login_other").isVisible()).toBe(false);
     await context.close();
   });
@@ -174,7 +174,8 @@ describe("the Android build", () => {
     await page.waitForURL(/\/Login\.html$/);
     await ready(page);
     expect(await stored(page, "login_state")).toBeNull();
-    await expect.poll(() => page.locator("#login_other").isVisible()).toBe(false);
+    // the Android build offers its WeChat login
+    await expect.poll(() => page.locator("#login_other").isVisible()).toBe(true);
     await context.close();
   });
 

@@ -295,7 +295,8 @@ describe.concurrent("the planner", () => {
     expect(await shown(page, "#ZYTB")).toBe(true);
     expect(await shown(page, "#TabBar")).toBe(true);
     await tap(page, ".item-ranking");
-    await saysToast(expect, page, "该功能即将开放");
+    await expect.poll(() => shown(page, "#SchoolRanking")).toBe(true);
+    await tap(page, "#SchoolRanking .goBack");
 
     await tap(page, ".item-zytb");
     await tap(page, "#MajorSelect");

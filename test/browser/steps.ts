@@ -134,6 +134,31 @@ export async function openExamPage(page: Page, o: Record<string, string>, from =
   await expect.poll(() => examPage(page).locator(".footer1 .buttons button").count()).toBeGreaterThan(0);
 }
 
+/** The question page. */
+export const questionPage = (page: Page): Locator => page.locator(".questionbrowse");
+
+/**
+ * Opens the question page with options `o` from the screen block `from`, as the hall does (needs a
+ * faked clock); waits for its footer. Questions may be given as `qlist` by their ids.
+ */
+export async function openQuestion(
+  page: Page,
+  o: Record<string, unknown>,
+  from = "Index",
+): Promise<void> {
+  await expect.poll(() => questionPage(page).count()).toBe(0);
+  await page.evaluate(
+    ([opt, id]) => {
+      (window as any).TarnelShell.Question({ ...opt, $goPage: document.getElementById(id) });
+    },
+    [o, from] as const,
+  );
+  // the page's script loads on its first opening; its load waits 500 ms behind the overlay
+  await questionPage(page).waitFor({ state: "attached" });
+  await page.clock.runFor(600);
+  await expect.poll(() => questionPage(page).locator(".footer1 .buttons button").count()).toBeGreaterThan(0);
+}
+
 /** The fake phone bridge of the app builds (an init script). */
 export const FAKE_BRIDGE = "window.__fakeBridge = { version: '2.0.1' };";
 /** The phone's back key through the fake bridge. */

@@ -82,7 +82,7 @@ describe("loading the typesetter", () => {
     const { page, context } = await openScreen(site, "Message.html", { user: "student", clock: true });
     const fetched: string[] = [];
     page.on("request", (r) => {
-      if (/katex|mhchem/i.test(r.url())) fetched.push(r.url());
+      if (/typesetter|katex|mhchem/i.test(r.url())) fetched.push(r.url());
     });
     // a paper without formulas
     await openExamPage(page, { stage: "Junior", subject: "Chinese", code: CHINESE, model: "Browse" });

@@ -41,7 +41,7 @@ describe("the 我 tab", () => {
     await context.close();
   });
 
-  it("shows an administrator the second grid and a count of 120 in full; its pages say they are not ready", async () => {
+  it("shows an administrator the second grid and a count of 120 in full; its pages open over the tab", async () => {
     const { page, context } = await openScreen(site, "UserCenter.html", { user: "admin" });
     await expect.poll(() => page.locator(".uc-admin").isVisible()).toBe(true);
     expect(await texts(page, ".uc-admin .uc-entry > span")).toEqual(["视频收录", "知识微课", "高招资讯"]);
@@ -50,8 +50,8 @@ describe("the 我 tab", () => {
     expect(await page.locator(".uc-name").textContent()).toBe("管理员");
     expect(await page.locator(".uc-role").textContent()).toBe("管理员|编辑");
     await entry(page, "DataEnter").tap();
-    await expectToast(page, "视频收录暂未开放");
-    expect(page.url()).toMatch(/\/UserCenter\.html$/);
+    await expect.poll(() => page.locator(".DataEnterPage").isVisible()).toBe(true);
+    expect(page.url()).toMatch(/\/UserCenter\.html(\?|$)/);
     await context.close();
   });
 });

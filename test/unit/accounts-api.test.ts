@@ -149,6 +149,8 @@ describe("WeChat", () => {
     });
     expect(sms).not.toBe(again);
     expect(st.last("BindingWebChat").formList.map(([n]) => n)).toEqual(["mobile", "sms", "openid", "access_token"]);
-    expect(await Login("kx_wx:o-newcomer,un-newcomer", creds.access_token, "WebApp")).toMatchObject({ IsSuccess: true });
+    expect(await Login("kx_wx:o-newcomer,un-newcomer", creds.access_token, "WebApp")).toMatchObject({
+      IsSuccess: true,
+    });
   });
 });

@@ -91,31 +91,40 @@ describe("WeChat", () => {
   it("keeps no refresh token and refuses credentials without ids or token", () => {
     const reply = { unionid: "u1", openid: "o1", access_token: "a1", refresh_token: "r1" };
     expect(wxTokenFrom(reply)).toEqual({ unionid: "u1", openid: "o1", access_token: "a1" });
-    for (const bad of [null, "x", { openid: "o1" }, { access_token: "a1" }, { ...reply, openid: 5 }, { errcode: 40029 }]) {
+    for (const bad of [
+      null,
+      "x",
+      { openid: "o1" },
+      { access_token: "a1" },
+      { ...reply, openid: 5 },
+      { errcode: 40029 },
+    ]) {
       expect(wxTokenFrom(bad)).toBeNull();
     }
     expect(wxLoginName({ unionid: "u1", openid: "o1", access_token: "a1" })).toBe("kx_wx:o1,u1");
   });
 
   it("matches an ErrorNo sent as text or as a number", () => {
-    expect([errorNoIs({ ErrorNo: "401" }, 401), errorNoIs({ ErrorNo: 404 }, 404), errorNoIs({ ErrorNo: "0" }, 0)]).toEqual([
-      true,
-      true,
-      true,
-    ]);
-    expect([errorNoIs({ ErrorNo: "" }, 0), errorNoIs({}, 0), errorNoIs(null, 401), errorNoIs({ ErrorNo: "1" }, 0)]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      errorNoIs({ ErrorNo: "401" }, 401),
+      errorNoIs({ ErrorNo: 404 }, 404),
+      errorNoIs({ ErrorNo: "0" }, 0),
+    ]).toEqual([true, true, true]);
+    expect([
+      errorNoIs({ ErrorNo: "" }, 0),
+      errorNoIs({}, 0),
+      errorNoIs(null, 401),
+      errorNoIs({ ErrorNo: "1" }, 0),
+    ]).toEqual([false, false, false, false]);
   });
 
   it("builds the web authorisation address with the random state it keeps", () => {
     const a = randomState();
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(randomState()).not.toBe(a);
-    expect(authorizeAddress("https://wx.test/connect/oauth2/authorize", "wxid", "https://s.test/Mobile/Login.html", a)).toBe(
+    expect(
+      authorizeAddress("https://wx.test/connect/oauth2/authorize", "wxid", "https://s.test/Mobile/Login.html", a),
+    ).toBe(
       `https://wx.test/connect/oauth2/authorize?appid=wxid&redirect_uri=https://s.test/Mobile/Login.html&response_type=code&scope=snsapi_userinfo&state=${a}#wechat_redirect`,
     );
   });
@@ -150,7 +159,9 @@ describe("the version file", () => {
 
   it("hands out the package address only over https", () => {
     expect(packageAddress("https://svc.test", "http://x/")).toBe("https://svc.test/Download/Android/tarnel.apk");
-    expect(packageAddress("", "https://site.test/Mobile/Setup.html")).toBe("https://site.test/Download/Android/tarnel.apk");
+    expect(packageAddress("", "https://site.test/Mobile/Setup.html")).toBe(
+      "https://site.test/Download/Android/tarnel.apk",
+    );
     expect(packageAddress("", "http://127.0.0.1:3000/Setup.html")).toBeNull();
     expect(packageAddress("http://svc.test", "https://x/")).toBeNull();
   });

@@ -38,7 +38,9 @@ describe("the check on the hall", () => {
   it("offers another version with its changes as text; 立即更新 opens the package outside", async () => {
     file("2.1.0", "修复<b>卡顿</b>,,新增词汇");
     await checkVersionNow();
-    expect(dialog()?.querySelector(".update-heading")?.innerHTML).toBe('发现新版本<span class="update-ver">v2.1.0</span>！');
+    expect(dialog()?.querySelector(".update-heading")?.innerHTML).toBe(
+      '发现新版本<span class="update-ver">v2.1.0</span>！',
+    );
     const items = [...(dialog()?.querySelectorAll(".update-list p") ?? [])].map((p) => p.textContent);
     expect(items).toEqual(["1、修复<b>卡顿</b>", "2、", "3、新增词汇"]);
     dialog()?.querySelector<HTMLElement>(".update-now")?.click();
@@ -50,7 +52,12 @@ describe("the check on the hall", () => {
 
   it("counts an unreadable file as absent: the installed version is still refreshed", async () => {
     // no file, a page, a list, a record without a name
-    for (const answers of [{}, { "version.txt": "<html>" }, { "version.txt": [null] }, { "version.txt": { verName: 3 } }]) {
+    for (const answers of [
+      {},
+      { "version.txt": "<html>" },
+      { "version.txt": [null] },
+      { "version.txt": { verName: 3 } },
+    ]) {
       localStorage.setItem("app_version", "1.0.0");
       fakeService(answers);
       await checkVersionNow();

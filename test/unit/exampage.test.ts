@@ -1,11 +1,11 @@
 // Rules of the judging dialog, the feedback and attribute sheets, and the paper's markup.
 import { afterEach, describe, expect, it } from "vitest";
-import { subNumber } from "../../src/exampaper/answers";
-import { questionHtml, restoreControls, serviceHtml } from "../../src/exampaper/content";
 import { roundScore } from "../../src/exampaper/results";
 import { attrKnowledgeMarker, DIFFICULTIES, difficultyIndex, importanceIndex } from "../../src/question/attr";
+import { questionHtml, restoreControls, serviceHtml } from "../../src/question/content";
 import { feedbackTypesText } from "../../src/question/feedback";
 import { type JudgeRow, RWResultDialog } from "../../src/question/judge";
+import { subNumber } from "../../src/question/panel";
 
 afterEach(() => {
   document.body.replaceChildren();

@@ -82,7 +82,7 @@ describe("LoginAPI", () => {
   });
 
   it("sends SMS code requests in the address of a POST with an empty body", async () => {
-    expect(await SendValidateCode("13800000009", "REG")).toBeNull();
+    expect(await SendValidateCode("13800000009", "REG")).toMatchObject({ IsSuccess: true });
     const req = st.last("SendValidateCode");
     expect([req.method, req.rawQuery, req.rawBody]).toEqual(["POST", "mobile=13800000009&type=REG", ""]);
   });
@@ -159,7 +159,7 @@ describe("UserAPI", () => {
         answer1: "北京",
         answer2: "",
       }),
-    ).toBeNull();
+    ).toMatchObject({ IsSuccess: false, Message: "该账号不存在" });
     expect(st.last("ModifyPasswordByAnswer").rawQuery).toBe(
       `token=${rec.Token}&useralias=%E6%9D%8E%20%E6%98%8E&pwd=a%2Bb%26c&mobile=&sms=&Answer1=%E5%8C%97%E4%BA%AC&Answer2=`,
     );

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AgreementPage, decodeContract } from "../../src/accounts/agreement";
 import { returnAddressFrom } from "../../src/accounts/login";
-import { refusalText } from "../../src/accounts/records";
 import { ShowLoginDialog } from "../../src/accounts/loginDialog";
+import { refusalText } from "../../src/accounts/records";
 import { state } from "../../src/shell/state";
 import { fakeService } from "./loginFakeService";
 

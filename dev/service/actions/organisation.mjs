@@ -89,6 +89,7 @@ export default function register(service) {
       Manager: { UserSN: o.Manager, UserAlias: manager?.UserAlias ?? "" },
     };
   };
+  service.organRecord = organRecord;
   const classRecord = (c) => ({
     CID: c.CID,
     ClassName: c.ClassName,

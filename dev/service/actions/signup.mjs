@@ -14,7 +14,8 @@ export default function register(service) {
   const done = (Message) => ({ IsSuccess: true, Message, ErrorNo: "0" });
   const isMobile = (m) => /^1\d{10}$/.test(String(m ?? ""));
   const userByMobile = (m) => db.users.find((u) => u.Mobile && u.Mobile === m) ?? null;
-  const userByName = (n) => db.users.find((u) => n && (u.UserName === n || u.UserAlias === n || u.Mobile === n)) ?? null;
+  const userByName = (n) =>
+    db.users.find((u) => n && (u.UserName === n || u.UserAlias === n || u.Mobile === n)) ?? null;
 
   /** "kind:mobile" -> the code last sent */
   db.smsCodes = new Map();

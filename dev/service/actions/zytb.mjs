@@ -176,12 +176,13 @@ export default function register(service) {
       }))
       .filter((r) => !fsubject || r.FirstSubject === fsubject);
   }
+  // provinces without score lines have no plans or scores either
   const known = (uid) => a.universities.find((u) => u.UID === uid);
   const years = (q) => Number(q.year) <= thisYear() && Number(q.year) >= thisYear() - 3;
   on("ArchiveAPI", "GetUniversityAPlan", (req) => {
     const q = req.query;
     const u = known(q.uid);
-    if (!u || !years(q) || !regionOf(q.region)) return [];
+    if (!u || !years(q) || !lineOf(q.region)) return [];
     return planOf(u, { RegionCode: q.region, FirstSubject: "物理", CType: "" })
       .map((r, i) => ({
         ...r,
@@ -195,7 +196,7 @@ export default function register(service) {
   on("ArchiveAPI", "GetUniversityAScore", (req) => {
     const q = req.query;
     const u = known(q.uid);
-    return u && years(q) && regionOf(q.region) ? pastOf(u, q.region, q.year, q.fsubject) : [];
+    return u && years(q) && lineOf(q.region) ? pastOf(u, q.region, q.year, q.fsubject) : [];
   });
   // 20 universities offer the compared major; the one under analysis stands among them twice
   on("ScoreAPI", "GetAScoreForContrast", (req) => {

@@ -50,3 +50,10 @@ export interface EduOrganTeacherStudent {
   Subject?: string | null;
   [k: string]: unknown;
 }
+
+/** One stage and subject a student opens to a teacher (both keys). */
+export interface SubjectGrant {
+  Stage: string;
+  Subject: string;
+  [k: string]: unknown;
+}
