@@ -117,12 +117,6 @@ export function DataEnterPage(options?: Partial<DataEnterOptions>): void {
   };
 
   on(part(".col-search-btn"), "click", newSearch);
-  on(field, "keydown", (ev) => {
-    if ((ev as KeyboardEvent).key === "Enter") {
-      ev.preventDefault();
-      newSearch();
-    }
-  });
   on(page, "click", ".col-menu", (_ev, item) => {
     const key = item.dataset.menu ?? "";
     const m = menus[key];

@@ -9,7 +9,6 @@ import type { SimulationOptions } from "./training";
 export type { ExamPageOptions } from "./context";
 export type { ExamPageTestOptions } from "./passTest";
 export { isApproved } from "./records";
-export { ARTS_SCIENCE, asksArtsScience, startGradeTerm } from "./testRecords";
 export type { SimulationOptions } from "./training";
 
 let page: Promise<typeof import("./page")> | null = null;

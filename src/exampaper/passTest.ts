@@ -3,7 +3,6 @@
 import "./tests.css";
 import { GetErrQuestionRate, GetExamQuestionForTest } from "../api/ExamQuestionAPI";
 import { hideKnowledgeSelectDialog, KnowledgeSelectDialog } from "../common/pickers";
-import { Question } from "../question";
 import { $$, hide, on, show } from "../shell/dom";
 import { setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";
@@ -11,7 +10,8 @@ import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
 import { loginUserId } from "../shell/request";
 import { currentLogin } from "../shell/state";
-import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
+import { LoadLoadingDialog } from "../shell/tips";
+import { generatedSet } from "./generated";
 import { type Difficulty, difficultyOf, passTable } from "./testRecords";
 import { passRows, passTestPage } from "./testViews";
 
@@ -40,7 +40,7 @@ export async function ExamPageTest(options: Partial<ExamPageTestOptions> = {}): 
   const part = (sel: string) => page.querySelector<HTMLElement>(sel);
   const list = part(".ept-rows");
   const refreshing = turns();
-  let starting = false;
+  const start = generatedSet();
 
   /** The rows of the current point, the verdict, and 一般 selected. */
   const RefreshData = async () => {
@@ -82,44 +82,33 @@ export async function ExamPageTest(options: Partial<ExamPageTestOptions> = {}): 
       },
     });
   });
-  on(part("#btnExamPageTestStart"), "click", async () => {
-    if (starting) return;
+  on(part("#btnExamPageTestStart"), "click", () => {
     const value = (part(".ept-row.on")?.dataset.value ?? "C") as Difficulty;
-    starting = true;
-    LoadLoadingDialog({ show: true, text: "加载中..." });
-    let questions: unknown;
-    try {
-      questions = await GetExamQuestionForTest({
-        subject: o.subject,
-        stage: o.stage,
-        sKnowledge: o.code,
-        ztKey: `RAQ:${currentLogin()?.Region?.RegionCode ?? ""}`,
-        sDiff: difficultyOf(value),
-        sQQuantity: "5",
-      });
-    } catch {
-      LoadLoadingDialog({ show: false });
-      LoadTipsMessage({ text: "出现错误~！" });
-      return;
-    } finally {
-      starting = false;
-    }
-    LoadLoadingDialog({ show: false });
-    const qlist = Array.isArray(questions) ? questions.filter((q) => q && typeof q === "object") : [];
-    if (!qlist.length || !page.isConnected) {
-      if (page.isConnected) LoadTipsMessage({ text: "没能生成适合的测试题，请选择其他范围或难度再试！" });
-      return;
-    }
-    Question({
-      text: "过关测试",
-      model: "Test",
-      subject: o.subject,
-      stage: o.stage,
-      q_kcode: o.code,
-      q_kname: o.name,
-      qlist,
-      $goPage: page,
-    });
+    void start(
+      () =>
+        GetExamQuestionForTest({
+          subject: o.subject,
+          stage: o.stage,
+          sKnowledge: o.code,
+          ztKey: `RAQ:${currentLogin()?.Region?.RegionCode ?? ""}`,
+          sDiff: difficultyOf(value),
+          sQQuantity: "5",
+        }),
+      "没能生成适合的测试题，请选择其他范围或难度再试！",
+      (qlist) =>
+        page.isConnected
+          ? {
+              text: "过关测试",
+              model: "Test",
+              subject: o.subject,
+              stage: o.stage,
+              q_kcode: o.code,
+              q_kname: o.name,
+              qlist,
+              $goPage: page,
+            }
+          : null,
+    );
   });
   on(part(".goBack"), "click", () => {
     hideKnowledgeSelectDialog();

@@ -2,6 +2,7 @@
 import { GetNewGuid } from "../api/ArchiveAPI";
 import { isAccepted, type SaveAction, SaveOrSubmitExamPage } from "../api/ExamPageAPI";
 import { SendMessage } from "../api/SystemAPI";
+import { SelectRelationsDialog } from "../common/relationPicker";
 import { type AreaAnswer, answerAreas, areaKind, choiceValue, shownAnswer } from "../question";
 import { GetDate, SecondsToString } from "../shell/dates";
 import { html } from "../shell/html";
@@ -9,7 +10,6 @@ import { currentLogin } from "../shell/state";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog, show_loading } from "../shell/tips";
 import { type Ctx, content, type SaveWhen } from "./context";
 import { hasResult, PaperAnswerList } from "./records";
-import { SelectRelationsDialog } from "./relations";
 
 /** The answer of every area of the page, in document order. */
 export function readAnswers(ctx: Ctx): AreaAnswer[] {

@@ -1,7 +1,8 @@
 // Markup of the pass test and the question-type training pages.
 import type { GenericRow, QuestionType } from "../api/types";
+import { ARTS_SCIENCE } from "../shell/grades";
 import { html, type Markup } from "../shell/html";
-import { ARTS_SCIENCE, examKinds, PASS_ROWS, type PassRow } from "./testRecords";
+import { examKinds, PASS_ROWS, type PassRow } from "./testRecords";
 
 const header = (title: string) =>
   html`<header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${title}</h1></header>`;

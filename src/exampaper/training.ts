@@ -6,15 +6,15 @@ import { GetExamPageForTraining } from "../api/ExamPageAPI";
 import { GetExamQuestionForTraining, GetQuestionTypesForTraining } from "../api/ExamQuestionAPI";
 import type { GenericRow } from "../api/types";
 import { SelectGradeDialog, SelectRegionDialog } from "../common/pickers";
-import { Question } from "../question";
 import { GetDateBySingle } from "../shell/dates";
 import { createDialog } from "../shell/dialog";
 import { $$, on } from "../shell/dom";
+import { asksArtsScience, startGradeTerm } from "../shell/grades";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
-import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
-import { asksArtsScience, startGradeTerm } from "./testRecords";
+import { LoadTipsMessage } from "../shell/tips";
+import { generatedSet } from "./generated";
 import { paperLines, paperSheet, trainingPage, typeChoices } from "./testViews";
 
 export interface SimulationOptions {
@@ -55,7 +55,8 @@ export async function Simulation(options: Partial<SimulationOptions> = {}): Prom
   const typeList = part(".sim-type-list");
   const f = { regionCode: "", gradeCode: "", paperId: "" };
   let papers: GenericRow[] = [];
-  let starting = false;
+  // a failed request is said like the pass test's, so that the tap is not lost without a word
+  const training = generatedSet();
 
   const clearPaper = () => {
     paperField.value = "";
@@ -157,7 +158,6 @@ export async function Simulation(options: Partial<SimulationOptions> = {}): Prom
     sheet.open();
   });
   on(part("#btnSimulation"), "click", async () => {
-    if (starting) return;
     if (!f.paperId) {
       LoadTipsMessage({ text: "请选择你要训练的试卷！" });
       return;
@@ -167,35 +167,20 @@ export async function Simulation(options: Partial<SimulationOptions> = {}): Prom
       LoadTipsMessage({ text: "请选择你要训练的题型！" });
       return;
     }
-    starting = true;
-    LoadLoadingDialog({ show: true, text: "加载中..." });
-    let questions: unknown;
-    try {
-      questions = await GetExamQuestionForTraining(o.subject, o.stage, f.paperId, codes.join(","));
-    } catch {
-      // a failure is said like the pass test's, so that the tap is not lost without a word
-      LoadLoadingDialog({ show: false });
-      LoadTipsMessage({ text: "出现错误~！" });
-      return;
-    } finally {
-      starting = false;
-    }
-    LoadLoadingDialog({ show: false });
-    const qlist = Array.isArray(questions) ? questions.filter((q) => q && typeof q === "object") : [];
-    if (!qlist.length) {
-      LoadTipsMessage({ text: "没能生成对应题型的试题，请选择其它试卷再试！" });
-      return;
-    }
-    Question({
-      text: "题型专题训练",
-      model: "Training",
-      subject: o.subject,
-      stage: o.stage,
-      q_epcode: f.paperId,
-      q_epname: paperField.value,
-      qlist,
-      $goPage: page,
-    });
+    await training(
+      () => GetExamQuestionForTraining(o.subject, o.stage, f.paperId, codes.join(",")),
+      "没能生成对应题型的试题，请选择其它试卷再试！",
+      (qlist) => ({
+        text: "题型专题训练",
+        model: "Training",
+        subject: o.subject,
+        stage: o.stage,
+        q_epcode: f.paperId,
+        q_epname: paperField.value,
+        qlist,
+        $goPage: page,
+      }),
+    );
   });
   on(part(".goBack"), "click", () => {
     ChangePageOrObj(o.$goPage);

@@ -10,5 +10,5 @@ export { GetSaveInfo, SAVE_KEY, SaveInfo } from "./choice";
 export { ExamPageList } from "./exampapers";
 export { activateTab, hallReady, LoadSubjectSelect, onHistoryBack } from "./spine";
 export { hall } from "./state";
-export { type HallTab, registerHallTab } from "./tabs";
+export { type HallTab, lazyHallTab, registerHallTab } from "./tabs";
 export { LoadEPMessage, LoadUnSubmited, unsubmittedEntries } from "./unsubmitted";

@@ -31,3 +31,29 @@ export const hallTab = (value: string): HallTab | undefined => tabs.get(value);
 export const hallTabs = (): HallTab[] => Array.from(tabs.values());
 
 export const tabOfView = (viewId: string): HallTab | undefined => hallTabs().find((t) => t.view === viewId);
+
+/**
+ * A tab whose code loads on its first opening, so that the hall's first load carries only the tab's
+ * name and view. Until it has loaded there is nothing of it to refresh or to leave.
+ */
+export function lazyHallTab(
+  base: Pick<HallTab, "value" | "view" | "sheets">,
+  load: () => Promise<HallTab>,
+): HallTab {
+  let pending: Promise<HallTab> | null = null;
+  let loaded: HallTab | null = null;
+  const get = () => {
+    pending ??= load().then((t) => {
+      loaded = t;
+      return t;
+    });
+    return pending;
+  };
+  return {
+    ...base,
+    open: () => get().then((t) => t.open()),
+    refresh: () => loaded?.refresh?.(),
+    search: () => get().then((t) => t.search?.()),
+    leave: () => loaded?.leave?.(),
+  };
+}

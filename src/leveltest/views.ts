@@ -1,5 +1,5 @@
 // Markup of the subject level test dialog.
-import { ARTS_SCIENCE } from "../exampaper";
+import { ARTS_SCIENCE } from "../shell/grades";
 import { html, type Markup } from "../shell/html";
 
 export const levelTestDialog = (): Markup =>

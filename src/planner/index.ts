@@ -1,6 +1,7 @@
 // The college-application planner (screen file ZYTB): what the screen entry and other areas use of it.
 import "./planner.css";
 import "./pages.css";
+import "./majors.css";
 
 export { MajorContrast, type MajorContrastOptions } from "./contrast";
 export { Disclaimer } from "./disclaimer";
@@ -12,6 +13,7 @@ export { SelectMajorDialog } from "./majorPicker";
 export { LoadMajorInfoSearch } from "./majorSearch";
 export { MajorIntroduction, MajorToCategory } from "./majors";
 export { MultipleSelectListDialog } from "./multiSelect";
+export { AdmissionNewsPage } from "./news";
 export { newsRow, openNews } from "./newsRow";
 export { plugUniversityByMajor, type UniversityByMajorOptions } from "./plugs";
 export { closePopovers, MajorASSDetail, MajorASSMatch } from "./popovers";
@@ -37,4 +39,5 @@ export { ZYTablePage } from "./tablePage";
 export { LoadUniversityVideo, UniversityVideo } from "./ticker";
 export { registerTile } from "./tiles";
 export { Compare, UniversityDetail } from "./university";
+export { UniversityByMajor } from "./universityByMajor";
 export { AdmissionNewsRead, type FoundItem, NewsVideoBrowsePage, VideoLinkBrowsePage } from "./viewers";

@@ -152,3 +152,46 @@ export const U = {
   newsTitle: "志愿填报指南及资讯",
   videoBrowse: "视频浏览",
 } as const;
+
+// The major pages, the major picker and the news list
+
+export const INTRO_ID = "MajorIntroduction";
+export const UNIVERSITIES_ID = "UniversityByMajor";
+/** the application table's static screen, where a screen file has one */
+export const TABLE_ID = "ZYTable";
+/** a category's majors: 15 a page, the link's and the pull's delays, the indicator's slide */
+export const CATEGORY_PAGE = { size: 15, linkMs: 1000, pullMs: 100, slideMs: 400 } as const;
+/** a major's videos: 8 a page, the next 500 ms after the link */
+export const INTRO_VIDEOS = { size: 8, delayMs: 500 } as const;
+export const UNIVERSITY_PAGE = { size: 15, linkMs: 500, pullMs: 100 } as const;
+/** the picker's majors: 15 a page, each page 300 ms after its tap */
+export const PICKER_PAGE = { size: 15, delayMs: 300 } as const;
+export const NEWS_PAGE = { size: 8, linkMs: 500, pullMs: 300, margin: 50 } as const;
+/** the news columns; the first stands for all and is sent as "" */
+export const NEWS_COLUMNS: readonly string[] = ["全部", "概念与问答", "高招资讯"];
+/** the news list asks for approved items of the public list */
+export const NEWS_QUERY = { state: "checked", op: "p" } as const;
+
+/** Texts of the major pages, the picker and the news list. */
+export const M = {
+  listTitle: "专业列表",
+  noMajors: "没有找到专业！",
+  lastMajors: "没有更多专业",
+  read: "解读",
+  introTitle: "专业解读",
+  code: "专业代码：",
+  category: "专业门类：",
+  degree: "授予学位：",
+  years: "学制：",
+  intro: "【简介】",
+  learn: "【学什么】",
+  job: "【就业前景】",
+  videos: "【视频解读】",
+  schools: "开设院校",
+  pickerTitle: "选择专业",
+  pickerNone: "没找到专业",
+  pickerRetry: "获取失败，点击重新加载",
+  column: "栏目",
+  columnLabel: "栏目：",
+  noNews: "没有找到信息~！",
+} as const;

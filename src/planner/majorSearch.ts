@@ -10,15 +10,7 @@ import { MajorIntroduction } from "./majors";
 import { openUniversityByMajor } from "./plugs";
 import { fieldText } from "./records";
 import { isTopCategory, majorNameLine, majorTagLine } from "./referenceRecords";
-import {
-  closeFilterList,
-  fixedScreen,
-  openFilterList,
-  resetSearch,
-  type SearchList,
-  searchBody,
-  searchList,
-} from "./screens";
+import { bindFilterList, fixedScreen, resetSearch, type SearchList, searchBody, searchList } from "./screens";
 import { planner } from "./state";
 import { registerTile } from "./tiles";
 import { plainText } from "./views";
@@ -90,22 +82,17 @@ function made(): HTMLElement {
         pullMs: SEARCH_PAGE.pullMs,
         emptyGoesOn: true,
       });
-      on($(".header-filter", el), "click", async (_ev, b) => {
-        if (b.classList.contains("open")) {
-          closeFilterList(el);
-          return;
-        }
-        const list = await categoriesOnce();
-        if (list) openFilterList(el, categoryItems(list));
-      });
-      on(el, "click", ".filter-item", (_ev, item) => {
-        item.classList.add("active");
-        const t = $(".header-filter-text", el);
-        if (t) t.textContent = item.textContent;
-        closeFilterList(el);
-        state.category = item.dataset.code ?? "";
-        state.list?.search(state.category);
-      });
+      bindFilterList(
+        el,
+        async () => {
+          const list = await categoriesOnce();
+          return list ? categoryItems(list) : null;
+        },
+        (code) => {
+          state.category = code;
+          state.list?.search(code);
+        },
+      );
       on($(".search-go", el), "click", () => state.list?.search(state.category));
       const record = (t: HTMLElement) => state.list?.records[Number(t.closest<HTMLElement>(".major-row")?.dataset.i)];
       on(el, "click", ".major-read", (_ev, t) => {

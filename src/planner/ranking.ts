@@ -2,7 +2,7 @@
 // university's plans and scores of earlier years.
 import { GetNextLevelRegion, GetUniversityByRegion } from "../api/ArchiveAPI";
 import type { RegionRecord, UniversityRecord } from "../api/types";
-import { provinceShortName, universityKindLine } from "../common/pickers/university";
+import { universityKindLine } from "../common/pickers/university";
 import { $, on } from "../shell/dom";
 import { html } from "../shell/html";
 import { ChangePageOrObj } from "../shell/pages";
@@ -10,9 +10,9 @@ import { RANKING_ID, SEARCH_PAGE, U } from "./keys";
 import { fieldText } from "./records";
 import { rankingRegion } from "./referenceRecords";
 import {
-  closeFilterList,
+  bindFilterList,
   fixedScreen,
-  openFilterList,
+  provinceItems,
   resetSearch,
   type SearchList,
   searchBody,
@@ -43,17 +43,6 @@ function row(u: UniversityRecord, i: number) {
     <a class="rank-link rank-open">历年计划和录取</a></li>`;
 }
 
-function regionItems() {
-  const entries = [
-    { code: "", name: U.all },
-    ...state.rlist.map((r) => ({ code: r.RegionCode, name: provinceShortName(r.RegionName) })),
-  ];
-  return html`${entries.map(
-    (e) =>
-      html`<li class="filter-item${e.code === state.region ? " active" : ""}" data-code="${e.code}">${e.name}</li>`,
-  )}`;
-}
-
 function made(): HTMLElement {
   return fixedScreen(
     RANKING_ID,
@@ -70,18 +59,14 @@ function made(): HTMLElement {
         linkMs: SEARCH_PAGE.rankingLinkMs,
         pullMs: SEARCH_PAGE.pullMs,
       });
-      on($(".header-filter", el), "click", (_ev, b) => {
-        if (b.classList.contains("open")) closeFilterList(el);
-        else openFilterList(el, regionItems());
-      });
-      on(el, "click", ".filter-item", (_ev, item) => {
-        item.classList.add("active");
-        const t = $(".header-filter-text", el);
-        if (t) t.textContent = item.textContent;
-        closeFilterList(el);
-        state.region = item.dataset.code ?? "";
-        state.list?.search(state.region);
-      });
+      bindFilterList(
+        el,
+        () => provinceItems(state.rlist, state.region),
+        (code) => {
+          state.region = code;
+          state.list?.search(code);
+        },
+      );
       on($(".search-go", el), "click", () => state.list?.search(state.region));
       on(el, "click", ".rank-open", (_ev, t) => {
         const u = state.list?.records[Number(t.closest<HTMLElement>(".rank-row")?.dataset.i)];

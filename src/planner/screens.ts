@@ -1,6 +1,8 @@
 // What the planner's fixed reference screens share: the block made once and reused by every
 // opening, its back link to the planner home, a drop-down under the header, and the paged rows
 // of the search screens.
+import type { RegionRecord } from "../api/types";
+import { provinceShortName } from "../common/pickers/university";
 import { $, byId, fadeIn, hide, on, show } from "../shell/dom";
 import { appendHtml, html, type Markup, setHtml, toElement } from "../shell/html";
 import { pagedList } from "../shell/paged";
@@ -8,15 +10,23 @@ import { BindTouchToMore, ChangePage } from "../shell/pages";
 import { HOME_ID, LOADER, U } from "./keys";
 import { closePopovers } from "./popovers";
 
-/** The screen of `id`, made from `body` at its first use (then `init` binds what stays bound). */
-export function fixedScreen(id: string, body: () => Markup, init?: (el: HTMLElement) => void): HTMLElement {
+/**
+ * The screen of `id`, made from `body` at its first use (then `init` binds what stays bound); its
+ * back link runs `back`, else shows the planner home.
+ */
+export function fixedScreen(
+  id: string,
+  body: () => Markup,
+  init?: (el: HTMLElement) => void,
+  back?: () => void,
+): HTMLElement {
   const found = byId(id);
   if (found) return found;
   const el = toElement<HTMLElement>(
     html`<div class="page planner-screen" id="${id}" style="display:none">${body()}</div>`,
   );
   document.body.appendChild(el);
-  on($(".goBack", el), "click", () => ChangePage(HOME_ID));
+  on($(".goBack", el), "click", () => (back ? back() : ChangePage(HOME_ID)));
   init?.(el);
   return el;
 }
@@ -78,6 +88,8 @@ export interface SearchListOptions<T> {
   pullMs: number;
   /** an empty page leaves more pages possible */
   emptyGoesOn?: boolean;
+  /** a failed page is offered again by the link too, not only by a pull */
+  retry?: boolean;
 }
 
 export interface SearchList<T> {
@@ -117,7 +129,8 @@ export function searchList<T>(o: SearchListOptions<T>): SearchList<T> {
       hide(spinner);
       show(line);
       if (s === "more") setHtml(line, html`<a class="load-more-link">${U.more}</a>`);
-      else if (s === "failed") setHtml(line, html`${o.failed}`);
+      else if (s === "failed")
+        setHtml(line, html`${o.failed}${o.retry ? html`<a class="load-more-link">${U.more}</a>` : ""}`);
       else setHtml(line, html`${!loaded ? o.none : gotRows ? U.end : o.emptyPage}`);
     },
   });
@@ -176,6 +189,43 @@ export function openFilterList(screen: HTMLElement, items: Markup): void {
   setHtml($(".filter-items", screen), items);
   show($<HTMLElement>(".filter-list", screen));
   $(".header-filter", screen)?.classList.add("open");
+}
+
+/**
+ * The header's filter button and its list: a tap opens the list `items` makes (or closes an open
+ * one); a tap on an entry marks it, puts it on the button, closes the list and hands its code on.
+ */
+export function bindFilterList(
+  screen: HTMLElement,
+  items: () => Markup | null | Promise<Markup | null>,
+  pick: (code: string) => void,
+): void {
+  on($(".header-filter", screen), "click", async (_ev, b) => {
+    if (b.classList.contains("open")) {
+      closeFilterList(screen);
+      return;
+    }
+    const made = await items();
+    if (made) openFilterList(screen, made);
+  });
+  on(screen, "click", ".filter-item", (_ev, item) => {
+    item.classList.add("active");
+    const t = $(".header-filter-text", screen);
+    if (t) t.textContent = item.textContent;
+    closeFilterList(screen);
+    pick(item.dataset.code ?? "");
+  });
+}
+
+/** "全部" and the provinces by their short names, the one of `region` marked. */
+export function provinceItems(rlist: readonly RegionRecord[], region: string): Markup {
+  const entries = [
+    { code: "", name: U.all },
+    ...rlist.map((r) => ({ code: r.RegionCode, name: provinceShortName(r.RegionName) })),
+  ];
+  return html`${entries.map(
+    (e) => html`<li class="filter-item${e.code === region ? " active" : ""}" data-code="${e.code}">${e.name}</li>`,
+  )}`;
 }
 
 /** Scrolls `el` to `top` over `ms`. */

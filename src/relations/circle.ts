@@ -143,7 +143,7 @@ export function circleReady(): void {
   for (const l of CIRCLE_LISTS) {
     const group = groupOf(l.code);
     if (!group) continue;
-    on($(".rel-head", group), "click", (ev) => {
+    on($(".circle-head", group), "click", (ev) => {
       const t = ev.target as Element;
       if (t.closest(".rel-add") || t.closest(".rel-badge")) return;
       toggle(l, group);

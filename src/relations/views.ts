@@ -9,7 +9,7 @@ import { grantItem } from "./records";
 export const circleLists = (): Markup =>
   html`${CIRCLE_LISTS.map(
     (l) => html`<div class="rel-group" data-code="${l.code}">
-      <div class="rel-head"><i class="rel-arrow"></i><span class="rel-title">${l.header}</span><em class="rel-badge" style="display:none"></em><a class="rel-add" aria-label="添加">+</a></div>
+      <div class="circle-head"><i class="circle-arrow"></i><span class="rel-title">${l.header}</span><em class="rel-badge" style="display:none"></em><a class="rel-add" aria-label="添加">+</a></div>
       <ul class="relation-list rel-rows" style="display:none"></ul>
     </div>`,
   )}`;

@@ -3,11 +3,9 @@ import { network } from "../common/network";
 import { startScreen } from "../common/start";
 import { evaluateTab, plugEvaluation } from "../evaluation";
 import { ExamPageTest, Simulation } from "../exampaper";
-import { hall, hallReady, registerHallTab } from "../hall";
-import { Knowledge, KnowledgeCourseListPage, knowledgeTab, plugKnowledge } from "../knowledge";
+import { hall, hallReady, lazyHallTab, registerHallTab } from "../hall";
 import { ProficiencyTestDialog } from "../leveltest";
 import { editorReady, Question, QuestionBasket } from "../question";
-import { studentsTab } from "../relations";
 import { onShell } from "../shell/events";
 import { typesetterReady } from "../shell/mathjax";
 import { state } from "../shell/state";
@@ -18,14 +16,34 @@ onShell("screenready", (shown) => {
 });
 
 // A feature's hall tab registers here, before the start-up: registerHallTab(...) from "../hall".
-registerHallTab(knowledgeTab(() => ({ stage: hall.keyStage, subject: hall.keySubject })));
-registerHallTab(studentsTab(() => ({ stage: hall.keyStage, subject: hall.keySubject })));
+// The knowledge and students tabs load their code at their first opening, so the hall's first
+// load carries only their names.
+const choice = () => ({ stage: hall.keyStage, subject: hall.keySubject });
+let knowledge: Promise<typeof import("../knowledge")> | null = null;
+const loadKnowledge = () => {
+  knowledge ??= import("../knowledge").then((k) => {
+    // the knowledge pages open a marked title in the reader, and the header's level and pass tests
+    k.plugKnowledge({ DisplayChapter: (o) => void DisplayChapter(o), ExamPageTest, ProficiencyTestDialog });
+    return k;
+  });
+  knowledge.catch(() => {
+    knowledge = null; // tried again at the next opening
+  });
+  return knowledge;
+};
+registerHallTab(
+  lazyHallTab({ value: "knowledge", view: "KnowledgeList", sheets: ["KnowledgeSelectDialog"] }, () =>
+    loadKnowledge().then((k) => k.knowledgeTab(choice)),
+  ),
+);
+registerHallTab(
+  lazyHallTab({ value: "student", view: "student-wrap" }, () =>
+    import("../relations").then((r) => r.studentsTab(choice)),
+  ),
+);
 registerHallTab(readerTab());
-registerHallTab(evaluateTab(() => ({ stage: hall.keyStage, subject: hall.keySubject })));
-// the knowledge pages open a marked title in the reader
-plugKnowledge({ DisplayChapter: (o) => void DisplayChapter(o) });
-// the knowledge header's level and pass tests, and the pass test of a weak point in the 评估 tab
-plugKnowledge({ ExamPageTest, ProficiencyTestDialog });
+registerHallTab(evaluateTab(choice));
+// the pass test of a weak point in the 评估 tab
 plugEvaluation({ ExamPageTest });
 
 // The editor's ready handler runs again after the hall's own.
@@ -34,11 +52,14 @@ void startScreen({
   components: [typesetterReady, editorReady],
   ready: [
     hallReady,
+    // other areas open the knowledge pages too (the answer panel, the 评估 tab): plugged from the start
+    () => void loadKnowledge(),
     () => network.start(),
     editorReady,
-    () => {
+    async () => {
       // the knowledge pages, the reader, the question page and the basket, on the console and for the browser tests
       if (import.meta.env?.VITE_TEST_SEAMS !== "1") return; // test builds only
+      const { Knowledge, KnowledgeCourseListPage } = await loadKnowledge();
       const g = globalThis as { TarnelShell?: Record<string, unknown> };
       g.TarnelShell ??= {};
       Object.assign(g.TarnelShell, {

@@ -1,5 +1,13 @@
 import { startScreen } from "../common/start";
-import { AdmissionNewsRead, NewsVideoBrowsePage, plannerStart, plannerTiles, VideoLinkBrowsePage } from "../planner";
+import {
+  AdmissionNewsRead,
+  MajorIntroduction,
+  MajorToCategory,
+  NewsVideoBrowsePage,
+  plannerStart,
+  plannerTiles,
+  VideoLinkBrowsePage,
+} from "../planner";
 
 void startScreen({
   file: "ZYTB",
@@ -11,7 +19,13 @@ void startScreen({
       if (import.meta.env?.VITE_TEST_SEAMS !== "1") return;
       const g = globalThis as { TarnelShell?: Record<string, unknown> };
       g.TarnelShell ??= {};
-      Object.assign(g.TarnelShell, { VideoLinkBrowsePage, NewsVideoBrowsePage, AdmissionNewsRead });
+      Object.assign(g.TarnelShell, {
+        VideoLinkBrowsePage,
+        NewsVideoBrowsePage,
+        AdmissionNewsRead,
+        MajorToCategory,
+        MajorIntroduction,
+      });
     },
   ],
 });

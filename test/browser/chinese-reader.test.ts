@@ -14,8 +14,8 @@ const headings = (page: Page) => chapter(page).locator(".rd-heading").allTextCon
 const asked = (action: string): any[] => site.service.requests(action);
 
 /** The reader home from the discover tab, its lists loaded. */
-async function home(o: { user?: string; storage?: Record<string, string> } = {}) {
-  const made = await openScreen(site, "Find.html", { user: o.user ?? "student", storage: o.storage });
+async function home(o: { user?: string; storage?: Record<string, string>; clock?: boolean } = {}) {
+  const made = await openScreen(site, "Find.html", { user: o.user ?? "student", storage: o.storage, clock: o.clock });
   await tap(made.page, "[data-tile=reader]");
   await expect.poll(() => made.page.locator("#Reader").isVisible()).toBe(true);
   await expect.poll(() => made.page.locator("#Find").isVisible()).toBe(false);
@@ -357,30 +357,35 @@ describe("reading settings and read-aloud", () => {
   });
 
   it("no network: the tip and no request; an address that is neither http(s) nor on the site fails", async () => {
-    const { page, context } = await home();
+    const { page, context } = await home({ clock: true });
     await openCard(page, "A001");
     await expect.poll(() => chapter(page).count()).toBe(1);
+    const read = chapter(page).locator(".rd-read");
     const before = asked("PalyReaderVoiceOrUrl").length;
+    // the discover tab's network monitor notices at its next look
     await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
-    await chapter(page).locator(".rd-read").tap();
+    await page.clock.runFor(5_100);
+    await read.tap();
     const tip = chapter(page).locator(".rd-tip");
     await expect.poll(() => tip.isVisible()).toBe(true);
     expect(await tip.textContent()).toBe("当前网络不可用");
-    await chapter(page).locator(".rd-read").tap();
-    expect(await chapter(page).locator(".rd-read").getAttribute("class")).not.toContain("loading");
-    await context.setOffline(false);
-    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
-    await expect.poll(() => tip.isVisible(), { timeout: 5000 }).toBe(false);
+    await read.tap();
+    expect(await read.getAttribute("class")).not.toContain("loading");
+    await page.clock.runFor(3_100);
+    await expect.poll(() => tip.isVisible()).toBe(false);
     expect(asked("PalyReaderVoiceOrUrl").length).toBe(before);
 
+    // connected again; the service's address is a script
+    await context.setOffline(false);
+    await page.clock.runFor(15_100);
     const key = "ChineseAPI/PalyReaderVoiceOrUrl";
     const saved = site.service.handlers.get(key);
     site.service.handlers.set(key, () => ({ $bare: "javascript:alert(1)", contentType: "text/plain" }));
     try {
-      await chapter(page).locator(".rd-read").tap();
+      await read.tap();
+      await page.clock.runFor(200);
       await expectToast(page, "播放文章失败...");
-      expect(await chapter(page).locator(".rd-read").getAttribute("class")).not.toMatch(/playing|loading/);
+      expect(await read.getAttribute("class")).not.toMatch(/playing|loading/);
       expect(await page.locator("#ReaderAudio").count()).toBe(0);
     } finally {
       site.service.handlers.set(key, saved);

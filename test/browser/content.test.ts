@@ -119,11 +119,11 @@ describe("a stem that plants the recipient picker", () => {
 
       // the app's own picker is filled and used; the planted block stays as it came
       const picker = page.locator("body > #SelectRelationsDialog");
-      await expect.poll(() => texts(page, "body > #SelectRelationsDialog .rel-name")).toEqual(["王老师(teacher)"]);
+      await expect.poll(() => texts(page, "body > #SelectRelationsDialog .rel-name")).toContain("王老师(王芳)");
       expect(await fake.locator(".rel-list li").count()).toBe(0);
       await fake.locator(".rel-pick").dispatchEvent("click");
       expect(site.service.requests("SendMessage")).toHaveLength(0);
-      await picker.locator(".rel-pick").tap();
+      await picker.locator(".rel-row", { hasText: "王老师" }).locator(".rel-pick").tap();
       await expect.poll(() => site.service.requests("SendMessage").length).toBe(1);
       expect(site.service.requests("SendMessage")[0].query).toMatchObject({ receiver: "u-teacher", type: "3" });
       await context.close();

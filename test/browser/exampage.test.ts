@@ -97,8 +97,10 @@ describe("taking a paper", () => {
     expect(submit.iAction).toBe("1");
     expect(submit.ExamResultERID).toBe(first.ExamResultERID);
     await promptOk(page);
-    await expect.poll(() => texts(page, "#SelectRelationsDialog .rel-name")).toEqual(["王老师(teacher)"]);
-    await tap(page, "#SelectRelationsDialog .rel-pick");
+    await expect
+      .poll(() => texts(page, "#SelectRelationsDialog .rel-name"))
+      .toEqual(["李爸爸(李强)", "王老师(王芳)", "学员04(周同学)"]);
+    await page.locator("#SelectRelationsDialog .rel-row", { hasText: "王老师" }).locator(".rel-pick").tap();
     await expect.poll(() => site.service.requests("SendMessage").length).toBe(1);
     const msg = site.service.requests("SendMessage")[0].query;
     expect(msg).toMatchObject({ title: "请求判卷通知", type: "3", receiver: "u-teacher", sender: "u-student" });

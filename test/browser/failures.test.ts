@@ -142,7 +142,7 @@ describe("交卷", () => {
     try {
       await confirmSubmit(page);
       await promptOk(page);
-      await tap(page, "#SelectRelationsDialog .rel-pick");
+      await page.locator("#SelectRelationsDialog .rel-pick").first().tap();
       await expectToast(page, "请求判卷通知发送失败！");
       await page.clock.runFor(1200);
       await judgedView(page);

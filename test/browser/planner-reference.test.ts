@@ -285,9 +285,11 @@ describe.concurrent("the search screens", () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(1);
     const majors = asked(site, "GetMajor").length;
     await s.locator(".major-row", { hasText: "软件工程" }).locator(".major-read").first().tap();
-    await expect.poll(() => page.locator(".major-page:visible .header-title").textContent()).toBe("软件工程");
+    await expect
+      .poll(() => page.locator("#MajorIntroduction:visible .major-intro-name").textContent())
+      .toBe("软件工程");
     expect(asked(site, "GetMajor")).toHaveLength(majors);
-    await tap(page, ".major-page:visible .goBack");
+    await tap(page, "#MajorIntroduction .goBack");
     await expect.poll(() => s.isVisible()).toBe(true);
     expect(await s.locator(".search-input").inputValue()).toBe("");
   });

@@ -268,8 +268,10 @@ describe("the history mode, the ticker and the viewers", () => {
     await part("plan").locator(".hist-row", { hasText: "计算机类" }).locator(".major-name").tap();
     expect(await page.locator(".major-detail").textContent()).toContain("按大类招生");
     await part("plan").locator(".hist-row", { hasText: "临床医学" }).locator(".hist-reading").tap();
-    await expect.poll(() => page.locator(".major-page:visible .header-title").textContent()).toBe("临床医学");
-    await tap(page, ".major-page:visible .goBack");
+    await expect
+      .poll(() => page.locator("#MajorIntroduction:visible .major-intro-name").textContent())
+      .toBe("临床医学");
+    await tap(page, "#MajorIntroduction .goBack");
 
     // its list: eight cards and the link, then the last two
     await tap(page, ".UniversityDetailPage:visible .detail-ticker");

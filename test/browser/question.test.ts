@@ -110,9 +110,8 @@ describe("a practice", () => {
     const { page } = await onHall();
     await openQuestion(page, { ...CHINESE, model: "DoQuestion", code: COUPLETS });
     await page.clock.runFor(4000);
-    // leaving before any answer asks nothing: shown again and left below
     await answerInEditor(page, "3ff1797b", "天涯若比邻");
-    site.service.misbehave("SubmitExamQuestionResult", "http500");
+    site.service.misbehave("SubmitExamQuestionResult", "http-500");
     try {
       await tap(page, ".questionbrowse .q-submit");
       await promptOk(page);
@@ -124,7 +123,8 @@ describe("a practice", () => {
     expect(await area(page, "3ff1797b").locator('[name="question_result"]').textContent()).toBe("天涯若比邻");
     expect(await footerButtons(page)).toEqual(["提交"]);
 
-    await tap(page, ".questionbrowse .goBack");
+    // the browser's back asks as the back link does
+    await page.goBack();
     await expectPrompt(page, "正在答题中，是否退出？");
     await promptCancel(page);
     expect(await questionPage(page).isVisible()).toBe(true);
@@ -161,9 +161,9 @@ describe("browsing", () => {
     const panel = questionPage(page).locator(".question_item");
     await expect.poll(() => panel.isVisible()).toBe(true);
     expect(await panel.locator(".qa-head").textContent()).toBe("答案与解释");
-    await expect.poll(() => texts(page, '.questionbrowse [name="question_exampage"] span')).toContain(
-      "《2026—2027学年八年级语文上册期中测试卷》",
-    );
+    await expect
+      .poll(() => texts(page, '.questionbrowse [name="question_exampage"] span'))
+      .toContain("《2026—2027学年八年级语文上册期中测试卷》");
     await panel.locator(`[name="question_exampage"] [id="${MIDTERM}"]`).tap();
     await page.clock.runFor(600);
     await expect.poll(() => examPage(page).isVisible()).toBe(true);
@@ -190,6 +190,40 @@ describe("browsing", () => {
     await tap(page, ".questionbrowse .goBack");
     await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
     expect(site.service.requests("WriteTrajectory").length).toBe(before + 1);
+  });
+
+  it("shows question markup through the service sanitizer and a student's answer through the student one", async () => {
+    const { page } = await onHall();
+    await openQuestion(page, {
+      ...CHINESE,
+      model: "BrowseWithResult",
+      qlist: [
+        {
+          QID: "X1",
+          QContent:
+            '<p onclick="window.hit=1">题<span name="answer_area" id="A1"><button onclick="window.hit=2">[-解答-]</button></span><script>window.hit=3</script><iframe src="about:blank"></iframe></p>',
+        },
+      ],
+      rlist: {
+        ERID: "R1",
+        User: { UserSN: "u-student" },
+        ExamResults: [
+          {
+            ExamPageQuestions: "A1",
+            Answer:
+              '<p style="position:fixed;inset:0">答<a href="https://evil.example/">链接</a><img src="https://evil.example/x.png"></p>',
+            Result: 1,
+            Score: 0,
+          },
+        ],
+      },
+    });
+    const q = questionPage(page).locator('[id="X1"]');
+    expect(await q.locator("[onclick], script, iframe").count()).toBe(0);
+    const answer = q.locator('[name="question_result"]');
+    expect(await answer.textContent()).toBe("答链接");
+    expect(await answer.locator("a, img, [style]").count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).hit)).toBeUndefined();
   });
 
   it("shows the no-question notice when the question cannot be found", async () => {
@@ -235,7 +269,7 @@ describe("read-aloud", () => {
       code: READING,
     });
     await expect.poll(() => link(page, ".questionbrowse").count()).toBe(1);
-    site.service.misbehave("SpeechQTextToVoice", "http500");
+    site.service.misbehave("SpeechQTextToVoice", "http-500");
     try {
       await link(page, ".questionbrowse").tap();
       await expectToast(page, "生成语音失败，请稍后重试...");
@@ -244,7 +278,10 @@ describe("read-aloud", () => {
     }
     expect(await link(page, ".questionbrowse").textContent()).toBe("【 朗读语音 】");
     await page.route("**/SpeechAPI/SpeechQTextToVoice**", (route) =>
-      route.fulfill({ contentType: "application/json", body: JSON.stringify([{ Text: "读", Content: "bm90IGF1ZGlv" }]) }),
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify([{ Text: "读", Content: "bm90IGF1ZGlv" }]),
+      }),
     );
     await link(page, ".questionbrowse").tap();
     await expectToast(page, "播放语音失败，请稍后重试...");

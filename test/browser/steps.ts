@@ -141,11 +141,7 @@ export const questionPage = (page: Page): Locator => page.locator(".questionbrow
  * Opens the question page with options `o` from the screen block `from`, as the hall does (needs a
  * faked clock); waits for its footer. Questions may be given as `qlist` by their ids.
  */
-export async function openQuestion(
-  page: Page,
-  o: Record<string, unknown>,
-  from = "Index",
-): Promise<void> {
+export async function openQuestion(page: Page, o: Record<string, unknown>, from = "Index"): Promise<void> {
   await expect.poll(() => questionPage(page).count()).toBe(0);
   await page.evaluate(
     ([opt, id]) => {

@@ -21,7 +21,7 @@ describe("exam-paper road through the stand-in", () => {
     expect(req.formList.map(([n]) => n)).toEqual(["token", "aiType", "ID", "content"]);
     expect(req.form).toMatchObject({ aiType: "6", ID: "u-student", content: "" });
     expect(teachers?.map((u) => u.UserAlias)).toEqual(["王老师"]);
-    expect(await GetRelations(4, "u-student", "")).toEqual([]);
+    expect((await GetRelations(4, "u-student", ""))?.map((u) => u.UserAlias)).toEqual(["李爸爸"]);
   });
 
   it("stores the judging request, the feedback and answers a judge's alias", async () => {

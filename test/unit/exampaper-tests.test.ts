@@ -2,14 +2,8 @@
 // science, the pass test's rows and verdict, the kinds of training exam; and the print addresses.
 import { describe, expect, it } from "vitest";
 import type { ValueTable } from "../../src/api/types";
-import {
-  asksArtsScience,
-  examKinds,
-  passTable,
-  rateBand,
-  startGradeTerm,
-  wholePercent,
-} from "../../src/exampaper/testRecords";
+import { examKinds, passTable, rateBand, wholePercent } from "../../src/exampaper/testRecords";
+import { asksArtsScience, startGradeTerm } from "../../src/shell/grades";
 import { isFrameAddress, serviceAddress } from "../../src/shell/sanitize";
 
 const grade = (GradeCode: string, GradeName: string) => ({ GradeCode, GradeName });

@@ -91,6 +91,10 @@ export interface MajorRecord {
   Year?: string | number | null;
   /** markup */
   Introduction?: string | null;
+  /** markup, in a single record */
+  LearnWhat?: string | null;
+  /** markup, in a single record */
+  Job?: string | null;
   [k: string]: unknown;
 }
 

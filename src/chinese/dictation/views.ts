@@ -25,7 +25,7 @@ export const screenBlock = (
       <ul class="dict-ranges"></ul>
       <div class="dict-count">
         <span class="dict-count-caption">${t.countCaption}</span>
-        <a class="dict-minus">-</a><input class="dict-num" type="number" readonly value="${count}"><a class="dict-plus">+</a>
+        <a class="dict-minus">-</a><input class="dict-num" type="number" readonly value="${count}" aria-label="数量"><a class="dict-plus">+</a>
       </div>
       <a class="btn btn-block dict-begin">${t.begin}</a>
     </div>

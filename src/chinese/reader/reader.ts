@@ -7,8 +7,4 @@ import { BookShelf } from "./shelf";
 links.BookShelf = BookShelf;
 
 export { DisplayChapter, type DisplayChapterOptions } from "./article";
-export type { BookShelfOptions } from "./context";
 export { LoadReader, type LoadReaderOptions, readerTab } from "./home";
-export { PlayReader, type PlayReaderOptions, stopReading } from "./player";
-export { ReaderSearch, type ReaderSearchOptions } from "./search";
-export { BookShelf };

@@ -3,7 +3,7 @@
 import "./basket.css";
 import { byId } from "../../shell/dom";
 import { html, toElement } from "../../shell/html";
-import { type BasketChoice, type BasketListOptions, type BasketParts, MyQuestionsList } from "./list";
+import type { BasketChoice, BasketListOptions, BasketParts } from "./list";
 import { type BasketStore, createStore, removeBadge } from "./store";
 
 export type { BasketChoice, BasketListOptions } from "./list";
@@ -72,6 +72,8 @@ function draggable(badge: HTMLElement): () => boolean {
   };
 }
 
+let list: Promise<typeof import("./list")> | null = null;
+
 function createNew(options: BasketOptions = {}): Basket {
   const store = createStore();
   const parts: BasketParts = {
@@ -95,7 +97,14 @@ function createNew(options: BasketOptions = {}): Basket {
       });
     },
     MyQuestionsList(o: BasketListOptions = {}) {
-      MyQuestionsList(parts, o);
+      // the list screen loads on its first opening
+      list ??= import("./list");
+      list.then(
+        (m) => m.MyQuestionsList(parts, o),
+        () => {
+          list = null;
+        },
+      );
     },
   }) as Basket;
   return basket;

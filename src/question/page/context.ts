@@ -71,7 +71,6 @@ export interface Ctx extends PageParts {
   answers: AnswerMap;
   /** an answer was given since the load: leaving asks first */
   answered: boolean;
-  isFullShow: boolean;
   /** the page block built by the latest opening */
   block: HTMLElement | null;
   /** grows with each opening; late replies of an earlier one do nothing */
@@ -89,7 +88,6 @@ export function newCtx(o: PageOptions, parts: (ctx: Ctx) => PageParts): Ctx {
     QRWResults: [],
     answers: new Map(),
     answered: false,
-    isFullShow: false,
     block: null,
     gen: 0,
     left: false,

@@ -1,14 +1,22 @@
-// The recipient picker of a judging request: the user's parents, teachers and classmates.
+// The picker of the person a judging request goes to: the user's parents, teachers and
+// classmates, each with "选择". Made once per screen file and reused; the latest opening's
+// callbacks are the only ones answered.
+import "./relationPicker.css";
 import { GetRelations } from "../api/RelationAPI";
 import type { UserListRecord } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
 import { type Dialog, dialogSlot } from "../shell/dialog";
 import { html, setHtml } from "../shell/html";
+import { turns } from "../shell/latest";
+import { NO_PORTRAIT } from "../shell/login";
+import { withDefaults } from "../shell/options";
 import { loginUserId } from "../shell/request";
 import { LoadTipsMessage } from "../shell/tips";
 
 export interface SelectRelationsOptions {
+  /** called with the chosen person's user id */
   ok?: ((userSN: string) => void) | null;
+  /** called when the picker is closed without a choice */
   cancel?: (() => void) | null;
 }
 
@@ -19,15 +27,15 @@ const SECTIONS: [number, string][] = [
 ];
 
 function row(u: UserListRecord) {
-  const pic = u.Portrait?.length ? bytesToDataUrl(u.Portrait) : "";
   const name = u.UserName ? `${u.UserAlias}(${u.UserName})` : u.UserAlias;
   return html`<li class="rel-row">
-    ${pic ? html`<img class="rel-portrait" src="${pic}" alt="">` : html`<span class="rel-portrait"></span>`}
+    <img class="rel-portrait" src="${bytesToDataUrl(u.Portrait) || NO_PORTRAIT}" alt="">
     <span class="rel-name">${name}</span><a class="rel-pick" data-sn="${u.UserSN}">选择</a></li>`;
 }
 
 const slot = dialogSlot();
-/** the answer the latest opening waits for: the sheet is made once and reused */
+const openings = turns();
+/** the answer the latest opening waits for */
 let pending: SelectRelationsOptions | null = null;
 
 /** One answer per opening: the first of a pick, the close icon and the back key. */
@@ -42,12 +50,12 @@ function sheet(): Dialog {
   if (made) return made;
   const d = slot.make({
     id: "SelectRelationsDialog",
-    className: "q-sheet-dialog",
-    boxClass: "sheet q-sheet",
+    className: "rel-picker",
+    boxClass: "sheet rel-picker-box",
     content: html`<div class="q-sheet-title">选择判卷人<a class="q-sheet-close" aria-label="关闭">×</a></div>
-      ${SECTIONS.map(([kind, name]) => html`<div class="rel-section" data-kind="${kind}"><div class="rel-head">› ${name}</div><ul class="rel-list"></ul></div>`)}`,
+      ${SECTIONS.map(([kind, name]) => html`<div class="rel-section" data-kind="${kind}"><div class="rel-head"><i class="rel-arrow"></i>${name}</div><ul class="rel-list"></ul></div>`)}`,
   });
-  // one answer per opening: a second tap while the sheet slides out does nothing
+  // a second tap while the sheet slides out does nothing
   d.part(".q-sheet-close")?.addEventListener("click", () => {
     if (d.close()) answer()?.cancel?.();
   });
@@ -60,18 +68,21 @@ function sheet(): Dialog {
   return d;
 }
 
+/** Fills the three lists, one request after the other, and shows the picker. */
 export async function SelectRelationsDialog(options: SelectRelationsOptions = {}): Promise<void> {
+  const o = withDefaults<SelectRelationsOptions>({ ok: null, cancel: null }, options);
+  const mine = openings.next();
   const d = sheet();
   let failed = false;
   for (const [kind] of SECTIONS) {
-    const list = d.part(`.rel-section[data-kind="${kind}"] .rel-list`);
-    setHtml(list, html``);
     const users = await GetRelations(kind, loginUserId(), "");
-    if (users) setHtml(list, html`${users.map(row)}`);
-    else failed = true;
+    if (!mine()) return;
+    const list = d.part(`.rel-section[data-kind="${kind}"] .rel-list`);
+    setHtml(list, users ? html`${users.map(row)}` : html``);
+    if (!users) failed = true;
   }
   // the lists that came are offered; the sheet still opens, so that it can be answered
   if (failed) LoadTipsMessage({ text: "获取信息失败！" });
-  pending = options;
+  pending = o;
   d.open();
 }
