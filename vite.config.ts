@@ -11,6 +11,8 @@ export interface PolicyOptions {
   service?: string;
   /** where the file's frames may load from; none when empty */
   frames?: string[];
+  /** outside origins of the scripts a Part loads (the page SDK inside WeChat's browser) */
+  scripts?: string[];
 }
 
 /**
@@ -21,9 +23,10 @@ export interface PolicyOptions {
 export function contentPolicy(o: PolicyOptions = {}): string {
   const service = o.service ? ` ${o.service}` : "";
   const frames = o.frames?.length ? [...new Set(o.frames)].join(" ") : "'none'";
+  const scripts = o.scripts?.length ? ` ${[...new Set(o.scripts)].join(" ")}` : "";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${scripts}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "font-src 'self' data:",
@@ -62,6 +65,9 @@ export const FRAMING: [module: string, sources: "outside" | "service"][] = [
   ["planner/print.ts", "service"],
   ["planner/viewers.ts", "outside"],
 ];
+
+/** The modules that load a script from outside, and its one origin. */
+export const OUTSIDE_SCRIPTS: [module: string, origin: string][] = [["usercenter/share.ts", "https://res.wx.qq.com"]];
 
 /** The frame sources of a screen file that loads the framing modules of `kinds`. */
 export function frameSources(kinds: readonly ("outside" | "service")[], service = ""): string[] {
@@ -103,7 +109,8 @@ function contentPolicyPlugin(): Plugin {
           FRAMING.filter(([m]) => loads(m)).map(([, kind]) => kind),
           service,
         );
-        const policy = contentPolicy({ service, frames });
+        const scripts = OUTSIDE_SCRIPTS.filter(([m]) => loads(m)).map(([, origin]) => origin);
+        const policy = contentPolicy({ service, frames, scripts });
         return [
           {
             tag: "meta",

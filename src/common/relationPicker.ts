@@ -52,7 +52,7 @@ function sheet(): Dialog {
     id: "SelectRelationsDialog",
     className: "rel-picker",
     boxClass: "sheet rel-picker-box",
-    content: html`<div class="q-sheet-title">选择判卷人<a class="q-sheet-close" aria-label="关闭">×</a></div>
+    content: html`<div class="q-sheet-title">选择判卷人<a class="q-sheet-close" role="button" aria-label="关闭">×</a></div>
       ${SECTIONS.map(([kind, name]) => html`<div class="rel-section" data-kind="${kind}"><div class="rel-head"><i class="rel-arrow"></i>${name}</div><ul class="rel-list"></ul></div>`)}`,
   });
   // a second tap while the sheet slides out does nothing

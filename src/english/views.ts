@@ -76,7 +76,7 @@ export function spokenText(w: EnglishWord, speaker: HTMLElement): string {
 export const errorSheet = (
   words: readonly EnglishWord[],
   sentenceSpeakers: boolean,
-) => html`<div class="en-sheet-title">错误列表<a class="en-sheet-close">✕</a></div>
+) => html`<div class="en-sheet-title">错误列表<a class="en-sheet-close" role="button" aria-label="关闭">✕</a></div>
   <div class="en-sheet-list">${words.map((w, i) => wordCard(w, i, sentenceSpeakers, i + 1))}</div>`;
 
 /** The line that opens the wrong words: red and live with words, grey without. */

@@ -111,8 +111,8 @@ function template(ctx: Ctx): void {
     <section class="content-wrap">
       <div class="ep-content content"></div>
       <div class="content-menu" style="display:none">
-        <span class="menu-recovery" title="退出全屏"></span>
-        <span class="menu-top" title="回到顶部" style="display:none"></span>
+        <span class="menu-recovery" role="button" aria-label="退出全屏" title="退出全屏"></span>
+        <span class="menu-top" role="button" aria-label="回到顶部" title="回到顶部" style="display:none"></span>
       </div>
       <div class="no_exampage" style="display:none"><img src="images/icon/book.png" alt=""><p>没找到试卷~！</p></div>
     </section>

@@ -54,7 +54,7 @@ export function actionMenu(title: string, groups: readonly (readonly { act: stri
 }
 
 export const roleSheet =
-  (): Markup => html`<div class="eo-sheet-title">【<span class="ra-name"></span>】角色分配<a class="sheet-close" aria-label="关闭">×</a></div>
+  (): Markup => html`<div class="eo-sheet-title">【<span class="ra-name"></span>】角色分配<a class="sheet-close" role="button" aria-label="关闭">×</a></div>
   <div class="ra-body">
     <div class="ra-row" data-role="07"><i class="ra-box"></i>机构管理员</div>
     <div class="ra-row" data-role="06"><i class="ra-box"></i>老师</div>
@@ -83,7 +83,7 @@ export function classMemberRow(u: UserListRecord, isHead: boolean): Markup {
 }
 
 export const classDialog =
-  (): Markup => html`<div class="eo-sheet-title"><span class="ci-title">建立班级</span><a class="sheet-close" aria-label="关闭">×</a></div>
+  (): Markup => html`<div class="eo-sheet-title"><span class="ci-title">建立班级</span><a class="sheet-close" role="button" aria-label="关闭">×</a></div>
   <ul class="eo-form ci-form">
     <li><label>机构学校</label><span class="ci-organ"></span></li>
     <li><label>班级名称</label><input class="ci-name" placeholder="请输入班级名称"></li>
@@ -106,7 +106,7 @@ export function teacherRow(u: UserListRecord, i: number): Markup {
 }
 
 export const organListSheet =
-  (): Markup => html`<div class="eo-sheet-title"><span class="ol-organ"></span><a class="sheet-close" aria-label="关闭">×</a></div>
+  (): Markup => html`<div class="eo-sheet-title"><span class="ol-organ"></span><a class="sheet-close" role="button" aria-label="关闭">×</a></div>
   <div class="ol-line"><span>机构中成员：</span><span class="ol-to">选入到：<em class="eo-hl ol-class"></em></span></div>
   <ul class="ol-list"></ul>
   <div class="list-more" style="display:none"></div>

@@ -1,17 +1,16 @@
 // Rules of the major pages and the major picker: the facts line of a major, the choice text and its
 // weight, and the category tree whose rows the picker's taps choose.
+import { isRecord, isRecordList } from "../api/guards";
 import type { MajorCategoryRecord, MajorRecord } from "../api/types";
 import { fieldText, namesIn } from "./records";
 import { isTopCategory } from "./referenceRecords";
 
-const isObject = (r: unknown): r is Record<string, unknown> => typeof r === "object" && r !== null && !Array.isArray(r);
-
 /** A reply that is one major record. */
-export const isMajor = (r: unknown): r is MajorRecord => isObject(r) && fieldText(r.MajorName) !== "";
+export const isMajor = (r: unknown): r is MajorRecord => isRecord(r) && fieldText(r.MajorName) !== "";
 
-/** A reply that is a list of records; other items in it are left out. */
-export function recordsIn<T>(reply: unknown): T[] | null {
-  return Array.isArray(reply) ? (reply.filter(isObject) as T[]) : null;
+/** A page of records, or null for a reply of another shape (a failure). */
+export function recordsIn<T extends object>(reply: unknown): T[] | null {
+  return isRecordList<T>(reply) ? reply : null;
 }
 
 /** The four facts under a major's name. */

@@ -10,9 +10,9 @@ import { HOME_ID, M, U, UNIVERSITIES_ID, UNIVERSITY_PAGE } from "./keys";
 import { universityRow } from "./majorViews";
 import { plugUniversityByMajor, type UniversityByMajorOptions } from "./plugs";
 import {
-  closeFilterList,
+  bindFilterList,
   fixedScreen,
-  openFilterList,
+  provinceItems,
   resetSearch,
   type SearchList,
   searchBody,
@@ -26,17 +26,6 @@ const state: {
   back: HTMLElement | null;
   list: SearchList<UniversityRecord> | null;
 } = { major: "", region: "", rlist: [], back: null, list: null };
-
-function regionItems() {
-  const entries = [
-    { code: "", name: U.all },
-    ...state.rlist.map((r) => ({ code: r.RegionCode, name: provinceShortName(r.RegionName) })),
-  ];
-  return html`${entries.map(
-    (e) =>
-      html`<li class="filter-item${e.code === state.region ? " active" : ""}" data-code="${e.code}">${e.name}</li>`,
-  )}`;
-}
 
 function made(): HTMLElement {
   return fixedScreen(
@@ -62,18 +51,14 @@ function made(): HTMLElement {
         pullMs: UNIVERSITY_PAGE.pullMs,
         retry: true,
       });
-      on($(".header-filter", el), "click", (_ev, b) => {
-        if (b.classList.contains("open")) closeFilterList(el);
-        else openFilterList(el, regionItems());
-      });
-      on(el, "click", ".filter-item", (_ev, item) => {
-        item.classList.add("active");
-        const t = $(".header-filter-text", el);
-        if (t) t.textContent = item.textContent;
-        closeFilterList(el);
-        state.region = item.dataset.code ?? "";
-        state.list?.search(state.region);
-      });
+      bindFilterList(
+        el,
+        () => provinceItems(state.rlist, state.region),
+        (code) => {
+          state.region = code;
+          state.list?.search(code);
+        },
+      );
       on($(".search-go", el), "click", () => state.list?.search(state.region));
     },
     () => (state.back ? ChangePageOrObj(state.back) : ChangePage(HOME_ID)),

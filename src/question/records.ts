@@ -129,14 +129,18 @@ export function writeQuestionNumbers(block: Element, running: number): number {
     });
     return running;
   }
-  const doc = block.ownerDocument;
-  const num = doc.createElement("span");
+  putNumberMark(block, running);
+  return running + 1;
+}
+
+/** The number mark "n、" (named "number", id "number" + n) at the start of the block's first element. */
+export function putNumberMark(block: Element, n: number): void {
+  const num = block.ownerDocument.createElement("span");
   num.setAttribute("name", "number");
-  num.id = `number${running}`;
-  num.textContent = `${running}、`;
+  num.id = `number${n}`;
+  num.textContent = `${n}、`;
   const target = block.firstElementChild ?? block;
   target.insertBefore(num, target.firstChild);
-  return running + 1;
 }
 
 // ---- the old MathML player's leftover tag ----

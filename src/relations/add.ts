@@ -43,6 +43,10 @@ const sending = new Set<string>();
 const idOf = (r: Rec): string => (kind?.organisations ? (r as EduOrgan).EOID : (r as UserListRecord).UserSN);
 const asked = (id: string) => AddInvitedlist.some((r) => idOf(r) === id);
 
+/** A result row's button: asked before, else related, else the action that sends. */
+const rowButton = (id: string, name: string, related: string, cls: string, text: string) =>
+  asked(id) ? stateButton("已申请") : related ? stateButton(related) : actionButton(cls, text, id, name);
+
 const found = pagedList<Rec>({
   pageSize: ADD_PAGE,
   moreDelay: MORE_DELAY_MS,
@@ -60,21 +64,19 @@ const found = pagedList<Rec>({
         if (kind?.organisations) {
           const e = r as EduOrgan;
           const joined = (joinedOrgans() ?? []).some((j) => j.EOID === e.EOID);
-          const button = asked(e.EOID)
-            ? stateButton("已申请")
-            : joined
-              ? stateButton("已加入")
-              : actionButton("btn-apply", "申请", e.EOID, e.EOName);
-          return { isType: "edu", info: e, buttons: button };
+          return {
+            isType: "edu",
+            info: e,
+            buttons: rowButton(e.EOID, e.EOName, joined ? "已加入" : "", "btn-apply", "申请"),
+          };
         }
         const u = r as UserListRecord;
         const related = kind?.related ? ExistUser(kind.related, u.UserSN) : false;
-        const button = asked(u.UserSN)
-          ? stateButton("已申请")
-          : related
-            ? stateButton("已关注")
-            : actionButton("btn-follow", "关注", u.UserSN, u.UserAlias);
-        return { isType: "user", info: u, buttons: button };
+        return {
+          isType: "user",
+          info: u,
+          buttons: rowButton(u.UserSN, u.UserAlias, related ? "已关注" : "", "btn-follow", "关注"),
+        };
       }),
     );
   },

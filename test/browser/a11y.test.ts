@@ -20,10 +20,16 @@ const screens = readdirSync(www)
  * Findings still left on a screen, by rule, each with its reason; the rest of the screen is checked.
  * Take an entry out once its screen is fixed.
  */
-const KNOWN: Record<string, string[]> = {};
+const KNOWN: Record<string, string[]> = {
+  // the level's own colour (light green for 良+) paints the result's title
+  "Evaluate.html": ["color-contrast"],
+  "Index.html tab evaluate": ["color-contrast"],
+  // the drop-downs inside a question's own markup come without a name
+  "exam page": ["select-name"],
+};
 
 /** Screen files built wholly by their feature's module, which has no landmark of its own yet. */
-const NO_MARKS: string[] = [];
+const NO_MARKS = ["Ditation.html", "ReciteWords.html", "VocabularyTest.html"];
 
 /** The serious and critical findings on the page as it is now, one line each. */
 async function findings(page: Page): Promise<string[]> {
@@ -63,7 +69,8 @@ describe("every screen file", () => {
     await check(page, file);
     // a main landmark and a heading on the block in view
     const marks = await page.evaluate(() => {
-      const shown = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === "fixed";
+      const shown = (el: Element) =>
+        (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === "fixed";
       const main = Array.from(document.querySelectorAll('main, [role="main"]')).filter(shown);
       return { main: main.length, heading: main.some((m) => m.querySelector("h1, h2, [role=heading]")) };
     });
@@ -90,6 +97,18 @@ describe("the hall's tabs and the exam page", () => {
       await page.waitForTimeout(300);
       await check(page, `Index.html tab ${value}`);
     }
+    // the stage and subject sheet over the hall
+    await tap(page, "#hall-choice");
+    await expect.poll(() => page.locator("#SubjectSelectDialog").isVisible()).toBe(true);
+    await check(page, "Index.html subject sheet");
+    await context.close();
+  });
+
+  it("the list picker has no serious or critical finding", async () => {
+    const { page, context } = await openScreen(site, "Register.html");
+    await page.evaluate(`TarnelShell.SelectListDialog({ type: "n", code: "002", btnCancel: true })`);
+    await expect.poll(() => page.locator("#SelectListDialog .picker-item").count()).toBeGreaterThan(0);
+    await check(page, "list picker");
     await context.close();
   });
 

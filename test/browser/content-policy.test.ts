@@ -38,7 +38,10 @@ describe("the production build", () => {
 
   it.concurrent.for(FILES)("%s carries the policy and loads under it with no violation", async (file, { expect }) => {
     const head = readFileSync(join(dist, file), "utf8").split("</head>")[0];
-    expect(head).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src &#39;self&#39;;/);
+    // scripts from the site only; the files that set up WeChat sharing add the page SDK's one origin
+    expect(head).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src &#39;self&#39;( https:\/\/res\.wx\.qq\.com)?;/,
+    );
     const { page, context } = await newPhone(site, {
       storage: loginStorage(site, "student"),
       initScripts: [

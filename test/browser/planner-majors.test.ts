@@ -234,11 +234,17 @@ describe.concurrent("a category's majors and a major's reading", () => {
         await new Promise((d) => setTimeout(d, 600));
       await r.fallback();
     });
+    const late = page.waitForResponse(
+      (r) =>
+        r.url().endsWith("/ArchiveAPI/GetMajor") &&
+        (r.request().postData() ?? "").includes(encodeURIComponent("临床医学")),
+    );
     await open("临床医学");
     await open("软件工程");
     const intro = page.locator("#MajorIntroduction");
     await expect.poll(() => intro.locator(".major-intro-name").textContent()).toBe("软件工程");
-    await page.waitForTimeout(800);
+    await late;
+    await page.waitForTimeout(100);
     expect(await intro.locator(".major-intro-name").textContent()).toBe("软件工程");
     expect(await intro.locator(".intro-videos").isVisible()).toBe(false);
     await tap(page, "#MajorIntroduction .goBack");
@@ -416,23 +422,28 @@ describe.concurrent("the major picker", () => {
     await expect.poll(() => page.locator(sheet).isVisible()).toBe(false);
 
     // a category list that comes after the next opening's is not drawn; 确定 on the old tree changes nothing
-    let slow = true;
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const lists = sent(page, "GetMajorCategorys");
+    let late = true;
     await page.route("**/ArchiveAPI/GetMajorCategorys", async (r) => {
-      if (slow) {
-        slow = false;
-        await new Promise((d) => setTimeout(d, 1500));
-        await r.fulfill({
-          contentType: "application/json",
-          body: JSON.stringify([{ MCCode: "99", MCName: "旧门类" }]),
-        });
-      } else await r.fallback();
+      if (!late) return r.abort();
+      late = false;
+      await held;
+      await r.fulfill({ contentType: "application/json", body: JSON.stringify([{ MCCode: "99", MCName: "旧门类" }]) });
     });
     await tap(page, "#MajorSelect");
     await tap(page, `${sheet} .multi-cancel`);
     await expect.poll(() => page.locator(sheet).isVisible()).toBe(false);
-    await page.route("**/ArchiveAPI/GetMajorCategorys", (r) => r.abort());
+    const before = lists.length;
     await tap(page, "#MajorSelect");
-    await page.waitForTimeout(1500);
+    await expect.poll(() => lists.length).toBe(before + 1);
+    const answered = page.waitForResponse("**/ArchiveAPI/GetMajorCategorys");
+    release();
+    await answered;
+    await page.waitForTimeout(200);
     expect(await page.locator(`${sheet} .tree-name`, { hasText: "旧门类" }).count()).toBe(0);
     await sub(page, "计算机类").locator("> .tree-line > .major-mark").tap();
     await tap(page, `${sheet} .multi-ok`);
@@ -549,12 +560,18 @@ describe.concurrent("the admission guides and news", () => {
       }
       await r.fallback();
     });
+    const late = page.waitForResponse(
+      (r) =>
+        r.url().endsWith("/ArchiveAPI/GetAdmissionNewsBy") &&
+        (r.request().postData() ?? "").includes(encodeURIComponent(encodeURI("问答"))),
+    );
     await s.locator(".search-input").fill("问答");
     await tap(page, ".AdmissionNewsPage .search-go");
     await s.locator(".search-input").fill("强基计划");
     await tap(page, ".AdmissionNewsPage .search-go");
     await expect.poll(() => rows.count()).toBe(3);
-    await page.waitForTimeout(900);
+    await late;
+    await page.waitForTimeout(100);
     expect((await texts(page, ".AdmissionNewsPage .news-row-title")).every((t) => t.includes("强基计划"))).toBe(true);
   });
 });

@@ -88,6 +88,29 @@ describe("the learning circle", () => {
     await close();
   });
 
+  it("joins an organisation that invited the user; a list of only the user himself shows its empty text", async () => {
+    db().organs.get("EO1002").invited.push("u-student");
+    db().relationLinks.add("5|u-student|u-student");
+    const { page, close } = await circle("student");
+    expect(await group(page, 5).locator(".relation-empty").textContent()).toBe("您还没有添加学生，请先添加学生~！");
+    await expect.poll(() => badge(page, 0).textContent()).toBe("1");
+    await badge(page, 0).tap();
+    const list = page.locator("#InvitedList");
+    await expect.poll(() => list.locator(".header-title").textContent()).toBe("邀请我的机构");
+    expect(await texts(page, "#InvitedList .u-detail")).toEqual(["来自机构的邀请"]);
+    await list.locator(".btn-accept").tap();
+    await expectToast(page, "加入机构成功！");
+    expect(requests("AttentionTo").at(-1).form).toMatchObject({ inviType: "2", ID: "u-student", cID: "EO1002" });
+    await expect.poll(() => list.locator(".relation-empty").textContent()).toBe("暂无来自机构的邀请！");
+    await tap(page, "#InvitedList .header-back");
+    expect(await names(page, 0)).toEqual(["星光实验学校", "阳光培训中心"]);
+    await expect.poll(() => badge(page, 0).isVisible()).toBe(false);
+    const sun = db().organs.get("EO1002");
+    sun.members = sun.members.filter((m: { user: string }) => m.user !== "u-student");
+    db().relationLinks.delete("5|u-student|u-student");
+    await close();
+  });
+
   it("opens a teacher's profile with his identity and phone but no grade, its region as a chain", async () => {
     const { page, close } = await circle("student");
     await group(page, 6).locator(".u-name").tap();

@@ -163,13 +163,19 @@ export default function register(service) {
 
   // ---- requests
 
-  const invitationTo = earlier("InvitationTo");
-  on("InvitationTo", (req) => {
-    const q = req.params;
-    const k = kind(q.inviType);
-    if (!k) return invitationTo ? invitationTo(req) : refuse("无权操作！");
-    const id = me(req);
-    if (!id || q.ID !== id) return refuse("无权操作！");
+  /** A command for the user kinds 3 to 7 of `field`, acting for `idField`; other kinds go on. */
+  const forUsers = (action, field, idField, fn) => {
+    const before = earlier(action);
+    on(action, (req) => {
+      const k = kind(req.params[field]);
+      if (!k) return before ? before(req) : refuse("无权操作！");
+      const id = me(req);
+      if (!id || req.params[idField] !== id) return refuse("无权操作！");
+      return fn(req.params, k, id);
+    });
+  };
+
+  forUsers("InvitationTo", "inviType", "ID", (q, k, id) => {
     if (!record(q.cID)) return refuse("没有这个用户！");
     if (q.cID === id) return refuse("不能添加自己！");
     if (listOf(REVERSE[k], id).includes(q.cID)) return refuse(`你们已经是${WORD[REVERSE[k]]}关系了！`);
@@ -219,13 +225,7 @@ export default function register(service) {
   const refuseTo = earlier("RefuseTo");
   on("RefuseTo", (req) => (["1", "2"].includes(req.params.inviType) && refuseTo ? refuseTo(req) : answer(req, false)));
 
-  const removeRelation = earlier("RemoveRelation");
-  on("RemoveRelation", (req) => {
-    const q = req.params;
-    const k = kind(q.aiType);
-    if (!k) return removeRelation ? removeRelation(req) : refuse("无权操作！");
-    const id = me(req);
-    if (!id || q.UserID !== id) return refuse("无权操作！");
+  forUsers("RemoveRelation", "aiType", "UserID", (q, k, id) => {
     // the removal code is the add code of the list the relation leaves
     const list = REVERSE[k];
     if (!listOf(list, id).includes(q.UserID2)) return refuse("你们之间没有这个关系！");

@@ -53,7 +53,7 @@ function activate(el: HTMLElement, tab: number): void {
 function overlay(): HTMLElement {
   return sheetOverlay(
     ID,
-    () => html`<div class="picker-title"><span class="picker-title-text">选择年级</span><a class="picker-close" aria-label="关闭">×</a></div>
+    () => html`<div class="picker-title"><span class="picker-title-text">选择年级</span><a class="picker-close" role="button" aria-label="关闭">×</a></div>
       <div class="grade-tabs">${TABS.map((t, i) => html`<a class="grade-tab" data-tab="${i}">${t}</a>`)}<i class="grade-indicator"></i></div>
       ${TABS.map(() => html`<ul class="picker-list grade-list"></ul>`)}`,
     {

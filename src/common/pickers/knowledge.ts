@@ -82,7 +82,7 @@ function tap(el: HTMLElement, row: HTMLElement): void {
 function overlay(): HTMLElement {
   return sheetOverlay(
     ID,
-    () => html`<div class="picker-title"><span class="picker-title-text">知识点选择</span><a class="picker-close" aria-label="关闭">×</a></div>
+    () => html`<div class="picker-title"><span class="picker-title-text">知识点选择</span><a class="picker-close" role="button" aria-label="关闭">×</a></div>
       <ul class="picker-list knowledge-list"></ul>
       <div class="knowledge-foot"><a class="btn btn-block knowledge-ok">确定</a></div>`,
     {

@@ -107,5 +107,5 @@ export async function SelectListDialog(options?: Partial<SelectListOptions>): Pr
 }
 
 function closeIcon(): HTMLElement {
-  return toElement(html`<a class="picker-close" aria-label="关闭">×</a>`);
+  return toElement(html`<a class="picker-close" role="button" aria-label="关闭">×</a>`);
 }

@@ -30,7 +30,7 @@ export interface SheetView {
 }
 
 export function sheetMarkup(v: SheetView): Markup {
-  return html`<div class="q-sheet-title">试题属性<a class="q-sheet-close" aria-label="关闭">×</a></div>
+  return html`<div class="q-sheet-title">试题属性<a class="q-sheet-close" role="button" aria-label="关闭">×</a></div>
     <div class="attr-body">
       <div class="attr-row"><div class="attr-label">试题考点</div><input type="text" class="attr-knowledge" readonly></div>
       <div class="attr-row"><div class="attr-label">试题类型</div>${choices("attr-types", v.types, v.type)}</div>

@@ -45,7 +45,7 @@ export function feedbackFailedText(reply: unknown): string {
 
 const sheets = dialogSlot();
 
-const content = html`<div class="q-sheet-title">试题反馈<a class="q-sheet-close" aria-label="关闭">×</a></div>
+const content = html`<div class="q-sheet-title">试题反馈<a class="q-sheet-close" role="button" aria-label="关闭">×</a></div>
   <div class="fb-row">
     <div class="fb-label">问题类型：</div>
     <div class="fb-types">${FEEDBACK_TYPES.map((t, i) => html`<span class="fb-type" data-i="${i}">${t}</span>`)}</div>

@@ -34,7 +34,11 @@ async function fetchMissing(ctx: Ctx, gen: number): Promise<boolean> {
     o.rlist = asResult(await GetExamResult(o.subject, o.stage, resultRequestId(o.rid, o.q_userid)));
     if (!current()) return false;
   }
-  if (o.qlist?.length) return true;
+  // a given list is used as it is, but for entries that are no question records
+  if (o.qlist?.length) {
+    o.qlist = asQuestions(o.qlist);
+    return true;
+  }
   if (o.code === "" && o.rlist) {
     const user = o.rlist.User?.UserSN ?? "";
     o.qlist = asQuestions(await GetQuestionByResult(o.subject, o.stage, user, o.rlist.ERID));
