@@ -2,7 +2,7 @@
 import { GetNewGuid } from "../api/ArchiveAPI";
 import { isAccepted, type SaveAction, SaveOrSubmitExamPage } from "../api/ExamPageAPI";
 import { SendMessage } from "../api/SystemAPI";
-import { SelectRelationsDialog } from "../common/relationPicker";
+import { SelectRelationsDialog } from "../common/pickers/relations";
 import { type AreaAnswer, answerAreas, areaKind, choiceValue, shownAnswer } from "../question";
 import { GetDate, SecondsToString } from "../shell/dates";
 import { html } from "../shell/html";

@@ -22,8 +22,8 @@ const choice = () => ({ stage: hall.keyStage, subject: hall.keySubject });
 let knowledge: Promise<typeof import("../knowledge")> | null = null;
 const loadKnowledge = () => {
   knowledge ??= import("../knowledge").then((k) => {
-    // the knowledge pages open a marked title in the reader, and the header's level and pass tests
-    k.plugKnowledge({ DisplayChapter: (o) => void DisplayChapter(o), ExamPageTest, ProficiencyTestDialog });
+    // the knowledge pages open a marked title in the reader, the header's examples, level and pass tests
+    k.plugKnowledge({ DisplayChapter: (o) => void DisplayChapter(o), ExamPageTest, ProficiencyTestDialog, Question });
     return k;
   });
   knowledge.catch(() => {

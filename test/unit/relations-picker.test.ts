@@ -1,7 +1,7 @@
 // The picker of the person a judging request goes to: its three lists in order, rows as text
 // with the default picture, a failed list left empty, and only the latest opening answered.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SelectRelationsDialog } from "../../src/common/relationPicker";
+import { SelectRelationsDialog } from "../../src/common/pickers/relations";
 import { state } from "../../src/shell/state";
 import { fakeService } from "./loginFakeService";
 

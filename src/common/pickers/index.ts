@@ -12,5 +12,6 @@ export {
 } from "./knowledge";
 export { SelectListDialog, type SelectListOptions } from "./list";
 export { SelectRegionDialog, type SelectRegionOptions } from "./region";
+export { SelectRelationsDialog, type SelectRelationsOptions } from "./relations";
 export { FUNCTION_TYPES, TypeListDialog, type TypeListOptions } from "./typeList";
 export { SelectUSchoolDialog, type SelectUSchoolOptions } from "./university";

@@ -1,17 +1,17 @@
 // The picker of the person a judging request goes to: the user's parents, teachers and
 // classmates, each with "选择". Made once per screen file and reused; the latest opening's
 // callbacks are the only ones answered.
-import "./relationPicker.css";
-import { GetRelations } from "../api/RelationAPI";
-import type { UserListRecord } from "../api/types";
-import { bytesToDataUrl } from "../shell/base64";
-import { type Dialog, dialogSlot } from "../shell/dialog";
-import { html, setHtml } from "../shell/html";
-import { turns } from "../shell/latest";
-import { NO_PORTRAIT } from "../shell/login";
-import { withDefaults } from "../shell/options";
-import { loginUserId } from "../shell/request";
-import { LoadTipsMessage } from "../shell/tips";
+import "./relations.css";
+import { GetRelations } from "../../api/RelationAPI";
+import type { UserListRecord } from "../../api/types";
+import { bytesToDataUrl } from "../../shell/base64";
+import { type Dialog, dialogSlot } from "../../shell/dialog";
+import { html, setHtml } from "../../shell/html";
+import { turns } from "../../shell/latest";
+import { NO_PORTRAIT } from "../../shell/login";
+import { withDefaults } from "../../shell/options";
+import { loginUserId } from "../../shell/request";
+import { LoadTipsMessage } from "../../shell/tips";
 
 export interface SelectRelationsOptions {
   /** called with the chosen person's user id */
