@@ -465,7 +465,7 @@ describe("the search", () => {
     await expect.poll(() => results(page).count()).toBe(2);
     const title = (m: string) => page.locator(`#ReaderSearch .rd-menu-title[data-menu="${m}"]`);
     expect(await title("stage").textContent()).toBe("高中＋");
-    expect(await title("stage").evaluate((t) => getComputedStyle(t).color)).toBe("rgb(144, 205, 24)");
+    expect(await title("stage").evaluate((t) => getComputedStyle(t).color)).toBe("rgb(86, 123, 14)");
     expect(await title("genre").evaluate((t) => getComputedStyle(t).color)).toBe("rgb(51, 51, 51)");
     expect(asked("GetCNArticleBy").at(-1).query).toMatchObject({ stage: "高中＋", title: "" });
 
