@@ -319,9 +319,10 @@ describe.concurrent("the planner", () => {
     ]);
     await tap(page, "#MajorSelect");
     await expect.poll(() => page.locator(".major-picker-dialog:visible .major-sub").count()).toBeGreaterThan(0);
-    expect(
-      await page.locator(".major-picker-dialog .major-sub.bold, .major-picker-dialog .major-sub.active").count(),
-    ).toBe(0);
+    // the last tree shows until this opening's categories have come
+    await expect
+      .poll(() => page.locator(".major-picker-dialog .major-sub.bold, .major-picker-dialog .major-sub.active").count())
+      .toBe(0);
   });
 
   it("says when the recommendation or the analysis fails, and shows the university without one", async ({ expect }) => {
