@@ -2,7 +2,7 @@
 // its videos, the universities that offer it, the major picker of the form, and the admission
 // guides and news by column and text; pages by link and pull, late and failed replies.
 import type { Page, Route } from "playwright-core";
-import { afterAll, describe, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { closeBrowser, type StandIn, startSite } from "./harness";
 import { expectToast, openScreen, tap, texts } from "./steps";
 
@@ -325,6 +325,8 @@ describe.concurrent("the major picker", () => {
   const sheet = ".major-picker-dialog";
   const sub = (page: Page, name: string) => page.locator(`${sheet} .major-sub`, { hasText: name });
   const major = (page: Page, name: string) => page.locator(`${sheet} .tree-major`, { hasText: name });
+  /** this opening's own tree: the last one, with its lists of majors, shows until the categories come */
+  const fresh = (page: Page) => expect.poll(() => page.locator(`${sheet} .tree-majors`).count()).toBe(0);
 
   it("opens categories onto their majors, chooses categories and majors, and brings them back", async ({ expect }) => {
     const { page, site } = await planner("ZYTB.html?p=ZYTBInfo");
@@ -366,7 +368,8 @@ describe.concurrent("the major picker", () => {
 
     // the next opening: categories chosen, 临床医学类 bold, its majors chosen again once loaded
     await tap(page, "#MajorSelect");
-    await expect.poll(() => sub(page, "临床医学类").getAttribute("class")).toContain("bold");
+    await fresh(page);
+    expect(await sub(page, "临床医学类").getAttribute("class")).toContain("bold");
     expect(await texts(page, `${sheet} .major-sub.active > .tree-line .tree-name`)).toEqual(["电子信息类", "计算机类"]);
     await sub(page, "临床医学类").locator(".tree-arrow").tap();
     await expect.poll(() => texts(page, `${sheet} .tree-major.active .tree-name`)).toEqual(["临床医学", "麻醉学"]);
@@ -377,7 +380,8 @@ describe.concurrent("the major picker", () => {
 
     // majors of closed categories stay in the choice; a top level without second levels opens on a second tap
     await tap(page, "#MajorSelect");
-    await expect.poll(() => sub(page, "临床医学类").getAttribute("class")).toContain("bold");
+    await fresh(page);
+    expect(await sub(page, "临床医学类").getAttribute("class")).toContain("bold");
     const mgmt = page.locator(`${sheet} .major-top`, { hasText: "管理学" });
     await mgmt.locator(".tree-arrow").tap();
     expect(await mgmt.locator(".tree-major").count()).toBe(0);
