@@ -2,7 +2,7 @@
 // its videos, the universities that offer it, the major picker of the form, and the admission
 // guides and news by column and text; pages by link and pull, late and failed replies.
 import type { Page, Route } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, it } from "vitest";
 import { closeBrowser, type StandIn, startSite } from "./harness";
 import { expectToast, openScreen, tap, texts } from "./steps";
 
@@ -326,7 +326,7 @@ describe.concurrent("the major picker", () => {
   const sub = (page: Page, name: string) => page.locator(`${sheet} .major-sub`, { hasText: name });
   const major = (page: Page, name: string) => page.locator(`${sheet} .tree-major`, { hasText: name });
   /** this opening's own tree: the last one, with its lists of majors, shows until the categories come */
-  const fresh = (page: Page) => expect.poll(() => page.locator(`${sheet} .tree-majors`).count()).toBe(0);
+  const fresh = (page: Page) => page.locator(`${sheet} .tree-majors`).first().waitFor({ state: "detached" });
 
   it("opens categories onto their majors, chooses categories and majors, and brings them back", async ({ expect }) => {
     const { page, site } = await planner("ZYTB.html?p=ZYTBInfo");
