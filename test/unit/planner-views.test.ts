@@ -7,7 +7,6 @@ const score = vi.hoisted(() => ({ CreateZYPrint: vi.fn() }));
 vi.mock("../../src/api/ScoreAPI", () => score);
 
 import { MultipleSelectListDialog } from "../../src/planner/multiSelect";
-import { LoadPrintBrowse } from "../../src/planner/print";
 import { LoadNum } from "../../src/planner/recommend";
 import { printMarkup } from "../../src/planner/tablePage";
 import { tableView } from "../../src/planner/views";
