@@ -1,5 +1,5 @@
 // Where the Chinese screens open the reader: by a work's id or title, its home, the hall's tab.
-import type { HallTab } from "../hall";
+import type { HallTab } from "../common/hallTab";
 import { lazy } from "./lazy";
 import type { DisplayChapterOptions, LoadReaderOptions } from "./reader/reader";
 

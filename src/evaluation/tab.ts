@@ -1,6 +1,6 @@
 // The hall's 评估 tab as the hall registers it. The report's code comes with the tab's first
 // opening, so the hall's start carries none of it.
-import type { HallTab } from "../hall";
+import type { HallTab } from "../common/hallTab";
 import type { HallChoice } from "../knowledge";
 
 /** The tab, reading the hall's stage and subject through `choice` at each load and reply. */

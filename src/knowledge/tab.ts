@@ -1,6 +1,6 @@
 // The hall's 知识 tab: the course list of the hall's stage and subject inside the hall's view
 // "KnowledgeList", under the same knowledge header; everything opened from it returns to the hall.
-import type { HallTab } from "../hall";
+import type { HallTab } from "../common/hallTab";
 import { $, byId } from "../shell/dom";
 import { setHtml } from "../shell/html";
 import { BindTouchToMore } from "../shell/pages";

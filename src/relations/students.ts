@@ -2,7 +2,7 @@
 // students; a student leads to his profile and to his work in the hall's stage and subject.
 import { GetClassBy, GetRelations } from "../api/RelationAPI";
 import type { UserListRecord } from "../api/types";
-import type { HallTab } from "../hall";
+import type { HallTab } from "../common/hallTab";
 import { byId, on } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";

@@ -83,7 +83,7 @@ describe("imports under src/", () => {
   it("form no circle", () => {
     const next = new Map<string, string[]>();
     for (const e of all) {
-      if (e.typeOnly || !e.to.endsWith(".ts")) continue;
+      if (!e.to.endsWith(".ts")) continue;
       next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
     }
     const circles: string[] = [];

@@ -3,7 +3,7 @@
 // user's shelf and the reading lists of four stages lead to the search, the bookshelf and the reader.
 import { GetBookShelfBy, GetCNArticleForStage } from "../../api/ChineseAPI";
 import type { ChineseArticle } from "../../api/types";
-import type { HallTab } from "../../hall";
+import type { HallTab } from "../../common/hallTab";
 import { $, $$, byId, hide, loadAddress, show } from "../../shell/dom";
 import { html, setHtml, toElement } from "../../shell/html";
 import { turns } from "../../shell/latest";
