@@ -1,7 +1,7 @@
 import { bindDictationEntry, openReaderHome } from "../chinese";
 import { network } from "../common/network";
 import { startScreen } from "../common/start";
-import { bindFindEntries } from "../english";
+import { CameraSearchPage } from "../photosearch";
 import { editorReady } from "../question";
 import { typesetterReady } from "../shell/mathjax";
 import { startFind } from "../usercenter";
@@ -9,6 +9,11 @@ import { startFind } from "../usercenter";
 void startScreen({
   file: "Find",
   components: [typesetterReady, editorReady],
-  // photo search plugs in through startFind's modules once it is built
-  ready: [bindDictationEntry, bindFindEntries, () => startFind({ reader: openReaderHome }), () => network.start()],
+  ready: [
+    bindDictationEntry,
+    // the vocabulary entries' code comes after the screen's own
+    () => void import("../english").then((english) => english.bindFindEntries()),
+    () => startFind({ reader: openReaderHome, photosearch: ($goPage) => CameraSearchPage({ $goPage }) }),
+    () => network.start(),
+  ],
 });

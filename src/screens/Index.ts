@@ -41,6 +41,16 @@ registerHallTab(
     import("../relations").then((r) => r.studentsTab(choice)),
   ),
 );
+registerHallTab(
+  lazyHallTab({ value: "question", view: "QuestionList" }, () =>
+    import("../questiontab").then((q) =>
+      q.questionTab({
+        choice: () => ({ stage: hall.keyStage, subject: hall.keySubject, state: hall.state }),
+        home: () => document.getElementById("Index"),
+      }),
+    ),
+  ),
+);
 registerHallTab(readerTab());
 registerHallTab(evaluateTab(choice));
 // the pass test of a weak point in the 评估 tab

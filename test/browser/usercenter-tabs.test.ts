@@ -69,9 +69,11 @@ describe("the 发现 tab", () => {
   it("says plainly which tools are not ready, opens the image assistant, and sets up sharing", async () => {
     const { page, context } = await openScreen(site, "Find.html", { user: "student", initScripts: [FAKE_WX] });
     expect(await page.title()).toBe("Tarnel教育 - 发现");
-    expect(await texts(page, ".find-entry.soon .find-caption")).toEqual(["拍照搜题"]);
+    expect(await texts(page, ".find-entry.soon .find-caption")).toEqual([]);
     await tap(page, ".find-entry", "拍照搜题");
-    await expectToast(page, "拍照搜题暂未开放");
+    await expect.poll(() => page.locator(".CameraSearch").isVisible()).toBe(true);
+    await tap(page, ".CameraSearch .header-back");
+    await expect.poll(() => page.locator("#Find").isVisible()).toBe(true);
 
     // the signature is asked for the page's own address, as a JSON body
     await expect.poll(() => page.evaluate(() => (window as any).__wx.chat?.title)).toBe("Tarnel教育");

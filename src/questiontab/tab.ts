@@ -1,0 +1,354 @@
+// The hall's 试题 tab: the questions of the hall's stage and subject, three a page, one at a time in a
+// strip moved by swipes or the pager; each with its feedback, stored answers, answer panel, basket
+// and practice. The hall's choice comes in through `choice`: this area knows nothing of the hall.
+
+import { guestMustLogIn } from "../accounts";
+import { GetRegion } from "../api/ArchiveAPI";
+import { GetQuestion, GetQuestionBy } from "../api/ExamQuestionAPI";
+import type { ExamQuestion } from "../api/types";
+import {
+  createReadAloud,
+  FeedbackDialog,
+  LoadQuestionAnswerOrObj,
+  Question,
+  QuestionBasket,
+  restoreControls,
+  slideAnswerPanel,
+  unparkPictures,
+} from "../question";
+import { $, $$, byId, hide, show } from "../shell/dom";
+import { appendHtml, setHtml } from "../shell/html";
+import { turns } from "../shell/latest";
+import { RefreshMathJax } from "../shell/mathjax";
+import { type PageStatus, pagedList } from "../shell/paged";
+import { currentLogin } from "../shell/state";
+import { LoadTipsMessage } from "../shell/tips";
+import { clearResult, LoadQRefreshResult } from "./judging";
+import { CONTENT_MARGIN_PX, MORE_DELAY_MS, PAGE_SIZE, VIEW } from "./keys";
+import { pagerView, UpdateQuestionList } from "./records";
+import { pagerLoading, pagerMarkup, questionBlock, tabArea } from "./views";
+
+export interface TabChoice {
+  stage: string;
+  subject: string;
+  /** the approval filter: 5 for students, else 0 */
+  state: number;
+}
+
+export interface QuestionTabOptions {
+  choice: () => TabChoice;
+  /** the hall's screen, to which every page opened from the tab returns */
+  home: () => HTMLElement | null;
+}
+
+export interface QuestionTab {
+  value: string;
+  view: string;
+  open: () => void;
+  refresh: () => void;
+  search: () => void;
+  leave: () => void;
+  /** the questions of the current search; null before the first */
+  readonly QuestionList: ExamQuestion[] | null;
+  UpdateQuestionList: (q: ExamQuestion) => void;
+}
+
+export function questionTab(o: QuestionTabOptions): QuestionTab {
+  let firstLoad = true;
+  /** true until the user's province has once been taken as the region of a search */
+  let isQDefault = true;
+  let region = "";
+  const starts = turns();
+  /** one reading at a time; each search reads with its own stage and subject */
+  let voice: ReturnType<typeof createReadAloud> | null = null;
+  let QuestionList: ExamQuestion[] | null = null;
+  let search: TabChoice = o.choice();
+  let current = 1;
+  let width = 0;
+  let parts: {
+    view: HTMLElement;
+    pager: HTMLElement;
+    strip: HTMLElement;
+    note: HTMLElement;
+    loader: HTMLElement;
+  } | null = null;
+
+  const basket = () =>
+    QuestionBasket.createNew({ choice: () => ({ stage: search.stage, subject: search.subject }), home: o.home });
+
+  const setUp = () => {
+    if (parts) return parts;
+    const view = byId(VIEW);
+    const area = view ? $(".q-list", view) : null;
+    if (!view || !area) return null;
+    setHtml(area, tabArea());
+    parts = {
+      view,
+      pager: $(".question_page", area) as HTMLElement,
+      strip: $(".question_content", area) as HTMLElement,
+      note: $(".q-nolist", area) as HTMLElement,
+      loader: $(".qt-loader", area) as HTMLElement,
+    };
+    bindTab(parts);
+    return parts;
+  };
+
+  const loaded = () => QuestionList?.length ?? 0;
+
+  const move = () => {
+    if (!parts) return;
+    parts.strip.style.transform = `translateX(${-(current - 1) * 100}%)`;
+  };
+
+  const drawPager = () => {
+    if (!parts) return;
+    setHtml(parts.pager, pagerMarkup(pagerView(current, loaded()), current));
+  };
+
+  const list = pagedList<ExamQuestion>({
+    pageSize: PAGE_SIZE,
+    moreDelay: MORE_DELAY_MS,
+    fetch: (page) => {
+      const s = search;
+      return GetQuestionBy({
+        subject: s.subject,
+        stage: s.stage,
+        state: s.state,
+        // the region itself is not sent: the service takes the user's
+        exampage: region ? "region:" : "",
+        typeValue: "",
+        searchText: byId<HTMLInputElement>("q-svalue")?.value ?? "",
+        k_code: "",
+        importance: "",
+        diff: "",
+        pageno: page,
+        pagesize: PAGE_SIZE,
+      });
+    },
+    add: (page) => showPage(page),
+    status: (status, count) => showStatus(status, count),
+  });
+
+  function showPage(page: ExamQuestion[]): void {
+    const p = parts;
+    if (!p) return;
+    QuestionList = QuestionList ? QuestionList.concat(page) : [...page];
+    firstLoad = false;
+    show(p.pager);
+    for (const q of page) {
+      appendHtml(p.strip, questionBlock(q, search.stage, search.subject));
+      const block = p.strip.lastElementChild as HTMLElement;
+      const content = $<HTMLElement>(".q_content", block);
+      if (String(q.QContent ?? "").includes("朗读语音")) {
+        for (const sp of $$<HTMLElement>('span[name="question_speak"]', block)) sp.dataset.qid = q.QID;
+        voice?.bind(block);
+      }
+      if (content) {
+        unparkPictures(content);
+        restoreControls(content);
+        content.style.maxHeight = `${document.documentElement.clientHeight - CONTENT_MARGIN_PX}px`;
+        // the answer areas are for answering on the question page, not here
+        for (const c of $$<HTMLElement>('span[name="answer_area"] button, span[name="answer_area"] select', content))
+          hide(c);
+      }
+    }
+    width = p.strip.parentElement?.clientWidth ?? 0;
+    move();
+    RefreshMathJax();
+  }
+
+  function showStatus(status: PageStatus, count: number): void {
+    const p = parts;
+    if (!p) return;
+    if (status === "loading") {
+      setHtml(p.pager, pagerLoading());
+      return;
+    }
+    hide(p.loader);
+    if (status === "failed") {
+      // the loading stops; the pager's next arrow (or the search) asks for the page again
+      if (current > loaded()) current = Math.max(loaded(), 1);
+      drawPager();
+      move();
+      LoadTipsMessage({ text: "试题加载失败，请稍后重试！" });
+      if (!count) {
+        p.note.textContent = "试题加载失败，请点击“搜索”重试~！";
+        show(p.note);
+      }
+      return;
+    }
+    if (status === "end" && current > count) {
+      if (count === 0) {
+        hide(p.pager);
+        p.note.textContent = "没有找到试题~！";
+        show(p.note);
+        return;
+      }
+      current = count;
+      LoadTipsMessage({ text: "没有更多试题了！" });
+    }
+    drawPager();
+    move();
+  }
+
+  const loadMore = () => {
+    if (list.loading || list.done) return;
+    current = loaded() + 1;
+    list.more();
+  };
+
+  const goTo = (n: number) => {
+    if (n > loaded()) {
+      loadMore();
+      return;
+    }
+    current = Math.max(1, n);
+    drawPager();
+    move();
+  };
+
+  function bindTab(p: NonNullable<typeof parts>): void {
+    p.pager.addEventListener("click", (ev) => {
+      const a = (ev.target as Element).closest<HTMLElement>("a[data-to]");
+      if (!a || a.classList.contains("pOff") || !a.dataset.to) return;
+      goTo(Number(a.dataset.to));
+    });
+    let startX = 0;
+    const win = p.strip.parentElement as HTMLElement;
+    win.addEventListener(
+      "touchstart",
+      (e) => {
+        startX = e.touches[0]?.clientX ?? 0;
+      },
+      { passive: true },
+    );
+    win.addEventListener("touchend", (e) => {
+      const dX = (e.changedTouches[0]?.clientX ?? startX) - startX;
+      const w = width || win.clientWidth;
+      if (dX > w / 4 && current > 1) goTo(current - 1);
+      else if (dX < -w / 4) goTo(current + 1);
+      else move();
+    });
+    p.strip.addEventListener("click", (ev) => {
+      const t = ev.target as Element;
+      const button = t.closest<HTMLElement>("a");
+      const block = t.closest<HTMLElement>(".question_info");
+      if (!button || !block) return;
+      const qid = block.id;
+      const q = QuestionList?.find((x) => x.QID === qid) ?? null;
+      if (button.classList.contains("btnFeedback")) {
+        void FeedbackDialog({
+          userid: currentLogin()?.UserID ?? "",
+          objectid: qid,
+          objectname: "试题",
+          subject: search.subject,
+          stage: search.stage,
+          returnObj: o.home(),
+        });
+      } else if (button.classList.contains("btnMyresult")) {
+        const on = button.dataset.state !== "1";
+        toggle(button, on);
+        clearResult(block);
+        if (on) void LoadQRefreshResult(search.subject, search.stage, qid, block, p.strip);
+      } else if (button.classList.contains("btnAnswer")) {
+        if (guestMustLogIn()) return;
+        const on = button.dataset.state !== "1";
+        toggle(button, on);
+        if (on)
+          LoadQuestionAnswerOrObj(search.subject, search.stage, q, block, o.home(), (changed) =>
+            UpdateQuestionList(QuestionList, changed),
+          );
+        else slideAnswerPanel(block);
+      } else if (button.classList.contains("btnAdd")) {
+        if (guestMustLogIn()) return;
+        void addToBasket(qid);
+      } else if (button.classList.contains("btnDoQuestion")) {
+        if (guestMustLogIn()) return;
+        void Question({
+          text: "做题练习",
+          model: "DoQuestion",
+          subject: search.subject,
+          stage: search.stage,
+          code: qid,
+          $goPage: o.home(),
+        });
+      }
+    });
+  }
+
+  const toggle = (button: HTMLElement, on: boolean) => {
+    button.dataset.state = on ? "1" : "0";
+    button.classList.toggle("btn_hide", on);
+  };
+
+  async function addToBasket(qid: string): Promise<void> {
+    const b = basket();
+    if (b.IsExist(qid)) {
+      LoadTipsMessage({ text: "此试题已经在试题篮中！" });
+      return;
+    }
+    if (b.Count() >= 18) {
+      LoadTipsMessage({ text: "试题篮已满，不允许再添加！" });
+      return;
+    }
+    const whole = await GetQuestion(search.subject, search.stage, qid);
+    const outcome = b.Add(whole);
+    if (outcome === "added") b.ShowBasket(o.home());
+    else if (outcome === "exists") LoadTipsMessage({ text: "此试题已经在试题篮中！" });
+    else if (outcome === "full") LoadTipsMessage({ text: "试题篮已满，不允许再添加！" });
+    else LoadTipsMessage({ text: "试题加载失败，请稍后重试！" });
+  }
+
+  /** A new search with the hall's choice, the search text and page 1. */
+  const LoadQuestionList = () => {
+    const p = setUp();
+    if (!p) return;
+    search = o.choice();
+    QuestionList = null;
+    current = 1;
+    p.strip.replaceChildren();
+    p.note.textContent = "";
+    hide(p.note);
+    if (firstLoad) show(p.loader);
+    list.stop();
+    voice?.stop();
+    voice = createReadAloud({ stage: search.stage, subject: search.subject, parent: () => null });
+    const turn = starts.next();
+    void searchRegion().then((r) => {
+      if (!turn()) return;
+      region = r;
+      list.restart();
+    });
+  };
+
+  /** The first search's region is the user's province; a later one has none (no filter chose one). */
+  async function searchRegion(): Promise<string> {
+    const own = currentLogin()?.Region;
+    const code = typeof own === "string" ? own : String((own as { RegionCode?: unknown } | null)?.RegionCode ?? "");
+    if (!code || !isQDefault) return "";
+    const province = code.slice(0, 2);
+    if (!(await GetRegion(province))) return "";
+    isQDefault = false;
+    return province;
+  }
+
+  return {
+    value: "question",
+    view: VIEW,
+    open: () => {
+      if (firstLoad) LoadQuestionList();
+      basket().ShowBasket(o.home());
+    },
+    refresh: () => {
+      firstLoad = true;
+      starts.drop();
+      list.stop();
+    },
+    search: LoadQuestionList,
+    leave: () => undefined,
+    get QuestionList() {
+      return QuestionList;
+    },
+    UpdateQuestionList: (q) => UpdateQuestionList(QuestionList, q),
+  };
+}

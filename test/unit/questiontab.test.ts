@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import type { ExamQuestion, RWResultEntry } from "../../src/api/types";
+import { QuestionJudgeList } from "../../src/question/records";
+import { pagerView, recordsOf, UpdateQuestionList, UpdateRWResult } from "../../src/questiontab/records";
+
+describe("the pager", () => {
+  it.each([
+    [1, 2, null, [1, 2], 2],
+    [5, 7, 4, [4, 5, 6], 6],
+    [7, 7, 6, [7], 8],
+    [3, 3, 2, [1, 2, 3], 4],
+    // one past the loaded questions while the next page loads
+    [4, 3, 3, [], 5],
+  ])("question %i of %i", (current, loaded, prev, numbers, next) => {
+    expect(pagerView(current, loaded)).toEqual({ prev, numbers, next });
+  });
+});
+
+const entry = (qid: string, aid: string, result: 0 | 1, comment = ""): RWResultEntry =>
+  ({ qid, aid, result, score: 0, comment }) as RWResultEntry;
+
+describe("the judging records", () => {
+  it("keeps one record per area, the later in the place of the first, and lists a question's in order", () => {
+    const list: RWResultEntry[] = [];
+    UpdateRWResult(entry("q1", "a1", 0), list);
+    UpdateRWResult(entry("q2", "b1", 1), list);
+    UpdateRWResult(entry("q1", "a2", 1, "好"), list);
+    UpdateRWResult(entry("q1", "a1", 1), list);
+    expect(list.map((e) => `${e.qid}/${e.aid}/${e.result}`)).toEqual(["q1/a1/1", "q2/b1/1", "q1/a2/1"]);
+    expect(QuestionJudgeList(recordsOf("q1", list))).toBe("q1,a1,1,|q1,a2,1,好");
+    expect(QuestionJudgeList(recordsOf("q3", list))).toBe("");
+  });
+});
+
+describe("UpdateQuestionList", () => {
+  it("replaces every entry of the question, and changes nothing without a list or a match", () => {
+    const q = (QID: string, QText = "") => ({ QID, QText }) as ExamQuestion;
+    const list = [q("a"), q("b"), q("a")];
+    UpdateQuestionList(list, q("a", "new"));
+    expect(list.map((x) => x.QText)).toEqual(["new", "", "new"]);
+    UpdateQuestionList(list, q("z", "new"));
+    expect(list).toHaveLength(3);
+    expect(() => UpdateQuestionList(null, q("a"))).not.toThrow();
+  });
+});
