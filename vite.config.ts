@@ -166,7 +166,7 @@ export default defineConfig({
           // a loaded CI machine paints slower than a developer's
           expect: { poll: { timeout: 5_000 } },
           fileParallelism: true,
-          maxWorkers: 4,
+          maxWorkers: 3,
         },
       },
     ],

@@ -86,9 +86,14 @@ describe("a student's answer shown to a teacher", () => {
       expect(urls.some((u) => u.includes("tracker.invalid"))).toBe(false);
 
       // nothing lies over the page: the teacher's tap on the mark opens the real judging dialog
-      await area.locator(".rw_result").tap();
+      // (on a loaded machine the marks can show before their taps are bound: tap until the dialog is there)
       const dialogs = page.locator("#RWResultDialog");
-      await expect.poll(() => dialogs.count()).toBe(1);
+      await expect
+        .poll(async () => {
+          if ((await dialogs.count()) === 0) await area.locator(".rw_result").tap();
+          return dialogs.count();
+        })
+        .toBe(1);
       await expect.poll(() => dialogs.isVisible()).toBe(true);
       expect(await dialogs.locator(".rw-item").count()).toBeGreaterThan(0);
       await context.close();

@@ -342,7 +342,8 @@ describe("the course editor", () => {
     await row(page, "形近字辨析方法").locator(".kc-source").tap();
     const dlg = page.locator("#KCourseEditDialog");
     await expect.poll(() => dlg.locator(".ke-titlebar").textContent()).toBe("知识微课编辑×");
-    expect(await dlg.locator(".ke-title").inputValue()).toBe("形近字辨析方法");
+    // the fields fill once the course record has come
+    await expect.poll(() => dlg.locator(".ke-title").inputValue()).toBe("形近字辨析方法");
     expect(await dlg.locator(".ke-date").inputValue()).toBe("2024-06-01 08:00:00");
     expect(await dlg.locator(".ke-knowledge").inputValue()).toBe("形近字辨析");
 

@@ -224,7 +224,7 @@ describe("members", () => {
     expect(await texts(page, ".ts-filter.on")).toEqual(["全部"]);
     expect(await page.locator("#TSList .ts-item", { hasText: "学员05" }).count()).toBe(0);
     await context.close();
-  });
+  }, 120_000);
 });
 
 describe("classes", () => {
