@@ -54,6 +54,25 @@ function parsePairs(text) {
   return { out, list };
 }
 
+/** A silent WAV of `ms` milliseconds (8 kHz, 8 bit, mono): the stand-in's voice for every read-aloud. */
+export function silentWav(ms) {
+  const n = Math.round((8000 * ms) / 1000);
+  const b = Buffer.alloc(44 + n, 128);
+  b.write("RIFF", 0);
+  b.writeUInt32LE(36 + n, 4);
+  b.write("WAVEfmt ", 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write("data", 36);
+  b.writeUInt32LE(n, 40);
+  return b;
+}
+
 export function bare(body, contentType = "text/plain; charset=utf-8") {
   return { $bare: String(body), contentType };
 }

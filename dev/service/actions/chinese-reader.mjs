@@ -2,33 +2,7 @@
 // ChineseAPI, reading: the works with their catalogues and chapters (long books' chapters and big
 // sections are made from a pattern), the stage lists, the search, each user's bookshelf, and a silent
 // recording of any chapter. A work marked `ghost` is listed but cannot be fetched.
-import { loadData } from "../service.mjs";
-
-/** A silent 8 kHz 8-bit mono WAV of `ms` milliseconds. */
-function silentWav(ms) {
-  const samples = Math.round(ms * 8);
-  const head = Buffer.alloc(44);
-  const fields = [
-    ["RIFF", 0],
-    [36 + samples, 4, 4],
-    ["WAVEfmt ", 8],
-    [16, 16, 4],
-    [1, 20, 2],
-    [1, 22, 2],
-    [8000, 24, 4],
-    [8000, 28, 4],
-    [1, 32, 2],
-    [8, 34, 2],
-    ["data", 36],
-    [samples, 40, 4],
-  ];
-  for (const [v, at, size] of fields) {
-    if (typeof v === "string") head.write(v, at);
-    else if (size === 2) head.writeUInt16LE(v, at);
-    else head.writeUInt32LE(v, at);
-  }
-  return Buffer.concat([head, Buffer.alloc(samples, 128)]);
-}
+import { loadData, silentWav } from "../service.mjs";
 
 const DEFAULT_VOICE_MS = 20000;
 

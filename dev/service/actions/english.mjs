@@ -2,26 +2,7 @@
 // EnglishAPI: word banks per level, the vocabulary test sets and estimates, recite progress and
 // wrong words per user, and a short silent voice for any text. `db.english.failing` holds the
 // actions that answer with an error, for the tests of failures.
-import { loadData, status } from "../service.mjs";
-
-/** A short silent WAV: 8 kHz, 8 bit, mono. */
-function silence(ms = 200) {
-  const n = Math.round((8000 * ms) / 1000);
-  const b = Buffer.alloc(44 + n, 128);
-  b.write("RIFF", 0);
-  b.writeUInt32LE(36 + n, 4);
-  b.write("WAVEfmt ", 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(8000, 24);
-  b.writeUInt32LE(8000, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write("data", 36);
-  b.writeUInt32LE(n, 40);
-  return b;
-}
+import { loadData, silentWav, status } from "../service.mjs";
 
 /** @param {any} service */
 export default function register(service) {
@@ -150,6 +131,6 @@ export default function register(service) {
     return (n > 0 ? words.slice(0, n) : words).map(form(q.simple));
   });
 
-  const wav = silence();
+  const wav = silentWav(200);
   on("TextChangeVoice", () => ({ $bare: wav, contentType: "audio/wav" }));
 }
