@@ -1,6 +1,6 @@
 // Wrappers of the ChineseAPI controller: every action is a GET with the token first and every other
 // value component-escaped, so that titles, search texts and id lists reach the service whole.
-import { controller, type Param, send, sendOr, tokenParam } from "../shell/request";
+import { component, controller, type Param, send, sendOr, tokenParam } from "../shell/request";
 import { isRecord, isRecordList } from "./guards";
 import type {
   CatalogueEntry,
@@ -14,8 +14,6 @@ import type {
 } from "./types";
 
 const api = controller("ChineseAPI");
-
-const c = (name: string, value: string | number): Param => [name, value, "component"];
 
 const spec = (action: string, params: Param[]) => api.get(action, [tokenParam(), ...params]);
 
@@ -53,7 +51,7 @@ const isDictumList = (r: unknown): r is Dictum[] =>
 /** The user's coverage and error rates per range; false on failure. */
 export function GetDictationState(userid: string): Promise<DictationState | false> {
   return sendOr<DictationState | false>(
-    spec("GetDictationState", [c("userid", userid)]),
+    spec("GetDictationState", [component("userid", userid)]),
     false,
     isDictationState as (r: unknown) => r is DictationState | false,
   );
@@ -62,7 +60,7 @@ export function GetDictationState(userid: string): Promise<DictationState | fals
 /** Up to `num` sentences of a range to write; false on failure. */
 export function GetDictumForTest(stage: DictationRange, num: number): Promise<Dictum[] | false> {
   return sendOr<Dictum[] | false>(
-    spec("GetDictumForTest", [c("stage", stage), c("num", num)]),
+    spec("GetDictumForTest", [component("stage", stage), component("num", num)]),
     false,
     isDictumList as (r: unknown) => r is Dictum[] | false,
   );
@@ -73,20 +71,23 @@ export function GetDictumForTest(stage: DictationRange, num: number): Promise<Di
  * empty). False when it did not go through or the service refused it.
  */
 export async function SaveDictationResult(correct: string, error: string): Promise<boolean> {
-  const r = await sendOr<unknown>(spec("SaveDictationResult", [c("correct", correct), c("error", error)]), false);
+  const r = await sendOr<unknown>(
+    spec("SaveDictationResult", [component("correct", correct), component("error", error)]),
+    false,
+  );
   return r !== false && r !== null && !(typeof r === "object" && (r as CommandResult).IsSuccess === false);
 }
 
 /** Removes the user's dictation results of a stage; true when they were removed. */
 export function CleanDictation(stage: string, userid: string): Promise<boolean> {
-  return flag("CleanDictation", [c("stage", stage), c("userid", userid)]);
+  return flag("CleanDictation", [component("stage", stage), component("userid", userid)]);
 }
 
 // ---- articles ----
 
 /** Whether the library holds a work of that title. */
 export function ArticleIsExist(title: string): Promise<boolean> {
-  return flag("ArticleIsExist", [c("title", title)]);
+  return flag("ArticleIsExist", [component("title", title)]);
 }
 
 const isArticle = (r: unknown): r is ChineseArticle =>
@@ -122,7 +123,7 @@ export async function GetCNArticleBy(p: GetCNArticleByParams): Promise<ChineseAr
   const reply = await send(
     spec(
       "GetCNArticleBy",
-      keys.map((k) => c(k, p[k])),
+      keys.map((k) => component(k, p[k])),
     ),
     orNull(isArticleList),
   );
@@ -134,29 +135,33 @@ const isStageLists = (r: unknown): r is StageLists =>
 
 /** The reading lists of the four stages and the user's shelf; null when the service sends none. Rejects on failure. */
 export function GetCNArticleForStage(num: number, op: string): Promise<StageLists | null> {
-  return send(spec("GetCNArticleForStage", [c("num", num), c("op", op)]), orNull(isStageLists));
+  return send(spec("GetCNArticleForStage", [component("num", num), component("op", op)]), orNull(isStageLists));
 }
 
 /** One page of the user's bookshelf; null on failure. */
 export function GetBookShelfBy(pageNo: number, pageSize: number): Promise<ChineseArticle[] | null> {
-  return sendOr(spec("GetBookShelfBy", [c("pageNo", pageNo), c("pageSize", pageSize)]), null, orNull(isArticleList));
+  return sendOr(
+    spec("GetBookShelfBy", [component("pageNo", pageNo), component("pageSize", pageSize)]),
+    null,
+    orNull(isArticleList),
+  );
 }
 
 export function RemoveFromBookShelf(aid: string): Promise<boolean> {
-  return flag("RemoveFromBookShelf", [c("aid", aid)]);
+  return flag("RemoveFromBookShelf", [component("aid", aid)]);
 }
 
 export function ExistInBookShelf(aid: string): Promise<boolean> {
-  return flag("ExistInBookShelf", [c("aid", aid)]);
+  return flag("ExistInBookShelf", [component("aid", aid)]);
 }
 
 export function PutInBookShelf(aid: string): Promise<boolean> {
-  return flag("PutInBookShelf", [c("aid", aid)]);
+  return flag("PutInBookShelf", [component("aid", aid)]);
 }
 
 /** A work by its id or its title; null when the service holds none or on failure. */
 export function GetCNArticle(aid: string, ctitle: string): Promise<ChineseArticle | null> {
-  return sendOr(spec("GetCNArticle", [c("aid", aid), c("ctitle", ctitle)]), null, orNull(isArticle));
+  return sendOr(spec("GetCNArticle", [component("aid", aid), component("ctitle", ctitle)]), null, orNull(isArticle));
 }
 
 const isCatalogue = (r: unknown): r is CatalogueEntry[] =>
@@ -164,12 +169,16 @@ const isCatalogue = (r: unknown): r is CatalogueEntry[] =>
 
 /** A work's catalogue in reading order; null for a work without one or on failure. */
 export function GetArticleCatalogue(aid: string, cid: string): Promise<CatalogueEntry[] | null> {
-  return sendOr(spec("GetArticleCatalogue", [c("aid", aid), c("cid", cid)]), null, orNull(isCatalogue));
+  return sendOr(spec("GetArticleCatalogue", [component("aid", aid), component("cid", cid)]), null, orNull(isCatalogue));
 }
 
 /** A chapter by the work's id and the chapter's title ("" for the one text of a work); null on failure. */
 export function GetCNChapter(aid: string, title: string): Promise<ChapterRecord | null> {
-  return sendOr(spec("GetCNChapter", [c("aid", aid), c("title", title)]), null, orNull(isRecord<ChapterRecord>));
+  return sendOr(
+    spec("GetCNChapter", [component("aid", aid), component("title", title)]),
+    null,
+    orNull(isRecord<ChapterRecord>),
+  );
 }
 
 /** The address of a recording of the chapter, sent as plain text or as a JSON string; null on failure. */
@@ -182,7 +191,13 @@ export async function PalyReaderVoice(
   const reply = await sendOr<unknown>(
     api.get(
       "PalyReaderVoiceOrUrl",
-      [tokenParam(), c("aid", aid), c("ctitle", ctitle), c("language", language), c("sex", sex)],
+      [
+        tokenParam(),
+        component("aid", aid),
+        component("ctitle", ctitle),
+        component("language", language),
+        component("sex", sex),
+      ],
       {
         reply: "bare",
       },
@@ -213,18 +228,28 @@ export function GetArticleCatalogueToPage(
   pageSize: number,
 ): Promise<unknown> {
   return sendOr<unknown>(
-    spec("GetArticleCatalogueToPage", [c("aid", aid), c("cid", cid), c("pageNo", pageNo), c("pageSize", pageSize)]),
+    spec("GetArticleCatalogueToPage", [
+      component("aid", aid),
+      component("cid", cid),
+      component("pageNo", pageNo),
+      component("pageSize", pageSize),
+    ]),
     null,
   );
 }
 
 export function PalyReaderVoice1(aid: string, ctitle: string, language: string, sex: string): Promise<unknown> {
   return sendOr<unknown>(
-    spec("PalyReaderVoice", [c("aid", aid), c("ctitle", ctitle), c("language", language), c("sex", sex)]),
+    spec("PalyReaderVoice", [
+      component("aid", aid),
+      component("ctitle", ctitle),
+      component("language", language),
+      component("sex", sex),
+    ]),
     null,
   );
 }
 
 export function GetReaderText(aid: string, ctitle: string): Promise<unknown> {
-  return sendOr<unknown>(spec("GetReaderText", [c("aid", aid), c("ctitle", ctitle)]), null);
+  return sendOr<unknown>(spec("GetReaderText", [component("aid", aid), component("ctitle", ctitle)]), null);
 }

@@ -1,12 +1,10 @@
 // Wrappers of the EnglishAPI controller: words, vocabulary test samples and estimates, recite
 // progress and wrong words, and the address of a text's voice.
 // Every value but the token is component-escaped: a word list may hold "&", "=", "#" or "+".
-import { buildRequest, controller, type Param, sendOr, tokenParam } from "../shell/request";
+import { buildRequest, component, controller, type Param, sendOr, tokenParam } from "../shell/request";
 import type { CommandResult, EnglishWord, GetWordsForReciteParams, VocabularySample } from "./types";
 
 const api = controller("EnglishAPI");
-
-const c = (name: string, value: string | number | boolean): Param => [name, value, "component"];
 
 const isWordList = (r: unknown): r is EnglishWord[] =>
   Array.isArray(r) && r.every((w) => !!w && typeof w === "object" && typeof (w as EnglishWord).Word === "string");
@@ -19,42 +17,42 @@ function get<T>(action: string, params: Param[], accept: (r: unknown) => r is T)
 
 /** Full (simple false) or brief records of the words of a ";"-joined list; null on failure. */
 export function GetWords(simple: boolean, words: string): Promise<EnglishWord[] | null> {
-  return get("GetWords", [c("simple", simple), c("words", words)], isWordList);
+  return get("GetWords", [component("simple", simple), component("words", words)], isWordList);
 }
 
 /** The whole test set of a level, in the service's order; null on failure. */
 export function GetSampleForVocabularyTest(stage: string): Promise<VocabularySample[] | null> {
-  return get("GetSampleForVocabularyTest", [c("stage", stage)], isWordList);
+  return get("GetSampleForVocabularyTest", [component("stage", stage)], isWordList);
 }
 
 /** The number of words of a level's bank (the lower levels' included with contain); null on failure. */
 export function GetVocabulary(stage: string, contain: boolean): Promise<number | null> {
-  return get("GetVocabulary", [c("stage", stage), c("contain", contain)], isCount);
+  return get("GetVocabulary", [component("stage", stage), component("contain", contain)], isCount);
 }
 
 /** The user's estimates of a level, "label:number" items joined by ";"; null on failure. */
 export function GetEvaluationResult(stage: string, userid: string): Promise<string | null> {
-  return get("GetEvaluationResult", [c("stage", stage), c("userid", userid)], isText);
+  return get("GetEvaluationResult", [component("stage", stage), component("userid", userid)], isText);
 }
 
 /** Sends a test's per-level result; the signed-in user's estimate, or null on failure. */
 export function VocabularyEvaluation(stage: string, result: string): Promise<number | null> {
-  return get("VocabularyEvaluation", [c("stage", stage), c("result", result)], isCount);
+  return get("VocabularyEvaluation", [component("stage", stage), component("result", result)], isCount);
 }
 
 /** "n,recited,consolidated,total" of the user and bank; null on failure. */
 export function GetReciteProgress(stage: string, userid: string): Promise<string | null> {
-  return get("GetReciteProgress", [c("stage", stage), c("userid", userid)], isText);
+  return get("GetReciteProgress", [component("stage", stage), component("userid", userid)], isText);
 }
 
 /** Words of a bank from a 1-based position on, at most `quantity`; null on failure. */
 export function GetWordsForRecite(p: GetWordsForReciteParams): Promise<EnglishWord[] | null> {
   const params = [
-    c("simple", p.simple),
-    c("isGR", p.isGR),
-    c("stage", p.stage),
-    c("position", p.position),
-    c("quantity", p.quantity),
+    component("simple", p.simple),
+    component("isGR", p.isGR),
+    component("stage", p.stage),
+    component("position", p.position),
+    component("quantity", p.quantity),
   ];
   return get("GetWordsForRecite", params, isWordList);
 }
@@ -65,7 +63,11 @@ export function GetErrorWordsForRecite(
   userid: string,
   quantity: number,
 ): Promise<EnglishWord[] | null> {
-  return get("GetErrorWordsForRecite", [c("simple", simple), c("userid", userid), c("quantity", quantity)], isWordList);
+  return get(
+    "GetErrorWordsForRecite",
+    [component("simple", simple), component("userid", userid), component("quantity", quantity)],
+    isWordList,
+  );
 }
 
 /** A save counts when the service answered and did not refuse. */
@@ -75,17 +77,29 @@ function saved(r: unknown): boolean {
 
 /** Stores the recited (bss) and consolidated (ggs) counts of a bank; false when it did not go through. */
 export async function SaveReciteProgress(stage: string, bss: number, ggs: number): Promise<boolean> {
-  const spec = api.get("SaveReciteProgress", [tokenParam(), c("stage", stage), c("bss", bss), c("ggs", ggs)]);
+  const spec = api.get("SaveReciteProgress", [
+    tokenParam(),
+    component("stage", stage),
+    component("bss", bss),
+    component("ggs", ggs),
+  ]);
   return saved(await sendOr<unknown>(spec, null));
 }
 
 /** Reports the words answered right and wrong (";"-joined); false when it did not go through. */
 export async function SaveReciteError(stage: string, correct: string, error: string): Promise<boolean> {
-  const spec = api.get("SaveReciteError", [tokenParam(), c("stage", stage), c("correct", correct), c("error", error)]);
+  const spec = api.get("SaveReciteError", [
+    tokenParam(),
+    component("stage", stage),
+    component("correct", correct),
+    component("error", error),
+  ]);
   return saved(await sendOr<unknown>(spec, null));
 }
 
 /** The address of a text spoken aloud (no token): used as an audio source. sex "m" or "f". */
 export function TextChangeVoiceAddress(text: string, language: string, sex: "m" | "f"): string {
-  return buildRequest(api.get("TextChangeVoice", [c("text", text), c("language", language), c("sex", sex)])).url;
+  return buildRequest(
+    api.get("TextChangeVoice", [component("text", text), component("language", language), component("sex", sex)]),
+  ).url;
 }

@@ -1,5 +1,5 @@
 // Knowledge points and their lists.
-import { controller, type Param, send, sendOr, tokenParam } from "../shell/request";
+import { component, controller, send, sendOr, tokenParam } from "../shell/request";
 import type { KnowledgeText } from "./types";
 
 const api = controller("KnowledgeAPI");
@@ -24,7 +24,6 @@ export function GetKnowledgeBy1(subject: string, stage: string, content: string)
 }
 
 // Every value goes percent-encoded as a query value.
-const q = (name: string, value: string): Param => [name, value, "component"];
 
 const isPointList = (r: unknown): r is KnowledgeRecord[] =>
   Array.isArray(r) && r.every((k) => !!k && typeof k === "object" && typeof (k as KnowledgeRecord).KCode === "string");
@@ -36,13 +35,19 @@ const isSourceList = (r: unknown): r is string[] | null =>
 
 /** Asynchronous twin of GetKnowledgeBy1: rejects on failure. */
 export function GetKnowledgeBy(subject: string, stage: string, content: string): Promise<KnowledgeRecord[]> {
-  const query = [tokenParam(), q("keySubject", subject), q("keyGrade", stage), q("sGrade", ""), q("content", content)];
+  const query = [
+    tokenParam(),
+    component("keySubject", subject),
+    component("keyGrade", stage),
+    component("sGrade", ""),
+    component("content", content),
+  ];
   return send(api.get("GetKnowledgeBy", query), isPointList);
 }
 
 /** Asynchronous. The explanation of one point, or null. */
 export function GetKnowledgeText(subject: string, stage: string, code: string): Promise<KnowledgeText | null> {
-  const query = [tokenParam(), q("subject", subject), q("stage", stage), q("code", code)];
+  const query = [tokenParam(), component("subject", subject), component("stage", stage), component("code", code)];
   return send(api.get("GetKnowledgeText", query), isTextOrNone);
 }
 
@@ -53,12 +58,18 @@ export function GetKnowledgeImages(
   code: string,
   imgName: string,
 ): Promise<string[] | null> {
-  const query = [tokenParam(), q("subject", subject), q("stage", stage), q("code", code), q("imgName", imgName)];
+  const query = [
+    tokenParam(),
+    component("subject", subject),
+    component("stage", stage),
+    component("code", code),
+    component("imgName", imgName),
+  ];
   return send(api.get("GetKnowledgeImages", query), isSourceList);
 }
 
 /** Asynchronous. The direct sub-points of `code`, in the service's order; empty or null for none. */
 export function GetSubKnowledges(subject: string, stage: string, code: string): Promise<KnowledgeRecord[] | null> {
-  const query = [tokenParam(), q("keySubject", subject), q("keyGrade", stage), q("code", code)];
+  const query = [tokenParam(), component("keySubject", subject), component("keyGrade", stage), component("code", code)];
   return send(api.get("GetSubKnowledges", query), isPointsOrNone);
 }

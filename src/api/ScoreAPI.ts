@@ -1,7 +1,7 @@
 // The planner's recommendation and analysis, the application table's print and
 // download, and the subject appraisals of the ability evaluation. Every wrapper here
 // is asynchronous.
-import { controller, loginUserId, send, tokenParam } from "../shell/request";
+import { component, controller, loginUserId, send, tokenParam } from "../shell/request";
 import { isRecordList } from "./guards";
 import type { Appraisal, CommandResult } from "./types";
 
@@ -30,15 +30,15 @@ export interface GetGKRUResultParams {
 export function GetGKRUResult(p: GetGKRUResultParams): Promise<Reply> {
   const query = [
     tokenParam(),
-    ["CType", p.CType, "component"],
-    ["ExamScore", p.ExamScore, "component"],
-    ["FirstSubject", p.FirstSubject, "component"],
-    ["SecondSubject", p.SecondSubject, "component"],
-    ["RegionCode", p.RegionCode, "component"],
-    ["Style", p.Style, "component"],
-    ["UType", p.UType, "component"],
-    ["RegionList", p.RegionList, "component"],
-    ["majors", p.majors, "component"],
+    component("CType", p.CType),
+    component("ExamScore", p.ExamScore),
+    component("FirstSubject", p.FirstSubject),
+    component("SecondSubject", p.SecondSubject),
+    component("RegionCode", p.RegionCode),
+    component("Style", p.Style),
+    component("UType", p.UType),
+    component("RegionList", p.RegionList),
+    component("majors", p.majors),
   ] as const;
   return send(api.postQuery("GetGKRUResult", query));
 }
@@ -56,12 +56,12 @@ export interface GetWishUniversityResultParams {
 export function GetWishUniversityResult(p: GetWishUniversityResultParams): Promise<Reply> {
   const query = [
     tokenParam(),
-    ["CType", p.CType, "component"],
-    ["ExamScore", p.ExamScore, "component"],
-    ["FirstSubject", p.FirstSubject, "component"],
-    ["SecondSubject", p.SecondSubject, "component"],
-    ["RegionCode", p.RegionCode, "component"],
-    ["SchoolUID", p.SchoolUID, "component"],
+    component("CType", p.CType),
+    component("ExamScore", p.ExamScore),
+    component("FirstSubject", p.FirstSubject),
+    component("SecondSubject", p.SecondSubject),
+    component("RegionCode", p.RegionCode),
+    component("SchoolUID", p.SchoolUID),
   ] as const;
   return send(api.postQuery("GetWishUniversityResult", query));
 }
@@ -85,13 +85,13 @@ export interface GetAScoreForContrastParams {
 export function GetAScoreForContrast(p: GetAScoreForContrastParams): Promise<Reply[]> {
   const query = [
     tokenParam(),
-    ["year", p.year, "component"],
-    ["region", p.region, "component"],
+    component("year", p.year),
+    component("region", p.region),
     ["cType", p.cType, "plus-uri"],
-    ["fsubject", p.fsubject, "component"],
-    ["majorItem", p.majorItem, "component"],
-    ["pIndex", p.pIndex, "component"],
-    ["pSize", p.pSize, "component"],
+    component("fsubject", p.fsubject),
+    component("majorItem", p.majorItem),
+    component("pIndex", p.pIndex),
+    component("pSize", p.pSize),
   ] as const;
   return send(api.get("GetAScoreForContrast", query));
 }

@@ -52,6 +52,11 @@ function text(v: ParamValue): string {
   return v === null || v === undefined ? "" : String(v);
 }
 
+/** A free value written into the query as a component ("&", "#", "+" and "%" arrive intact). */
+export function component(name: string, value: ParamValue): Param {
+  return [name, value, "component"];
+}
+
 /** Marks every "+" so that it survives the service's decoding. */
 export function plusMark(v: string): string {
   return v.replace(/\+/g, "%2B");
