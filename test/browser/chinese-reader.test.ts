@@ -577,7 +577,8 @@ describe("the bookshelf", () => {
     expect(asked("GetBookShelfBy").length).toBe(loads);
     await shown(page, ".rd-shelf .rd-back").tap();
     await expect.poll(() => page.locator("#Reader").isVisible()).toBe(true);
-    expect(await page.locator('#Reader .rd-row[data-row="书架"] .rd-card').count()).toBe(4);
+    // the home's shelf row is refreshed from the service on the way back
+    await expect.poll(() => page.locator('#Reader .rd-row[data-row="书架"] .rd-card').count()).toBe(4);
   });
 
   it("an empty shelf says so", async () => {
