@@ -6,6 +6,7 @@ import { ExamPageTest, Simulation } from "../exampaper";
 import { hall, hallReady, lazyHallTab, registerHallTab } from "../hall";
 import { ProficiencyTestDialog } from "../leveltest";
 import { editorReady, Question, QuestionBasket } from "../question";
+import type { ReviewModules } from "../relations";
 import { onShell } from "../shell/events";
 import { typesetterReady } from "../shell/mathjax";
 import { state } from "../shell/state";
@@ -36,9 +37,14 @@ registerHallTab(
     loadKnowledge().then((k) => k.knowledgeTab(choice)),
   ),
 );
+// the students' menu opens the learning records' pages, each loaded at its first opening
+const reviewPages: ReviewModules = {};
 registerHallTab(
   lazyHallTab({ value: "student", view: "student-wrap" }, () =>
-    import("../relations").then((r) => r.studentsTab(choice)),
+    import("../relations").then((r) => {
+      r.plugReviews(reviewPages);
+      return r.studentsTab(choice);
+    }),
   ),
 );
 registerHallTab(

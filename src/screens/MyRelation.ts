@@ -1,6 +1,10 @@
 import { startScreen } from "../common/start";
 import { editorReady } from "../question";
-import { circleReady } from "../relations";
+import { circleReady, plugReviews, type ReviewModules } from "../relations";
 import { typesetterReady } from "../shell/mathjax";
+
+// the item menus open the learning records' pages, each loaded at its first opening
+const reviewPages: ReviewModules = {};
+plugReviews(reviewPages);
 
 void startScreen({ file: "MyRelation", components: [typesetterReady, editorReady], ready: [circleReady] });

@@ -1,5 +1,6 @@
 // The shared pickers: sheets that rise from the bottom edge, one overlay block each per screen file.
 
+export { bindDateWheelField, type DateWheelOptions, openDateWheel } from "./dateWheel";
 export { SelectGradeDialog, type SelectGradeOptions } from "./grade";
 export {
   hideKnowledgeSelectDialog,
