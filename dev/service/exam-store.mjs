@@ -133,6 +133,15 @@ export const codesOf = (t) =>
 export const province = (code) => String(code ?? "").replace(/(00)+$/, "");
 export const stageOfGrade = (g) =>
   /^0202/.test(g) ? "Senior" : /^0201/.test(g) ? "Junior" : /^01/.test(g) ? "Primary" : String(g ?? "");
+/** The answer rows of a result as the data files write them: [area, answer, result, score, comment]. */
+export const resultRows = (rows) =>
+  rows.map(([aid, answer, result, score, comment]) => ({
+    ExamPageQuestions: aid,
+    Answer: answer,
+    Result: result,
+    Score: score,
+    Comment: comment,
+  }));
 export const ok = (Message = "") => ({ IsSuccess: true, Message, ErrorNo: "0" });
 export const refuse = (Message) => ({ IsSuccess: false, Message, ErrorNo: "1" });
 
@@ -187,13 +196,7 @@ function createStore(service) {
 
   db.examResults = loadData("exam-results.json").results.map((s) => {
     const now = Date.now();
-    const rows = s.rows.map(([aid, answer, result, score, comment]) => ({
-      ExamPageQuestions: aid,
-      Answer: answer,
-      Result: result,
-      Score: score,
-      Comment: comment,
-    }));
+    const rows = resultRows(s.rows);
     return {
       ERID: s.ERID,
       EPID: s.EPID,

@@ -55,7 +55,7 @@ export function GetQuestionBy(p: GetQuestionByParams): Promise<ExamQuestion[]> {
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.get("GetQuestionBy", query));
+  return send(api.get("GetQuestionBy", query), isRecordList<ExamQuestion>);
 }
 
 /** Question types of a subject and stage; sent without token. */

@@ -1,6 +1,6 @@
 // Wrappers of the UserAPI controller: user records, portraits, trajectories, feedback, the agreement.
 import { controller, loginUserId, send, sendOr, tokenParam } from "../shell/request";
-import { isCommandResult as isCommand, isRecord } from "./guards";
+import { isCommandResult as isCommand, isRecord, isRecordList } from "./guards";
 import type {
   CommandResult,
   GenericRow,
@@ -71,8 +71,8 @@ export interface GetTrajectoryByParams {
   pagesize: number;
 }
 
-/** Asynchronous. */
-export function GetTrajectoryBy(p: GetTrajectoryByParams): Promise<TrajectoryRecord[]> {
+/** Asynchronous. A reply of no records (null) is an empty page. */
+export async function GetTrajectoryBy(p: GetTrajectoryByParams): Promise<TrajectoryRecord[]> {
   const query = [
     tokenParam(),
     ["keySubject", p.subject],
@@ -83,14 +83,18 @@ export function GetTrajectoryBy(p: GetTrajectoryByParams): Promise<TrajectoryRec
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.get("GetTrajectoryBy", query));
+  const reply = await send(api.get("GetTrajectoryBy", query), isTrajectoryPage);
+  return reply ?? [];
 }
+
+const isTrajectoryPage = (r: unknown): r is TrajectoryRecord[] | null => r === null || isRecordList(r);
 
 /** One row per subject: [subject key, learning effort 0..1 or null]. */
 export function GetMyLOE(stage: string): Promise<ValueTable<string | number | null> | null> {
   return sendOr<ValueTable<string | number | null> | null>(
     api.get("GetMyLOE", [tokenParam(), ["keyStage", stage]]),
     null,
+    (r): r is ValueTable<string | number | null> => isRecord<ValueTable>(r) && Array.isArray(r.Values),
   );
 }
 

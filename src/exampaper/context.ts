@@ -9,11 +9,12 @@ import type {
   RWResultEntry,
 } from "../api/types";
 import { type AnswerRecord, type Clock, putJudgement, type ReadAloud, sameId } from "../question";
+import type { Markup } from "../shell/html";
 import { getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
 
 export interface ExamPageOptions {
-  /** the header's caption; "" shows "试卷浏览" */
-  text?: string;
+  /** the header's caption (a student's title comes as markup with his portrait); "" shows "试卷浏览" */
+  text?: string | Markup;
   /** "Exam", "Browse", "BrowseWithResult", "BrowseWithAnswer" or "BrowseWithResultAndAnswer" (any case) */
   model?: string;
   stage?: string;
@@ -31,7 +32,7 @@ export interface ExamPageOptions {
 }
 
 export interface PageOptions {
-  text: string;
+  text: string | Markup;
   model: string;
   stage: string;
   subject: string;

@@ -42,6 +42,8 @@ export interface ResultOptions {
   image?: string;
   $goPage?: HTMLElement | null;
   $goBack?: (() => void) | null;
+  /** the opener's judging records; else this screen file's own */
+  judgements?: RWResultEntry[] | null;
 }
 
 interface Opening {
@@ -238,7 +240,8 @@ function judge(item: HTMLElement, q: ExamQuestion, er: ExamResult, mark: HTMLEle
     qid: q.QID,
     returnObj: item,
     $callback: (entry) => {
-      recordJudgement(judgements, entry);
+      const list = cur?.o.judgements ?? judgements;
+      recordJudgement(list, entry);
       const save = $(".ps-save", item) as HTMLElement;
       show(save);
       save.onclick = async () => {
@@ -247,7 +250,7 @@ function judge(item: HTMLElement, q: ExamQuestion, er: ExamResult, mark: HTMLEle
           subject: String(q.Subject ?? ""),
           stage: String(q.Stage ?? ""),
           rid: String(er.ERID ?? ""),
-          lists: QuestionJudgeList(judgements.filter((e) => e.qid === q.QID)),
+          lists: QuestionJudgeList(list.filter((e) => e.qid === q.QID)),
         });
         if (ok) {
           LoadTipsMessage({ text: "人工判题结果已成功保存！" });

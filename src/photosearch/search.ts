@@ -1,4 +1,5 @@
 // The photo search page: take or pick a picture, crop it, keep it in the phone's history and search it.
+import type { RWResultEntry } from "../api/types";
 import { getPicture } from "../shell/camera";
 import { Load_Cropper, ReadFileReturnData } from "../shell/crop";
 import { GetDate } from "../shell/dates";
@@ -17,11 +18,13 @@ export interface SearchOptions {
   stage?: string;
   subject?: string;
   $goPage?: HTMLElement | null;
+  /** the opener's judging records (the hall's, shared with its question tab); else this page's own */
+  judgements?: RWResultEntry[] | null;
 }
 
 let block: HTMLElement | null = null;
 /** The opening the page's controls answer. */
-let current: Required<SearchOptions> = { stage: "", subject: "", $goPage: null };
+let current: Required<SearchOptions> = { stage: "", subject: "", $goPage: null, judgements: null };
 let drawTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function GetSearchRecord(): HistoryEntry[] {
@@ -92,6 +95,7 @@ function openResult(image: string): void {
     image,
     $goPage: block,
     $goBack: LoadHistory,
+    judgements: current.judgements,
   });
 }
 
@@ -142,7 +146,12 @@ function ImageLoadSolve(img: HTMLImageElement, w: number, h: number): void {
 }
 
 export function CameraSearchPage(opt: SearchOptions = {}): void {
-  current = { stage: opt.stage ?? "", subject: opt.subject ?? "", $goPage: opt.$goPage ?? null };
+  current = {
+    stage: opt.stage ?? "",
+    subject: opt.subject ?? "",
+    $goPage: opt.$goPage ?? null,
+    judgements: opt.judgements ?? null,
+  };
   const b = template();
   ChangePageOrObj(b);
   const v = state.browser?.versions;

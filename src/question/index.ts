@@ -5,7 +5,16 @@
 import "./pages.css";
 
 export { type AnswerMap, type AnswerRecord, bindAreaButtons, openAreaEditor } from "./answering";
-export { hideQuestionAttributeDialog, QuestionAttributeDialog, type QuestionAttributeOptions } from "./attr";
+export {
+  attrKnowledgeMarker,
+  DIFFICULTIES,
+  hideQuestionAttributeDialog,
+  IMPORTANCES,
+  pickedPoints,
+  QuestionAttributeDialog,
+  type QuestionAttributeOptions,
+  tapPoint,
+} from "./attr";
 export {
   type AddOutcome,
   BASKET_MAX,

@@ -1,11 +1,13 @@
 // The hall's 试题 tab: the questions of the hall's stage and subject, three a page, one at a time in a
 // strip moved by swipes or the pager; each with its feedback, stored answers, answer panel, basket
-// and practice. The hall's choice comes in through `choice`: this area knows nothing of the hall.
+// and practice; its filter sheet and the photo search. The hall's choice comes in through `choice`:
+// this area knows nothing of the hall.
 
 import { guestMustLogIn } from "../accounts";
 import { GetRegion } from "../api/ArchiveAPI";
 import { GetQuestion, GetQuestionBy } from "../api/ExamQuestionAPI";
 import type { ExamQuestion } from "../api/types";
+import { CameraSearchPage } from "../photosearch";
 import {
   createReadAloud,
   FeedbackDialog,
@@ -16,16 +18,17 @@ import {
   slideAnswerPanel,
   unparkPictures,
 } from "../question";
-import { $, $$, byId, hide, show } from "../shell/dom";
+import { $, $$, byId, delay, hide, on, show } from "../shell/dom";
 import { appendHtml, setHtml } from "../shell/html";
 import { turns } from "../shell/latest";
 import { RefreshMathJax } from "../shell/mathjax";
 import { type PageStatus, pagedList } from "../shell/paged";
 import { currentLogin } from "../shell/state";
 import { LoadTipsMessage } from "../shell/tips";
+import { questionFilter } from "./filter";
 import { clearResult, LoadQRefreshResult } from "./judging";
-import { CONTENT_MARGIN_PX, MORE_DELAY_MS, PAGE_SIZE, VIEW } from "./keys";
-import { pagerView, UpdateQuestionList } from "./records";
+import { CONTENT_MARGIN_PX, FIRST_DELAY_MS, MORE_DELAY_MS, PAGE_SIZE, VIEW } from "./keys";
+import { type FilterValues, NO_FILTER, pagerView, paperFilter, QRWResultList, UpdateQuestionList } from "./records";
 import { pagerLoading, pagerMarkup, questionBlock, tabArea } from "./views";
 
 export interface TabChoice {
@@ -39,6 +42,14 @@ export interface QuestionTabOptions {
   choice: () => TabChoice;
   /** the hall's screen, to which every page opened from the tab returns */
   home: () => HTMLElement | null;
+}
+
+/** One search: the hall's choice, the text and the filter as they were when it started. */
+interface Search extends TabChoice {
+  text: string;
+  filter: FilterValues;
+  /** "" or the province taken as the search's region */
+  region: string;
 }
 
 export interface QuestionTab {
@@ -57,12 +68,12 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
   let firstLoad = true;
   /** true until the user's province has once been taken as the region of a search */
   let isQDefault = true;
-  let region = "";
   const starts = turns();
   /** one reading at a time; each search reads with its own stage and subject */
   let voice: ReturnType<typeof createReadAloud> | null = null;
   let QuestionList: ExamQuestion[] | null = null;
-  let search: TabChoice = o.choice();
+  let search: Search = { ...o.choice(), text: "", filter: { ...NO_FILTER }, region: "" };
+  const filter = questionFilter({ confirm: () => byId("q-search")?.click() });
   let current = 1;
   let width = 0;
   let parts: {
@@ -90,6 +101,7 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
       loader: $(".qt-loader", area) as HTMLElement,
     };
     bindTab(parts);
+    bindSearchBar();
     return parts;
   };
 
@@ -114,13 +126,12 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
         subject: s.subject,
         stage: s.stage,
         state: s.state,
-        // the region itself is not sent: the service takes the user's
-        exampage: region ? "region:" : "",
-        typeValue: "",
-        searchText: byId<HTMLInputElement>("q-svalue")?.value ?? "",
-        k_code: "",
-        importance: "",
-        diff: "",
+        exampage: paperFilter(s.region, s.filter.paperType),
+        typeValue: s.filter.type,
+        searchText: s.text,
+        k_code: s.filter.kCodes,
+        importance: s.filter.imp,
+        diff: s.filter.diff,
         pageno: page,
         pagesize: PAGE_SIZE,
       });
@@ -206,6 +217,29 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
     drawPager();
     move();
   };
+
+  /** The search bar's photo-search and filter buttons, shown once they answer. */
+  function bindSearchBar(): void {
+    const camera = byId("q-cs");
+    const sx = byId("q-sx");
+    on(camera, "click", () =>
+      CameraSearchPage({
+        stage: search.stage,
+        subject: search.subject,
+        $goPage: o.home(),
+        judgements: QRWResultList,
+      }),
+    );
+    on(sx, "click", () =>
+      filter.open({
+        subject: search.subject,
+        stage: search.stage,
+        values: { ...search.filter, region: search.region },
+      }),
+    );
+    show(camera);
+    show(sx);
+  }
 
   function bindTab(p: NonNullable<typeof parts>): void {
     p.pager.addEventListener("click", (ev) => {
@@ -299,11 +333,18 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
     else LoadTipsMessage({ text: "试题加载失败，请稍后重试！" });
   }
 
-  /** A new search with the hall's choice, the search text and page 1. */
+  /** A new search with the hall's choice, the search text, the filter sheet and page 1. */
   const LoadQuestionList = () => {
     const p = setUp();
     if (!p) return;
-    search = o.choice();
+    const filterNow = filter.values();
+    search = {
+      ...o.choice(),
+      text: byId<HTMLInputElement>("q-svalue")?.value ?? "",
+      filter: filterNow,
+      region: "",
+    };
+    const mine = search;
     QuestionList = null;
     current = 1;
     p.strip.replaceChildren();
@@ -311,21 +352,26 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
     hide(p.note);
     if (firstLoad) show(p.loader);
     list.stop();
+    setHtml(p.pager, pagerLoading());
     voice?.stop();
     voice = createReadAloud({ stage: search.stage, subject: search.subject, parent: () => null });
     const turn = starts.next();
-    void searchRegion().then((r) => {
+    void searchRegion(filterNow.region).then(async (r) => {
       if (!turn()) return;
-      region = r;
-      list.restart();
+      mine.region = r;
+      await delay(FIRST_DELAY_MS);
+      if (turn()) list.restart();
     });
   };
 
-  /** The first search's region is the user's province; a later one has none (no filter chose one). */
-  async function searchRegion(): Promise<string> {
+  /**
+   * The first search's region is the user's province; a later one has the region the filter sheet
+   * holds (none until the sheet was opened, which fills it from the search in force).
+   */
+  async function searchRegion(held: string): Promise<string> {
     const own = currentLogin()?.Region;
     const code = typeof own === "string" ? own : String((own as { RegionCode?: unknown } | null)?.RegionCode ?? "");
-    if (!code || !isQDefault) return "";
+    if (!code || !isQDefault) return held;
     const province = code.slice(0, 2);
     if (!(await GetRegion(province))) return "";
     isQDefault = false;
@@ -343,9 +389,10 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
       firstLoad = true;
       starts.drop();
       list.stop();
+      filter.forget();
     },
     search: LoadQuestionList,
-    leave: () => undefined,
+    leave: () => filter.leave(),
     get QuestionList() {
       return QuestionList;
     },

@@ -38,7 +38,11 @@ registerHallTab(
   ),
 );
 // the students' menu opens the learning records' pages, each loaded at its first opening
-const reviewPages: ReviewModules = {};
+const reviewPages: ReviewModules = {
+  LearningSituation: (o) => import("../situation").then((s) => s.LearningSituation(o)),
+  ReviewErrQuestion: (o) => import("../errorbook").then((e) => e.ReviewErrQuestion(o)),
+  ReviewExamPage: (o) => import("../trajectory").then((t) => t.ReviewExamPage(o)),
+};
 registerHallTab(
   lazyHallTab({ value: "student", view: "student-wrap" }, () =>
     import("../relations").then((r) => {
@@ -48,13 +52,18 @@ registerHallTab(
   ),
 );
 registerHallTab(
-  lazyHallTab({ value: "question", view: "QuestionList" }, () =>
+  lazyHallTab({ value: "question", view: "QuestionList", sheets: ["QFilterDialog"] }, () =>
     import("../questiontab").then((q) =>
       q.questionTab({
         choice: () => ({ stage: hall.keyStage, subject: hall.keySubject, state: hall.state }),
         home: () => document.getElementById("Index"),
       }),
     ),
+  ),
+);
+registerHallTab(
+  lazyHallTab({ value: "myerror", view: "myerror-wrap" }, () =>
+    import("../errorbook").then((e) => e.myErrorTab({ choice, home: () => document.getElementById("Index") })),
   ),
 );
 registerHallTab(readerTab());

@@ -138,3 +138,37 @@ export function trimEnd(text: string, ch: string): string {
   while (s.endsWith(ch)) s = s.slice(0, s.length - ch.length);
   return s;
 }
+
+/** The school subjects of a stage, in the table's order: all nine for senior, eight (no 政治) for junior, three otherwise. */
+export function stageSubjects(stage: string): readonly SubjectKey[] {
+  const nine = SubjectKeys.slice(0, 9).map((s) => s.key);
+  return nine.slice(0, stage === "Senior" ? 9 : stage === "Junior" ? 8 : 3);
+}
+
+/** The stage a login's grade code opens the learning records on: "0202…" senior, "0201…" or none junior, any other primary. */
+export function recordsStageOfGrade(gradeCode: string | null | undefined): StageKey {
+  if (typeof gradeCode !== "string" || gradeCode === "") return "Junior";
+  if (gradeCode.startsWith("0202")) return "Senior";
+  if (gradeCode.startsWith("0201")) return "Junior";
+  return "Primary";
+}
+
+/** Ten colours by tens of a percent, from below 10 up to 90 and more (an effort; an error rate reads them backwards). */
+export const TEN_STEP_COLOURS: readonly string[] = [
+  "DarkRed",
+  "Red",
+  "OrangeRed",
+  "Orange",
+  "Gold",
+  "Yellow",
+  "GreenYellow",
+  "Chartreuse",
+  "Green",
+  "DarkGreen",
+];
+
+/** The colour of a percent by its tens; `reversed` for the rates where more is worse. */
+export function tenStepColour(percent: number, reversed = false): string {
+  const step = Math.min(9, Math.max(0, Math.floor((Number.isFinite(percent) ? percent : 0) / 10)));
+  return TEN_STEP_COLOURS[reversed ? 9 - step : step] as string;
+}

@@ -11,7 +11,6 @@ const db = () => site.service.db;
 const requests = (action: string) => site.service.requests(action);
 
 const NO_REPLY = "出现错误，请稍后重试...";
-const NOT_YET = "学习记录的查看功能暂未开放，敬请期待！";
 
 const group = (page: Page, code: number) => page.locator(`.rel-group[data-code="${code}"]`);
 const names = (page: Page, code: number) =>
@@ -327,7 +326,10 @@ describe("the item menu", () => {
     await openMenu(page, 5, "李明");
     expect(await menuRows(page)).toEqual(["阅卷", "错题分析", "学习情况", "删除"]);
     await tap(page, "#SelectItemDialog .rel-menu-row", "阅卷");
-    await expectToast(page, NOT_YET);
+    // the one granted subject opens the review at once
+    await expect.poll(() => page.locator("#ReviewExamPage .header-title").textContent()).toBe("李小明的答题");
+    await tap(page, "#ReviewExamPage .goBack");
+    await expect.poll(() => page.locator("#MyRelation").isVisible()).toBe(true);
     expect(requests("GetSubjectOfStudent").at(-1).form).toMatchObject({ teacher: "u-teacher", userid: "u-student" });
     expect(await grid(page).count()).toBe(0);
 
@@ -343,8 +345,12 @@ describe("the item menu", () => {
     await item(page, "Junior_Physics").tap();
     expect(await grid(page).isVisible()).toBe(true);
     await item(page, "Senior_History").tap();
-    await expectToast(page, NOT_YET);
+    // the picked pair opens the student's error questions
+    await expect.poll(() => page.locator("#ReviewErrQuestion .header-title").textContent()).toBe("李小明的错题本");
+    expect(requests("GetErrorQuestion").at(-1).query).toMatchObject({ qtype: "user:u-student", keySubject: "History" });
     expect(await grid(page).isVisible()).toBe(false);
+    await tap(page, "#ReviewErrQuestion .goBack");
+    await expect.poll(() => page.locator("#MyRelation").isVisible()).toBe(true);
 
     // a grant fetch that fails opens nothing
     await page.route("**/RelationAPI/GetSubjectOfStudent", (r) => r.abort());
@@ -381,7 +387,7 @@ describe("the item menu", () => {
     expect(await grid(page).locator(".ul-Primary .grid-item:not(.off)").count()).toBe(0);
     expect(await grid(page).locator(".ul-Senior .grid-item:not(.off)").count()).toBe(0);
     await item(page, "Junior_English").tap();
-    await expectToast(page, NOT_YET);
+    await expect.poll(() => page.locator("#LearningSituation").isVisible()).toBe(true);
     await close();
   });
 });

@@ -84,7 +84,7 @@ describe("the profile", () => {
     await pick.fill("2009-03-15");
     await expect.poll(() => lastChange()).toBe("borndate:2009-03-15");
     await expect.poll(() => cachedUser(page).then((u) => u?.BornDate)).not.toBe("/Date(1199145600000)/");
-    expect(await page.locator("#BornDate").inputValue()).toBe("2009-03-15");
+    await expect.poll(() => page.locator("#BornDate").inputValue()).toBe("2009-03-15");
 
     await tap(page, '.ui-row[data-row="password"]');
     await expect.poll(() => page.locator("#UpdateNewPassword").isVisible()).toBe(true);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { ExamQuestion, RWResultEntry } from "../../src/api/types";
 import { QuestionJudgeList } from "../../src/question/records";
-import { pagerView, recordsOf, UpdateQuestionList, UpdateRWResult } from "../../src/questiontab/records";
+import {
+  pagerView,
+  paperFilter,
+  paperTypeChoices,
+  recordsOf,
+  typeChoices,
+  UpdateQuestionList,
+  UpdateRWResult,
+} from "../../src/questiontab/records";
 
 describe("the pager", () => {
   it.each([
@@ -41,5 +49,32 @@ describe("UpdateQuestionList", () => {
     UpdateQuestionList(list, q("z", "new"));
     expect(list).toHaveLength(3);
     expect(() => UpdateQuestionList(null, q("a"))).not.toThrow();
+  });
+});
+
+describe("the filter", () => {
+  it.each([
+    ["11", "003", "region:,exampagetype:003"],
+    ["", "003", "exampagetype:003"],
+    ["11", "", "region:"],
+    ["", "", ""],
+  ])("region %j and paper type %j give the paper filter %j", (region, type, text) => {
+    expect(paperFilter(region, type)).toBe(text);
+  });
+
+  it("offers 全部 first, types without their first 题, paper types but 002 by two characters", () => {
+    const t = (QTCode: string, QTName: string) => ({ QTCode, QTName, Description: "", Remark: "" });
+    expect(typeChoices([t("a", "单项选择题"), t("b", "题组填空题"), t("c", "作文")])).toEqual([
+      ["", "全部"],
+      ["a", "单项选择"],
+      ["b", "组填空题"],
+      ["c", "作文"],
+    ]);
+    const ep = (EPTCode: string, EPTName: string) => ({ EPTCode, EPTName });
+    expect(paperTypeChoices([ep("001", "期中考试"), ep("002", "单元测试"), ep("004", "专项练习")])).toEqual([
+      ["", "全部"],
+      ["001", "期中"],
+      ["004", "专项"],
+    ]);
   });
 });

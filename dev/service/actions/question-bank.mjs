@@ -25,10 +25,31 @@ function GetExamPages(req, { db }) {
     .map((p) => ({ Str1: p.EPID, Str2: p.ExamPageName, Int1: 0 }));
 }
 
-function GetQuestionBy(req, { db, paper, withImages }) {
+/**
+ * The questions the paper filter lets through, or null for all: "region:" keeps those of the
+ * papers of the caller's province, "exampagetype:" + a code those of the papers of that type
+ * (both: papers of both); a paper id keeps that paper's.
+ */
+function paperFilterIds(text, req, { db, paper, caller }) {
+  if (!text) return null;
+  const one = paper(text);
+  if (one) return paperQids(one);
+  const parts = String(text).split(",");
+  const type = parts.find((t) => t.startsWith("exampagetype:"))?.slice("exampagetype:".length);
+  const province = parts.includes("region:") ? String(caller(req)?.Region?.RegionCode ?? "").slice(0, 2) : "";
+  return db.papers
+    .filter(
+      (p) =>
+        (!type || p.ExamPageType?.EPTCode === type) &&
+        (!province || String(p.Region?.RegionCode ?? "").startsWith(province)),
+    )
+    .flatMap(paperQids);
+}
+
+function GetQuestionBy(req, store) {
+  const { db, withImages } = store;
   const q = req.params;
-  const inPaper = q.exampage ? paper(q.exampage) : null;
-  const ids = inPaper ? paperQids(inPaper) : null;
+  const ids = paperFilterIds(q.exampage, req, store);
   const kids = codesOf(q.KID);
   const text = q.searchText ?? "";
   const found = db.questions.filter(

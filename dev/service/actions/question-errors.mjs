@@ -1,22 +1,70 @@
 // @ts-check
 // ExamQuestionAPI, the error book: a user's wrongly answered questions and the error rates
-// by subject, read from the submitted results.
+// by subject, read from the submitted results. A teacher or parent sees a related student's
+// ("user:" + id). Data: errorbook.json, the demo student's practice in a subject of its own
+// (its questions and results join the exam store's).
 import {
   codesOf,
   DAY,
   diffClass,
+  examStore,
   hasKnowledge,
   isSubmitted,
   localDate,
   ofSubject,
   page,
+  resultRows,
   SUBJECT_NAMES,
   serve,
 } from "../exam-store.mjs";
+import { loadData, serverDate } from "../service.mjs";
 
 /** @param {any} service */
 export default function register(service) {
+  addPractice(examStore(service));
   serve(service, "ExamQuestionAPI", { GetErrorQuestion, GetErrorQuestionRate, GetErrQuestionRate });
+}
+
+/** The practice results of errorbook.json, with their questions and answer areas. */
+function addPractice({ db, areas }) {
+  const data = loadData("errorbook.json");
+  const now = Date.now();
+  Object.assign(db.questionTypes, data.types);
+  db.questions.push(...data.questions);
+  for (const q of data.questions)
+    for (const a of q.Answers) {
+      const kind = q.QContent.includes(`id="${a.AID}">（<select`) ? "choice" : "fill";
+      areas.set(a.AID.toLowerCase(), { qid: q.QID, kind, answer: a.AContent.replace(/<[^>]*>/g, "").trim() });
+    }
+  for (const r of data.results) {
+    const rows = resultRows(r.rows);
+    db.examResults.push({
+      ERID: r.ERID,
+      EPID: r.EPID,
+      UserSN: r.UserSN,
+      Stage: r.Stage,
+      Subject: r.Subject,
+      functionType: r.functionType,
+      SubmitTime: serverDate(now - r.submittedDaysAgo * DAY),
+      ExamBeginTime: serverDate(now - r.beganDaysAgo * DAY - r.SpendTime * 60000),
+      SpendTime: r.SpendTime,
+      Score: rows.reduce((t, x) => t + x.Score, 0),
+      Judgment: r.Judgment,
+      JudgeTime: null,
+      ExamResults: rows,
+      updated: now - r.beganDaysAgo * DAY,
+    });
+  }
+}
+
+/** Whose errors a request asks for: the caller's own, or a student or child of the caller's. */
+function whoseErrors(s, req) {
+  const me = s.caller(req)?.UserID;
+  if (!me) return null;
+  const m = /^user:(.*)$/.exec(req.params.qtype ?? "");
+  if (!m || m[1] === me) return me;
+  const links = s.db.relationLinks;
+  return links?.has(`5|${me}|${m[1]}`) || links?.has(`3|${me}|${m[1]}`) ? m[1] : null;
 }
 
 /** Wrong answers of a user's submitted results: one per result and question. */
@@ -52,9 +100,7 @@ const ms = (d) => Number(/-?\d+/.exec(d)?.[0]);
 
 function GetErrorQuestion(req, s) {
   const p = req.params;
-  const who = s.caller(req);
-  const m = /^user:(.*)$/.exec(p.qtype ?? "");
-  const userId = m ? m[1] : who?.UserID;
+  const userId = whoseErrors(s, req);
   if (!userId) return { Values: [] };
   const kids = codesOf(p.sKnowledge);
   const from = p.bDate ? localDate(p.bDate) : null;

@@ -1,3 +1,11 @@
 // The attribute sheet's face.
 export { hideQuestionAttributeDialog, QuestionAttributeDialog, type QuestionAttributeOptions } from "./attrDialog";
-export { attrKnowledgeMarker, DIFFICULTIES, difficultyIndex, IMPORTANCES, importanceIndex } from "./records";
+export {
+  attrKnowledgeMarker,
+  DIFFICULTIES,
+  difficultyIndex,
+  IMPORTANCES,
+  importanceIndex,
+  pickedPoints,
+  tapPoint,
+} from "./records";

@@ -1,14 +1,15 @@
 // The state of one question page: its options record, the variables of its opening, the parts
 // it owns (clocks, read-aloud, the reopening after a submit) and the lookups of its questions.
 import type { ExamQuestion, ExamResult, RWResultEntry } from "../../api/types";
+import type { Markup } from "../../shell/html";
 import type { AnswerMap } from "../answering";
 import type { Clock } from "../clock";
 import type { ReadAloud } from "../readAloud";
 import { putJudgement, sameId } from "../records";
 
 export interface QuestionOptions {
-  /** the header's caption; "" shows "试题浏览"; "典型例题" marks every question "【例】" */
-  text?: string;
+  /** the header's caption (a student's title comes as markup with his portrait); "" shows "试题浏览"; "典型例题" marks every question "【例】" */
+  text?: string | Markup;
   /** "DoQuestion", "Test", "Training" (answering) or "Browse", "BrowseWithResult", "BrowseWithAnswer",
    *  "BrowseWithResultAndAnswer" (any case); any other value answers as "DoQuestion" */
   model?: string;

@@ -2,7 +2,7 @@
 // link row and the no-result block of a question without an answer in the result.
 import { html, type Markup } from "../../shell/html";
 
-export function pageView(caption: string): Markup {
+export function pageView(caption: string | Markup): Markup {
   return html`<div class="questionbrowse page" style="display:none">
     <header class="header p-header">
       <a class="header-back goBack" data-back>返回</a>

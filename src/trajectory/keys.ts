@@ -1,0 +1,36 @@
+// The learning records' constants: page sizes, delays, subjects by stage and the texts.
+import type { StageKey } from "../shell/codes";
+
+/** records per page of a trajectory list */
+export const PAGE_SIZE = 20;
+/** between "点击加载更多" (or a pull) and the request of the own list */
+export const MORE_DELAY_MS = 500;
+/** the same in a teacher's review of a student */
+export const REVIEW_MORE_DELAY_MS = 1000;
+/** months before today where the period starts */
+export const PERIOD_MONTHS = 3;
+
+/** The tabs of the history screen, in order. */
+export const STAGE_TABS: readonly StageKey[] = ["Primary", "Junior", "Senior"];
+
+/** The trajectory codes a teacher sees of a student when no type is chosen. */
+export const REVIEW_CODES = "0404,0504,0505,0506,0507,0508";
+
+/** The screen ids of the history file. */
+export const HISTORY_ID = "LearningHistory";
+export const LIST_ID = "LearningHistoryList";
+export const REVIEW_ID = "ReviewExamPage";
+
+export const TEXTS = {
+  title: "学习轨迹",
+  all: "全部",
+  effort: "努力度：",
+  spent: "学习时长：",
+  minutes: "分钟",
+  review: "去复习",
+  check: "查阅",
+  more: "点击加载更多",
+  loading: "加载中",
+  end: "没有更多信息",
+  empty: "没有信息~！",
+} as const;
