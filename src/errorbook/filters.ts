@@ -42,9 +42,9 @@ export function bindFilters(root: HTMLElement, o: FilterOptions): Filters {
       stage: o.stage,
       subject: o.subject,
       ok: (chosen, captions) => {
-        if (!chosen) return; // nothing marked: the filter stays
+        // nothing marked: no knowledge filter, the whole stage and subject again
         codes = chosen;
-        caption.textContent = o.short ? shortCaption(captions) : captions;
+        caption.textContent = !chosen ? choiceName(o.stage, o.subject) : o.short ? shortCaption(captions) : captions;
         o.reload();
       },
       finallys: () => field.classList.remove("eb-open"),

@@ -91,9 +91,11 @@ describe("the error book screen file", () => {
     await expect.poll(() => list(page).count()).toBe(10);
     expect(queries("GetErrorQuestion").at(-1)).toMatchObject({ sKnowledge: "02001", pageno: "1" });
     expect(await moreLine(page).textContent()).toBe("没有更多信息");
-    // confirmed with nothing marked: the filter stays
+    // confirmed with nothing marked: no knowledge filter, the whole subject again
     await pickKnowledge(page, "#MyErrorList .eb-knowledge", "光的反射");
-    expect(await screen.locator(".eb-knowledge-text").textContent()).toBe("光的反射");
+    expect(await screen.locator(".eb-knowledge-text").textContent()).toBe("初中物理");
+    await expect.poll(() => list(page).count()).toBe(20);
+    expect(queries("GetErrorQuestion").at(-1)).toMatchObject({ sKnowledge: "", pageno: "1" });
 
     // the period from the wheel: the begin date moved to today leaves the newest result only
     await screen.locator(".eb-begin").tap();
@@ -108,8 +110,10 @@ describe("the error book screen file", () => {
       })
       .tap();
     await wheel.locator(".wheel-ok").tap();
-    await expect.poll(() => queries("GetErrorQuestion").at(-1)?.sKnowledge).toBe("02001");
-    expect(queries("GetErrorQuestion").at(-1)?.bDate).toBe(await screen.locator(".eb-begin").inputValue());
+    const chosen = await screen.locator(".eb-begin").inputValue();
+    expect(chosen).not.toBe(begin);
+    await expect.poll(() => queries("GetErrorQuestion").at(-1)?.bDate).toBe(chosen);
+    expect(queries("GetErrorQuestion").at(-1)?.sKnowledge).toBe("");
     await context.close();
   });
 
