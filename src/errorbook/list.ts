@@ -70,7 +70,11 @@ export function errorListing(root: HTMLElement, o: ListingOptions): Listing {
     status: (s, loaded) => {
       if (s === "loading") {
         if (list.page > 0) line("loading");
-        else show(loader);
+        else {
+          // a first page (again, after a failure): the loading picture alone
+          line(null);
+          show(loader);
+        }
         return;
       }
       hide(loader);

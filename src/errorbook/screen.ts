@@ -100,8 +100,9 @@ export function errorBookReady(): void {
     markStage(home, stage);
     void Load_Pie(stage);
   });
+  // the stage the card was drawn for, even while another tab's gauges are on their way
   on(home, "click", ".eb-subject", (_ev, card) =>
-    ErrorList({ stage, subject: card.dataset.subject ?? "", $goPage: home }),
+    ErrorList({ stage: card.dataset.stage ?? stage, subject: card.dataset.subject ?? "", $goPage: home }),
   );
   const list = byId(LIST);
   on(list ? $(".goBack", list) : null, "click", (ev) => {

@@ -15,7 +15,7 @@ export function stageTabs(): Markup {
 
 /** One subject's card on the home screen; the gauge is drawn into `.eb-gauge`. */
 export function gaugeCard(stage: string, subject: string, answered: number): Markup {
-  return html`<a class="eb-subject" role="button" data-subject="${subject}">
+  return html`<a class="eb-subject" role="button" data-stage="${stage}" data-subject="${subject}">
     <div class="eb-subject-head"><span>${GetStageName(stage)}</span><span>${T.answered}<b class="eb-answered">${answered}</b></span></div>
     <div class="eb-gauge"></div>
   </a>`;

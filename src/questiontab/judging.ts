@@ -9,9 +9,8 @@ import {
   judgeKind,
   QuestionJudgeList,
   RWResultDialog,
-  showJudgedComment,
 } from "../question";
-import { $, hide, show } from "../shell/dom";
+import { $, $$, hide, show } from "../shell/dom";
 import { toElement } from "../shell/html";
 import { RefreshMathJax } from "../shell/mathjax";
 import { currentLogin } from "../shell/state";
@@ -58,6 +57,8 @@ export async function LoadQRefreshResult(
   }
   results.set(frame, r);
   drawAreaResults(frame, rows, { marks: true });
+  // the tab shows answers and marks only: a judge's comment is read in the judging dialog
+  for (const c of $$(".tips_comment, .question_comment", frame)) c.remove();
   const content = $<HTMLElement>(".q_content", frame) ?? frame;
   bindResultTaps(frame, content, (mark) => judge(subject, stage, qid, frame, mark, listRoot));
   RefreshMathJax();
@@ -87,7 +88,6 @@ function judge(
     returnObj: listRoot.querySelector<HTMLElement>(`[id="${CSS.escape(qid)}"]`) ?? frame,
     $callback: (entry) => {
       UpdateRWResult(entry);
-      showJudgedComment(area, t_type, entry.comment);
       const button = $<HTMLElement>(".btnSave", frame);
       show(button);
       if (button) button.onclick = () => void save(subject, stage, qid, r.ERID, button);

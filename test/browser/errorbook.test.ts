@@ -177,6 +177,28 @@ describe("the error book screen file", () => {
     await context.close();
   });
 
+  it("opens a card's list for the stage it was drawn for while another tab's figures are on their way", async () => {
+    const { page, context } = await openScreen(site, "MyError.html", { user: "student" });
+    await expect.poll(() => page.locator(".eb-subject").count()).toBe(8);
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/GetErrorQuestionRate\?/, async (route: Route) => {
+      await gate;
+      await route.continue();
+    });
+    await tap(page, ".eb-stage", "高中");
+    // the 初中 cards are still those on show
+    await tap(page, ".eb-subject", "物理");
+    await expect.poll(() => list(page).count()).toBe(20);
+    expect(await page.locator("#MyErrorList .eb-knowledge-text").textContent()).toBe("初中物理");
+    expect(queries("GetErrorQuestion").at(-1)).toMatchObject({ keySubject: "Physics", keyGrade: "Junior" });
+    release();
+    await page.unroute(/GetErrorQuestionRate\?/);
+    await context.close();
+  });
+
   it("opens a question to browse, to redo and its similar ones, and comes back to the list unchanged", async () => {
     const { page, context } = await openScreen(site, "MyError.html", { user: "student" });
     // a second opening of the list, so that its buttons are bound once however often it opens

@@ -170,6 +170,8 @@ describe("a question's buttons", () => {
     await third.locator(".btnMyresult").tap();
     await expect.poll(() => third.locator('[name="question_result"]').first().textContent()).toContain("海日生残夜");
     expect(await third.locator('span[name="rw_result"]').count()).toBeGreaterThan(0);
+    // a stored comment brings no icon here: nothing on the tab would open it
+    expect(await third.locator(".tips_comment").count()).toBe(0);
     expect(await third.locator(".btnMyresult").getAttribute("class")).toContain("btn_hide");
 
     // a mark judged again by hand; a failed save keeps the button, a second one goes through
