@@ -186,7 +186,8 @@ describe("the error book screen file", () => {
     });
     await page.route(/GetErrorQuestionRate\?/, async (route: Route) => {
       await gate;
-      await route.continue();
+      // the page may be closed by the time the figures are let through
+      await route.continue().catch(() => {});
     });
     await tap(page, ".eb-stage", "高中");
     // the 初中 cards are still those on show
@@ -194,8 +195,9 @@ describe("the error book screen file", () => {
     await expect.poll(() => list(page).count()).toBe(20);
     expect(await page.locator("#MyErrorList .eb-knowledge-text").textContent()).toBe("初中物理");
     expect(queries("GetErrorQuestion").at(-1)).toMatchObject({ keySubject: "Physics", keyGrade: "Junior" });
+    const drawn = page.waitForResponse(/GetErrorQuestionRate\?/);
     release();
-    await page.unroute(/GetErrorQuestionRate\?/);
+    await drawn;
     await context.close();
   });
 
