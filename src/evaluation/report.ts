@@ -293,8 +293,10 @@ async function openPaper(o: ExamPageOptions): Promise<void> {
 async function openStudy(ctx: ReportContext, p: WeakPoint): Promise<void> {
   if (guestMustLogIn()) return;
   const { o } = ctx;
-  const { KnowledgeCourseListPage } = await import("../knowledge").catch(() => ({ KnowledgeCourseListPage: null }));
-  KnowledgeCourseListPage?.({ stage: o.stage, subject: o.subject, kcode: p.code, kname: p.name, $goPage: o.$goPage });
+  const open =
+    neighbours.KnowledgeCourseListPage ??
+    (await import("../knowledge").catch(() => ({ KnowledgeCourseListPage: null }))).KnowledgeCourseListPage;
+  open?.({ stage: o.stage, subject: o.subject, kcode: p.code, kname: p.name, $goPage: o.$goPage });
 }
 
 function openTest(ctx: ReportContext, p: WeakPoint): void {

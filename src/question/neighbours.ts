@@ -1,6 +1,7 @@
 // The modules of other areas that the question pages open but cannot import (the exam-paper
 // page imports this area): such an area plugs its module in, and a link whose module is missing
 // is left out.
+import type { KnowledgeCourseListOptions } from "../knowledge";
 
 export interface PaperOpening {
   text: string;
@@ -15,6 +16,8 @@ export interface PaperOpening {
 export interface QuestionNeighbours {
   /** the exam-paper page, for the papers that hold a question */
   ExamPage?: (o: PaperOpening) => void;
+  /** the course list of a knowledge link, with what its header opens; without it the bare list */
+  KnowledgeCourseListPage?: (o: Partial<KnowledgeCourseListOptions>) => unknown;
 }
 
 export const neighbours: QuestionNeighbours = {};

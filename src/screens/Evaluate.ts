@@ -1,11 +1,17 @@
 import { startScreen } from "../common/start";
 import { ExceEvaluate, evaluateReady, plugEvaluation } from "../evaluation";
 import { ExamPageTest } from "../exampaper";
-import { editorReady } from "../question";
+import type { KnowledgeCourseListOptions } from "../knowledge";
+import { editorReady, plugQuestion } from "../question";
 import { typesetterReady } from "../shell/mathjax";
 
-// the pass test of a weak point
-plugEvaluation({ ExamPageTest });
+// the knowledge pages with what they open, loaded at their first opening
+const knowledge = () => import("./knowledgePages").then((k) => k.loadKnowledge());
+// a weak point's pass test and course list, the answer panels' knowledge links
+const courseList = (o: Partial<KnowledgeCourseListOptions>) =>
+  void knowledge().then((k) => k.KnowledgeCourseListPage(o));
+plugEvaluation({ ExamPageTest, KnowledgeCourseListPage: courseList });
+plugQuestion({ KnowledgeCourseListPage: courseList });
 
 void startScreen({
   file: "Evaluate",

@@ -4,12 +4,13 @@ import { startScreen } from "../common/start";
 import { evaluateTab, plugEvaluation } from "../evaluation";
 import { ExamPageTest, Simulation } from "../exampaper";
 import { hall, hallReady, lazyHallTab, registerHallTab } from "../hall";
-import { ProficiencyTestDialog } from "../leveltest";
-import { editorReady, Question, QuestionBasket } from "../question";
+import type { KnowledgeCourseListOptions } from "../knowledge";
+import { editorReady, plugQuestion, Question, QuestionBasket } from "../question";
 import type { ReviewModules } from "../relations";
 import { onShell } from "../shell/events";
 import { typesetterReady } from "../shell/mathjax";
 import { state } from "../shell/state";
+import { loadKnowledge } from "./knowledgePages";
 
 // the Android hall looks for a new app version once its first screen shows (the check loads then)
 onShell("screenready", (shown) => {
@@ -20,18 +21,6 @@ onShell("screenready", (shown) => {
 // The knowledge and students tabs load their code at their first opening, so the hall's first
 // load carries only their names.
 const choice = () => ({ stage: hall.keyStage, subject: hall.keySubject });
-let knowledge: Promise<typeof import("../knowledge")> | null = null;
-const loadKnowledge = () => {
-  knowledge ??= import("../knowledge").then((k) => {
-    // the knowledge pages open a marked title in the reader, the header's examples, level and pass tests
-    k.plugKnowledge({ DisplayChapter: (o) => void DisplayChapter(o), ExamPageTest, ProficiencyTestDialog, Question });
-    return k;
-  });
-  knowledge.catch(() => {
-    knowledge = null; // tried again at the next opening
-  });
-  return knowledge;
-};
 registerHallTab(
   lazyHallTab({ value: "knowledge", view: "KnowledgeList", sheets: ["KnowledgeSelectDialog"] }, () =>
     loadKnowledge().then((k) => k.knowledgeTab(choice)),
@@ -41,7 +30,11 @@ registerHallTab(
 const reviewPages: ReviewModules = {
   LearningSituation: (o) => import("../situation").then((s) => s.LearningSituation(o)),
   ReviewErrQuestion: (o) => import("../errorbook").then((e) => e.ReviewErrQuestion(o)),
-  ReviewExamPage: (o) => import("../trajectory").then((t) => t.ReviewExamPage(o)),
+  ReviewExamPage: (o) =>
+    import("../trajectory").then((t) => {
+      t.plugTrajectory({ Knowledge: (p) => loadKnowledge().then((k) => k.Knowledge(p)) });
+      return t.ReviewExamPage(o);
+    }),
 };
 registerHallTab(
   lazyHallTab({ value: "student", view: "student-wrap" }, () =>
@@ -68,8 +61,11 @@ registerHallTab(
 );
 registerHallTab(readerTab());
 registerHallTab(evaluateTab(choice));
-// the pass test of a weak point in the 评估 tab
-plugEvaluation({ ExamPageTest });
+// a weak point's pass test and course list in the 评估 tab, the answer panels' knowledge links
+const courseList = (o: Partial<KnowledgeCourseListOptions>) =>
+  void loadKnowledge().then((k) => k.KnowledgeCourseListPage(o));
+plugEvaluation({ ExamPageTest, KnowledgeCourseListPage: courseList });
+plugQuestion({ KnowledgeCourseListPage: courseList });
 
 // The editor's ready handler runs again after the hall's own.
 void startScreen({
@@ -77,8 +73,6 @@ void startScreen({
   components: [typesetterReady, editorReady],
   ready: [
     hallReady,
-    // other areas open the knowledge pages too (the answer panel, the 评估 tab): plugged from the start
-    () => void loadKnowledge(),
     () => network.start(),
     editorReady,
     async () => {

@@ -1,8 +1,13 @@
 import { startScreen } from "../common/start";
 import { ExamPage } from "../exampaper";
-import { editorReady } from "../question";
+import { editorReady, plugQuestion } from "../question";
 import { typesetterReady } from "../shell/mathjax";
 import { startMessages } from "../usercenter";
+
+// the knowledge pages with what they open, loaded at their first opening
+const knowledge = () => import("./knowledgePages").then((k) => k.loadKnowledge());
+// the answer panels' knowledge links
+plugQuestion({ KnowledgeCourseListPage: (o) => void knowledge().then((k) => k.KnowledgeCourseListPage(o)) });
 
 void startScreen({
   file: "Message",

@@ -243,6 +243,21 @@ describe("the error book screen file", () => {
     await context.close();
   });
 
+  it("opens an answer's knowledge link on a course list whose header offers the point's examples", async () => {
+    const { page, context } = await openScreen(site, "MyError.html", { user: "student" });
+    await tap(page, ".eb-subject", "物理");
+    await expect.poll(() => list(page).count()).toBe(20);
+    await list(page).first().locator(".eb-browse").tap();
+    await tap(page, ".questionbrowse .footer1 .buttons button", "答案");
+    const link = questionPage(page).locator("[name='question_knowledge']").first();
+    const name = (await link.getAttribute("title")) ?? "";
+    await link.tap();
+    const courses = page.locator(".KnowledgeCourseListPage");
+    await expect.poll(() => courses.locator(".k-caption").textContent()).toBe(name);
+    await expect.poll(() => texts(page, ".KnowledgeCourseListPage .kc-action")).toEqual(["典型例题", "过关测试"]);
+    await context.close();
+  });
+
   it("shows the service's question text through the sanitizer", async () => {
     const { page, context } = await openScreen(site, "MyError.html", { user: "student" });
     await page.route(/GetErrorQuestion\?/, (r) =>

@@ -210,6 +210,21 @@ describe("the Evaluate screen file", () => {
     await context.close();
   });
 
+  it("opens a weak point's course list whose header offers the point's examples and pass test", async () => {
+    const { page, context } = await openScreen(site, "Evaluate.html", { user: "student" });
+    const r = report(page, "#Evaluate");
+    await expect.poll(() => r.at(".kp-study").count()).toBe(3);
+    await r.at(".kp-study").first().tap();
+    const list = page.locator(".KnowledgeCourseListPage");
+    await expect.poll(() => list.locator(".k-caption").textContent()).toBe("病句辨析");
+    await expect.poll(() => texts(page, ".KnowledgeCourseListPage .kc-action")).toEqual(["典型例题", "过关测试"]);
+    await tap(page, ".KnowledgeCourseListPage .kc-action", "过关测试");
+    await expect.poll(() => page.locator("#ExamPageTest .ept-caption").textContent()).toBe("病句辨析");
+    await tap(page, "#ExamPageTest .goBack");
+    await expect.poll(() => list.isVisible()).toBe(true);
+    await context.close();
+  });
+
   it("offers 清除历史 on the user's own report only", async () => {
     const { page, context } = await openScreen(site, "Evaluate.html", { user: "student" });
     const r = report(page, "#Evaluate");

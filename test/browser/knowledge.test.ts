@@ -82,6 +82,13 @@ describe("the 知识 tab", () => {
     expect(await rows(page).count()).toBe(3);
     expect(searches().length).toBe(asked);
 
+    // the Chinese root's header opens the dictation, which comes back to the hall
+    await tap(page, `${tab} .kc-action.k-ditation`);
+    const dictation = page.locator(".dict-page");
+    await expect.poll(() => dictation.isVisible()).toBe(true);
+    await tap(page, ".dict-page .header-back");
+    await expect.poll(() => rows(page).count()).toBe(3);
+
     // a new subject: its root, the search text kept
     await chooseSubject(page, "Junior", "Mathematics");
     await expect.poll(() => caption(page)).toBe("初中数学");

@@ -166,16 +166,16 @@ function buildPanel(block: HTMLElement, q: ExamQuestion, o: PanelOptions): HTMLE
     // the knowledge links lead to the knowledge's courses, not to the attribute sheet
     const link = (ev.target as Element).closest<HTMLElement>('[name="question_knowledge"]');
     if (link) {
-      void import("../../knowledge").then((k) =>
-        k.KnowledgeCourseListPage({
-          stage: o.stage,
-          subject: o.subject,
-          kcode: link.dataset.code ?? "",
-          kname: link.title,
-          $goPage: o.$goPage,
-          $callback: o.back ?? null,
-        }),
-      );
+      const opening = {
+        stage: o.stage,
+        subject: o.subject,
+        kcode: link.dataset.code ?? "",
+        kname: link.title,
+        $goPage: o.$goPage,
+        $callback: o.back ?? null,
+      };
+      if (neighbours.KnowledgeCourseListPage) neighbours.KnowledgeCourseListPage(opening);
+      else void import("../../knowledge").then((k) => k.KnowledgeCourseListPage(opening));
       return;
     }
     if (!canEditAttributes()) return;
