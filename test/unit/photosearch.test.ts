@@ -23,7 +23,11 @@ describe("the history", () => {
 
   it("drops the oldest entries only when storage refuses, keeping the new one", () => {
     const saved: unknown[] = [];
-    const fitsTwo = (l: unknown[]) => (l.length <= 2 ? (saved.splice(0, saved.length, ...l), true) : false);
+    const fitsTwo = (l: unknown[]) => {
+      if (l.length > 2) return false;
+      saved.splice(0, saved.length, ...l);
+      return true;
+    };
     expect(appendHistory([pic(1)], pic(2), fitsTwo)).toBe(0);
     expect(appendHistory([pic(1), pic(2), pic(3)], pic(4), fitsTwo)).toBe(2);
     expect(saved).toEqual([pic(3), pic(4)]);
