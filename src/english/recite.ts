@@ -53,7 +53,7 @@ export function ReciteWords(options: ReciteWordsOptions = {}, rules: ReciteRules
 async function build(m: Opening): Promise<void> {
   const o = withDefaults({ stage: DEFAULT_STAGE } as ReciteWordsOptions, m.caller);
   byId(IDS.recite)?.remove();
-  const block = toElement(html`<div id="${IDS.recite}" class="page en-page" style="display:none">
+  const block = toElement(html`<div id="${IDS.recite}" role="main" class="page en-page" style="display:none">
     ${header("轻松背单词")}
     <section class="content en-content">
       <ul class="en-banks">${LEVELS.map(

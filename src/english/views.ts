@@ -26,7 +26,7 @@ export const header = (title: string) => html`<header class="header en-header">
 export const screenBlock = (
   title: string,
   id: string,
-) => html`<div id="${id}" class="page en-page" style="display:none">
+) => html`<div id="${id}" role="main" class="page en-page" style="display:none">
   ${header(title)}
   <section class="content en-content"></section>
   <footer class="en-footer"></footer>

@@ -28,8 +28,6 @@ const KNOWN: Record<string, string[]> = {
   "exam page": ["select-name"],
 };
 
-/** Screen files built wholly by their feature's module, which has no landmark of its own yet. */
-const NO_MARKS = ["Ditation.html", "ReciteWords.html", "VocabularyTest.html"];
 
 /** The serious and critical findings on the page as it is now, one line each. */
 async function findings(page: Page): Promise<string[]> {
@@ -74,7 +72,7 @@ describe("every screen file", () => {
       const main = Array.from(document.querySelectorAll('main, [role="main"]')).filter(shown);
       return { main: main.length, heading: main.some((m) => m.querySelector("h1, h2, [role=heading]")) };
     });
-    if (!NO_MARKS.includes(file)) expect(marks, file).toEqual({ main: 1, heading: true });
+    expect(marks, file).toEqual({ main: 1, heading: true });
     await context.close();
   });
   it("Login.html has none logged out", async () => {

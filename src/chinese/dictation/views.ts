@@ -14,7 +14,7 @@ export const screenBlock = (
   t: Texts,
   id: string,
   count: number,
-) => html`<div id="${id}" class="page dict-page" style="display:none">
+) => html`<div id="${id}" role="main" class="page dict-page" style="display:none">
   <header class="header">
     <a class="header-back" data-back>返回</a>
     <h1 class="header-title">${t.title}</h1>
