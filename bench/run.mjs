@@ -61,6 +61,8 @@ function probe(cfg) {
   const B = {
     t0: /** @type {number | null} */ (null),
     first: /** @type {number | null} */ (null),
+    /** the first screen drawn and every question built */
+    built: /** @type {number | null} */ (null),
     whole: /** @type {number | null} */ (null),
     /** [input time, next paint] of each answered input */
     answered: /** @type {[number, number][]} */ ([]),
@@ -90,21 +92,27 @@ function probe(cfg) {
     const now = performance.now();
     const content = document.querySelector(".exampagebrowse .ep-content");
     const qs = content ? content.querySelectorAll(".question") : [];
-    if (content && qs.length === cfg.questions && fontsIn()) {
+    if (content && qs.length && fontsIn()) {
       if (B.first === null) {
+        // the questions built so far fill the screen (the page builds the rest later) and are drawn
         let drawn = true;
+        let full = qs.length === cfg.questions;
         for (const q of Array.from(qs)) {
           const r = q.getBoundingClientRect();
-          if (r.top >= innerHeight) break;
+          if (r.top >= innerHeight) {
+            full = true;
+            break;
+          }
           if (r.bottom <= 0) continue;
           if (q.querySelectorAll(".katex").length < (cfg.counts[q.id] ?? 0)) {
             drawn = false;
             break;
           }
         }
-        if (drawn) B.first = now;
+        if (drawn && full) B.first = now;
       }
-      if (B.first !== null && content.querySelectorAll(".katex").length >= cfg.total) B.whole = now;
+      if (B.first !== null && B.built === null && qs.length === cfg.questions) B.built = now;
+      if (B.built !== null && content.querySelectorAll(".katex").length >= cfg.total) B.whole = now;
     }
     if (B.whole === null) requestAnimationFrame(look);
   };
@@ -207,11 +215,13 @@ async function openPaper(browser, site, mode) {
   const t0 = b.t0;
   const firstAt = b.first;
   const wholeAt = b.whole;
+  const builtAt = b.built;
   // long tasks while the rest is typeset, but for the task of the tap itself
   const [tapAt, tapPaint] = b.answered[0];
   const after = b.longtasks.filter(([s]) => s >= firstAt && s <= wholeAt + 100 && !(s >= tapAt - 1 && s <= tapPaint));
   const out = {
     first: firstAt - t0,
+    built: builtAt - t0,
     whole: wholeAt - t0,
     interactive: b.answered[0][1] - t0,
     longestTask: Math.max(0, ...after.map(([, d]) => d)),
@@ -327,6 +337,7 @@ function tables(r) {
     "| figure | floor | browse | browse ÷ floor | exam | exam ÷ floor |",
     "|---|---:|---:|---:|---:|---:|",
     `| first screen's formulas drawn | ${ms(f.first)} | ${ms(b.first)} | ${ratio(b.first, f.first)} | ${ms(e.first)} | ${ratio(e.first, f.first)} |`,
+    `| first screen drawn and every question built | – | ${ms(b.built)} | | ${ms(e.built)} | |`,
     `| whole paper typeset | ${ms(f.whole)} | ${ms(b.whole)} | ${ratio(b.whole, f.whole)} | ${ms(e.whole)} | ${ratio(e.whole, f.whole)} |`,
     `| interactive (a tap answered) | ${ms(f.interactive)} | ${ms(b.interactive)} | ${ratio(b.interactive, f.interactive)} | ${ms(e.interactive)} | ${ratio(e.interactive, f.interactive)} |`,
     `| longest task while the rest is typeset | – | ${ms(b.longestTask)} | | ${ms(e.longestTask)} | |`,

@@ -4,7 +4,7 @@
 import type { ExamPageQuestionEntry } from "../api/types";
 import { hideAnswerPanels, showAnswerPanel, slideAnswerPanel } from "../question";
 import { RefreshMathJax } from "../shell/mathjax";
-import { byIdIn, type Ctx, content, lower, UpdateQuestionList } from "./context";
+import { byIdIn, type Ctx, content, finishBuild, lower, UpdateQuestionList } from "./context";
 import { paperEntries } from "./records";
 
 export function LoadQuestionAnswer(ctx: Ctx, entry: ExamPageQuestionEntry): void {
@@ -25,6 +25,7 @@ export function LoadQuestionAnswer(ctx: Ctx, entry: ExamPageQuestionEntry): void
 }
 
 export function RefreshAnswer(ctx: Ctx): void {
+  finishBuild(ctx);
   ctx.isShowAllAnswer = true;
   for (const e of paperEntries(ctx.o.curExamPage)) LoadQuestionAnswer(ctx, e);
   RefreshMathJax();

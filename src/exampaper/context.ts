@@ -11,6 +11,7 @@ import type {
 import { type AnswerRecord, type Clock, putJudgement, type ReadAloud, sameId } from "../question";
 import type { Markup } from "../shell/html";
 import { getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
+import type { Slices } from "./slices";
 
 export interface ExamPageOptions {
   /** the header's caption (a student's title comes as markup with his portrait); "" shows "试卷浏览" */
@@ -114,6 +115,8 @@ export interface Ctx extends PageParts {
   saving: Promise<unknown>;
   /** "保存判卷" is under way */
   savingJudgements: boolean;
+  /** the questions of the latest opening, built in slices after the first screen */
+  build: Slices | null;
 }
 
 /** The state of a new page; `parts` builds its clocks and savers over it. */
@@ -134,6 +137,7 @@ export function newCtx(o: PageOptions, parts: (ctx: Ctx) => PageParts): Ctx {
     submitting: false,
     saving: Promise.resolve(),
     savingJudgements: false,
+    build: null,
   };
   const ctx = state as Ctx;
   Object.assign(ctx, parts(ctx));
@@ -146,6 +150,14 @@ export const isExam = (ctx: Ctx): boolean => lower(ctx) === "exam";
 /** every mode without "browse" gets the exam footer and clock */
 export const isBrowse = (ctx: Ctx): boolean => lower(ctx).includes("browse");
 export const unsaved = (ctx: Ctx): boolean => ctx.changes > ctx.savedChanges;
+
+/**
+ * Builds the questions not built yet at once: called first by whatever reads or walks the whole
+ * paper (saving, the result, the answers), so that it sees every question.
+ */
+export function finishBuild(ctx: Ctx): void {
+  ctx.build?.finish();
+}
 
 /** The paper content block of the page. */
 export function content(ctx: Ctx): HTMLElement | null {

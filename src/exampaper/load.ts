@@ -5,6 +5,7 @@ import { guestMustLogIn } from "../accounts";
 import { GetExamResult, GetLatestExamResult, RepairExamPage } from "../api/ExamPageAPI";
 import type { ExamPaper } from "../api/types";
 import {
+  DisplayButton,
   FeedbackDialog,
   loadNamedPictures,
   questionHtml,
@@ -13,15 +14,16 @@ import {
   unparkPictures,
 } from "../question";
 import { $$, hide, show } from "../shell/dom";
-import { appendHtml, html, setHtml } from "../shell/html";
+import { appendHtml, html, setHtml, toElement } from "../shell/html";
 import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
-import { type Ctx, content, findEntry, isExam } from "./context";
+import { type Ctx, content, findEntry, isBrowse, isExam } from "./context";
 import { LoadMenu } from "./menu";
 import { createNumbering, hasPaper, hasResult, isFinished, isLost, resultRequestId, splitSectionName } from "./records";
+import { runInSlices } from "./slices";
 
 /** The not-found notice: no footer, no clock, only the back link. */
 export function showNoPaper(ctx: Ctx): void {
@@ -65,7 +67,42 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
     return;
   }
   show(ctx.block?.querySelector<HTMLElement>(".footer1"));
+  // the first screen of questions at once, the rest in later tasks; whatever reads the whole
+  // paper finishes the build first (finishBuild)
+  ctx.build?.stop();
+  ctx.build = runInSlices(paperSteps(ctx, c, paper, gen), {
+    enough: () => screenFull(c),
+    after: () => void RefreshMathJax(),
+  });
+  await LoadMenu(ctx);
+  RefreshMathJax();
+}
+
+/** The content reaches below the screen. */
+function screenFull(c: HTMLElement): boolean {
+  const last = c.lastElementChild;
+  return !!last && last.getBoundingClientRect().top >= window.innerHeight;
+}
+
+/** The title, then one step per section header and per question, in paper order. */
+function* paperSteps(ctx: Ctx, c: HTMLElement, paper: ExamPaper, gen: number): Generator<void> {
+  const gone = () => gen !== ctx.gen || ctx.left;
   const numbering = createNumbering();
+  // the repairs of lost questions go one after the other, each told when it is done
+  let repairs: Promise<unknown> = Promise.resolve();
+  const lost = (n: number) => {
+    repairs = repairs
+      .then(async () => {
+        const reply = await RepairExamPage(ctx.o.subject, ctx.o.stage, paper.EPID);
+        if (gone()) return;
+        LoadTipsMessage({
+          text: reply?.IsSuccess
+            ? `第${n}道试题丢失了，试卷已自动进行了修复，请重新打开！`
+            : `第${n}道试题丢失了，试卷需要重构！`,
+        });
+      })
+      .catch(() => undefined);
+  };
   setHtml(
     c,
     html`<div class="ep-title" id="${paper.EPID}" name="exampagetittle">
@@ -75,28 +112,32 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
       ${paper.Introduce ? html`<div class="ep-introduce">${serviceHtml(paper.Introduce)}</div>` : ""}
     </div>`,
   );
+  loadPictures(ctx, c);
+  yield;
   for (const section of paper.ExamPages ?? []) {
-    appendHtml(
-      c,
+    if (gone()) return;
+    const head = toElement(
       html`<div class="ep-section" id="${section.EPsID}" name="questiontype">
         ${section.PartInfo ? html`<div class="ep-partinfo">${serviceHtml(section.PartInfo)}</div>` : ""}
         <div class="ep-sectionname">${sectionName(section.ExamPagesName)}</div>
       </div>`,
     );
+    loadPictures(ctx, head);
+    c.appendChild(head);
     for (const entry of section.ExamPagesQuestions ?? []) {
+      if (gone()) return;
       const q = entry.ExamQuestion;
       if (isLost(entry) || !q) {
-        const reply = await RepairExamPage(ctx.o.subject, ctx.o.stage, paper.EPID);
-        if (gen !== ctx.gen || ctx.left) return;
-        LoadTipsMessage({
-          text: reply?.IsSuccess
-            ? `第${numbering.running}道试题丢失了，试卷已自动进行了修复，请重新打开！`
-            : `第${numbering.running}道试题丢失了，试卷需要重构！`,
-        });
+        lost(numbering.running);
         continue;
       }
-      if (entry.QIntroduce)
-        appendHtml(c, html`<div class="ep-qintroduce" data-tex="${TEX_MARK}">${serviceHtml(entry.QIntroduce)}</div>`);
+      if (entry.QIntroduce) {
+        const intro = toElement(
+          html`<div class="ep-qintroduce" data-tex="${TEX_MARK}">${serviceHtml(entry.QIntroduce)}</div>`,
+        );
+        loadPictures(ctx, intro);
+        c.appendChild(intro);
+      }
       const block = document.createElement("div");
       block.className = "question";
       markTexArea(block);
@@ -112,13 +153,14 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
         html`<div class="q-operation">${isExam(ctx) ? "" : html`<a class="answer_one" data-qid="${q.QID}">查看答案</a>`}<a class="feedback" data-qid="${q.QID}">反馈</a></div>`,
       );
       numbering.number(block, entry.QuestionNo);
+      // the lists and buttons as the footer of the mode shows them
+      DisplayButton(block, !isBrowse(ctx));
+      bindQuestionLinks(ctx, block);
+      loadPictures(ctx, block);
       c.appendChild(block);
+      yield;
     }
   }
-  bindQuestionLinks(ctx, c);
-  loadPictures(ctx, c);
-  await LoadMenu(ctx);
-  RefreshMathJax();
 }
 
 function sectionName(name: string | null | undefined) {

@@ -9,7 +9,7 @@ import { html, setHtml, toElement } from "../shell/html";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { ClearAllAnswer, RefreshAnswer } from "./answers";
 import { ExamPageAutoSave } from "./autosave";
-import { type Ctx, content, isBrowse, lower } from "./context";
+import { type Ctx, content, finishBuild, isBrowse, lower } from "./context";
 import { addPrintTool } from "./print";
 import { hasResult, isResumable, resumeSeconds } from "./records";
 import { ClearResult, RefreshResult, SaveRWResult } from "./results";
@@ -85,6 +85,7 @@ async function browseFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
   });
   answer.addEventListener("click", () => {
     if (guestMustLogIn()) return;
+    finishBuild(ctx);
     const links = $$<HTMLElement>(".answer_one", content(ctx) ?? undefined);
     if (answer.classList.contains("btn_hide")) {
       ClearAllAnswer(ctx);
@@ -122,6 +123,8 @@ async function examFooter(ctx: Ctx, row: HTMLElement): Promise<void> {
   row.append(save, submit);
   const r = ctx.o.curExamPage?.ExamResult;
   if (hasResult(r) && isResumable(r)) {
+    // the saved answers go into every question, built now
+    finishBuild(ctx);
     clock.TimerSeconds = resumeSeconds(r.SpendTime);
     clock.beginTime = ChangeDateFormat(r.ExamBeginTime, 3);
     for (const er of r.ExamResults ?? []) {

@@ -65,6 +65,8 @@ function watchHiding(ctx: Ctx): void {
 /** The opening; run again with the same options record after a submit. */
 export function init(ctx: Ctx): void {
   const gen = ++ctx.gen;
+  ctx.build?.stop();
+  ctx.build = null;
   ctx.RWResults = [];
   ctx.voice.stop();
   ctx.isSaveOrSubmit = false;
@@ -166,6 +168,7 @@ export async function ExitExamPage(ctx: Ctx): Promise<void> {
   clock.stop();
   ctx.voice.stop();
   ctx.autosave.stop();
+  ctx.build?.stop();
   unwatch.get(ctx)?.();
   o.$callback?.();
   ctx.block?.remove();

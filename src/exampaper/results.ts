@@ -19,7 +19,7 @@ import { html, toElement } from "../shell/html";
 import { RefreshMathJax } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadTipsMessage } from "../shell/tips";
-import { byIdIn, type Ctx, content, getExamPagesAnswer, isExam, lower, UpdateRWResult } from "./context";
+import { byIdIn, type Ctx, content, finishBuild, getExamPagesAnswer, isExam, lower, UpdateRWResult } from "./context";
 import { hasResult, isSubmitted, PaperJudgeList, scopedId } from "./records";
 
 function result(ctx: Ctx): ExamResult | null {
@@ -28,6 +28,7 @@ function result(ctx: Ctx): ExamResult | null {
 }
 
 export async function RefreshResult(ctx: Ctx): Promise<void> {
+  finishBuild(ctx);
   const shown = result(ctx);
   // the total table first: what follows runs in one go, so that a call made meanwhile (a second
   // tap on "结果") cannot draw the answers and marks twice

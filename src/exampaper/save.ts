@@ -8,11 +8,12 @@ import { GetDate, SecondsToString } from "../shell/dates";
 import { html } from "../shell/html";
 import { currentLogin } from "../shell/state";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog, show_loading } from "../shell/tips";
-import { type Ctx, content, type SaveWhen } from "./context";
+import { type Ctx, content, finishBuild, type SaveWhen } from "./context";
 import { hasResult, PaperAnswerList } from "./records";
 
 /** The answer of every area of the page, in document order. */
 export function readAnswers(ctx: Ctx): AreaAnswer[] {
+  finishBuild(ctx);
   const c = content(ctx);
   if (!c) return [];
   return answerAreas(c).map((area) => {

@@ -404,8 +404,11 @@ function pass(): void {
   const nodes = fresh;
   fresh = new Set();
   const found = collect(first ? null : nodes);
+  // what was put in may have moved text waiting for idle time onto the screen: it is looked at again
+  if (later.length) scrolled = true;
   if (!found.length) {
-    settle();
+    if (later.length) run(katex);
+    else settle();
     return;
   }
   const seen = new Set([...urgent, ...later].map(textOf));

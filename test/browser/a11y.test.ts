@@ -28,7 +28,6 @@ const KNOWN: Record<string, string[]> = {
   "exam page": ["select-name"],
 };
 
-
 /** The serious and critical findings on the page as it is now, one line each. */
 async function findings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);

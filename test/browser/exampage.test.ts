@@ -2,6 +2,8 @@
 // a resumed exam, refused and failed saves, and browsing with feedback.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+// @ts-expect-error the benchmark's long paper is plain JavaScript
+import { BENCH_EPID, BENCH_STAGE, BENCH_SUBJECT, benchPaper } from "../../bench/paper.mjs";
 import { useSite } from "./harness";
 import {
   answerArea,
@@ -333,5 +335,81 @@ describe("browsing a paper", () => {
     await expect.poll(() => examPage(page).count()).toBe(0);
     expect(site.service.requests("WriteTrajectory").length).toBe(before);
     await context.close();
+  });
+});
+
+describe("a long paper, built after its first screen", () => {
+  it("keeps and saves an answer given before the rest is built, and restores answers into late questions", async () => {
+    const { paper, questions } = benchPaper();
+    site.service.db.questions.push(...questions);
+    site.service.db.papers.push(paper);
+    const aid = (i: number): string => questions[i].Answers[0].AID;
+    const early = aid(0);
+    const late = aid(39); // the last choice
+    const opening = { model: "exam", code: BENCH_EPID, stage: BENCH_STAGE, subject: BENCH_SUBJECT };
+
+    const { page, context } = await onMessage();
+    // right after the first screen is built: a choice, then the page is hidden (its answers go at once)
+    await page.evaluate(
+      ([id]) => {
+        const w = window as any;
+        const seen = new MutationObserver(() => {
+          const sel = document.querySelector<HTMLSelectElement>(`.exampagebrowse [id="${id}"] select`);
+          if (!sel) return;
+          seen.disconnect();
+          sel.value = "B";
+          sel.dispatchEvent(new Event("change", { bubbles: true }));
+          w.__builtThen = document.querySelectorAll(".exampagebrowse .question").length;
+          Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+          document.dispatchEvent(new Event("visibilitychange"));
+          delete (document as any).visibilityState;
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      },
+      [early] as const,
+    );
+    const before = saves().length;
+    await openExamPage(page, opening);
+    await expect.poll(() => saves().length).toBe(before + 1);
+    const builtThen = await page.evaluate(() => (window as any).__builtThen as number);
+    expect(builtThen).toBeGreaterThan(0);
+    expect(builtThen).toBeLessThan(questions.length);
+    // every area is in the list, the late ones too
+    const hidden = list(lastSave().form);
+    expect(hidden).toContain(`${early}<>B|`);
+    expect(hidden.split("|").filter(Boolean)).toHaveLength(questions.length);
+    expect(hidden).toContain(`${aid(questions.length - 1)}<>`);
+    expect(await examPage(page).locator(".question").count()).toBe(questions.length);
+    expect(await answerArea(page, early).locator("select").inputValue()).toBe("B");
+
+    // 暂存 once the clock runs, with a late answer
+    await page.clock.runFor(11_000);
+    await expect.poll(() => clock(page).textContent()).toBe("00:01");
+    await answerArea(page, late).locator("select").selectOption("C");
+    await tap(page, ".footer1 .save");
+    await page.clock.runFor(600);
+    await expectToast(page, "考卷已暂存！");
+    expect(list(lastSave().form)).toContain(`${early}<>B|`);
+    expect(list(lastSave().form)).toContain(`${late}<>C|`);
+    await context.close();
+
+    // resumed: both answers back in their lists; 交卷 sends them and the marks reach the late question
+    const again = await onMessage();
+    await openExamPage(again.page, opening);
+    await expect.poll(() => answerArea(again.page, late).locator("select").inputValue()).toBe("C");
+    expect(await answerArea(again.page, early).locator("select").inputValue()).toBe("B");
+    await tap(again.page, ".footer1 .submit");
+    await promptOk(again.page);
+    await again.page.clock.runFor(500);
+    await expect.poll(() => promptText(again.page)).toContain("交卷成功");
+    const submit = lastSave().form;
+    expect(submit.iAction).toBe("1");
+    expect(list(submit)).toContain(`${early}<>B|`);
+    expect(list(submit)).toContain(`${late}<>C|`);
+    await promptCancel(again.page);
+    await again.page.clock.runFor(600);
+    await expect.poll(() => answerArea(again.page, late).locator('[name="question_result"]').textContent()).toBe("C");
+    expect(await answerArea(again.page, late).locator(".rw_result").count()).toBe(1);
+    await again.context.close();
   });
 });
