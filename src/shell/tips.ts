@@ -46,9 +46,10 @@ export function LoadTipsMessage(options: TipsOptions = {}): void {
   toasts.add(el);
   void fadeIn(el);
   setTimeout(() => {
+    // only this toast goes: a newer one that replaced it keeps its own time
     void fadeOut(el).then(() => {
       el.remove();
-      dropToasts();
+      toasts.delete(el);
     });
   }, time);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { detectBrowser } from "../../src/shell/browser";
 import { serviceHostFor } from "../../src/shell/config";
 import { html, trusted } from "../../src/shell/html";
@@ -113,6 +113,24 @@ describe("confirm dialog and loading overlay", () => {
     ]);
     expect(document.querySelector("body > .tips_message")?.textContent).toBe("已保存");
     document.body.innerHTML = "";
+  });
+  it("gives a toast that replaced another its own time on screen", async () => {
+    vi.useFakeTimers();
+    try {
+      const shown = () => [...document.querySelectorAll(".tips_message")].map((t) => t.textContent);
+      LoadTipsMessage({ text: "不能移除机构负责人！" });
+      await vi.advanceTimersByTimeAsync(1200);
+      LoadTipsMessage({ text: "移除成功！" });
+      expect(shown()).toEqual(["移除成功！"]);
+      // the first toast's time runs out: the second stays until its own does
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(shown()).toEqual(["移除成功！"]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(shown()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      document.body.innerHTML = "";
+    }
   });
   it("keeps one loading overlay and hides on anything but a record", () => {
     LoadLoadingDialog({ show: true, text: "a" });
