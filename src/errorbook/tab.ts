@@ -8,7 +8,6 @@ import { GetStageName, GetSubjectName } from "../shell/codes";
 import { $, byId, hide, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
 import { turns } from "../shell/latest";
-import { markTexArea, RefreshMathJax } from "../shell/mathjax";
 import { type PageStatus, pagedList } from "../shell/paged";
 import { LoadTipsMessage } from "../shell/tips";
 import { bindRowActions } from "./actions";
@@ -90,10 +89,7 @@ export function myErrorTab(o: MyErrorTabOptions): HallTab {
     show(p.strip);
     for (const r of rows) {
       appendHtml(p.slides, slide(r, choice.stage, choice.subject));
-      const text = p.slides.lastElementChild?.querySelector(".eb-card-text");
-      if (text) markTexArea(text);
     }
-    void RefreshMathJax();
   }
 
   function showStatus(s: PageStatus): void {

@@ -106,9 +106,9 @@ function* paperSteps(ctx: Ctx, c: HTMLElement, paper: ExamPaper, gen: number): G
   setHtml(
     c,
     html`<div class="ep-title" id="${paper.EPID}" name="exampagetittle">
-      <div class="ep-name">${serviceHtml(paper.ExamPageName)}</div>
-      ${paper.ExamPagePartName ? html`<div class="ep-partname">${serviceHtml(paper.ExamPagePartName)}</div>` : ""}
-      ${paper.ExamPageSecondName ? html`<div class="ep-secondname">${serviceHtml(paper.ExamPageSecondName)}</div>` : ""}
+      <div class="ep-name" data-notex>${serviceHtml(paper.ExamPageName)}</div>
+      ${paper.ExamPagePartName ? html`<div class="ep-partname" data-notex>${serviceHtml(paper.ExamPagePartName)}</div>` : ""}
+      ${paper.ExamPageSecondName ? html`<div class="ep-secondname" data-notex>${serviceHtml(paper.ExamPageSecondName)}</div>` : ""}
       ${paper.Introduce ? html`<div class="ep-introduce">${serviceHtml(paper.Introduce)}</div>` : ""}
     </div>`,
   );
@@ -119,7 +119,7 @@ function* paperSteps(ctx: Ctx, c: HTMLElement, paper: ExamPaper, gen: number): G
     const head = toElement(
       html`<div class="ep-section" id="${section.EPsID}" name="questiontype">
         ${section.PartInfo ? html`<div class="ep-partinfo">${serviceHtml(section.PartInfo)}</div>` : ""}
-        <div class="ep-sectionname">${sectionName(section.ExamPagesName)}</div>
+        <div class="ep-sectionname" data-notex>${sectionName(section.ExamPagesName)}</div>
       </div>`,
     );
     loadPictures(ctx, head);

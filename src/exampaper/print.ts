@@ -6,10 +6,10 @@ import { PrintDownload, PrintExamPage } from "../api/ExamPageAPI";
 import { getBridge } from "../shell/bridge";
 import { dialogSlot } from "../shell/dialog";
 import { $$, hide, loadAddress, on, show } from "../shell/dom";
+import { serviceAddress } from "../shell/frames";
 import { html, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
-import { serviceAddress } from "../shell/sanitize";
 import { state } from "../shell/state";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 

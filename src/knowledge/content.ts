@@ -2,7 +2,7 @@
 // for Chinese, its 《titles》 marked on text nodes only, so no mark ever lands inside a tag.
 import { ArticleIsExist } from "../api/ChineseAPI";
 import { GetKnowledgeImages } from "../api/KnowledgeAPI";
-import { safe } from "../shell/html";
+import { markContentAreas, safe } from "../shell/html";
 import { LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
 import { PICTURE_LOADER, TEXTS } from "./keys";
@@ -58,6 +58,7 @@ export function serviceNodes(raw: unknown, o: { titles: boolean; pictures?: bool
   if (o.titles) markTitles(body);
   const frag = document.createDocumentFragment();
   for (const n of Array.from(body.childNodes)) frag.appendChild(document.adoptNode(n));
+  markContentAreas(frag);
   return frag;
 }
 

@@ -2,7 +2,7 @@
 // the pages show markup (a picker caption, a video row's title, a video's introduction).
 import type { KnowledgeCourse } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
-import { html, type Markup, safe } from "../shell/html";
+import { html, type Markup, safeTitle } from "../shell/html";
 import { LOADER, NO_COVER, TEXTS } from "./keys";
 import { ACTION_LABELS, type HeaderAction } from "./records";
 
@@ -60,7 +60,7 @@ export const videoRow = (
   current: boolean,
 ): Markup => html`<li class="kc-item vb-item${current ? " on" : ""}" data-mcid="${c.MCID}">
   <div class="kc-body">${cover(c, current)}<div class="kc-info">
-    <div class="kc-title">${safe(c.Title)}</div>
+    <div class="kc-title">${safeTitle(c.Title)}</div>
     ${c.Introduce ? html`<div class="kc-intro">${c.Introduce}</div>` : ""}
     <div class="kc-author">${TEXTS.publisher}${c.Author ?? ""}</div>
     <div class="kc-source">${TEXTS.source}${c.SourceSite ?? ""}</div>

@@ -28,7 +28,6 @@ import { $, $$, hide, loadAddress, show } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";
 import { GetRole } from "../shell/login";
-import { RefreshMathJax } from "../shell/mathjax";
 import { ChangePageOrObj } from "../shell/pages";
 import { state } from "../shell/state";
 import { LoadTipsMessage } from "../shell/tips";
@@ -155,7 +154,6 @@ function ShowQList(found: unknown): void {
     bindItem(item, q);
   }
   if (basket) QuestionBasket.createNew().ShowBasket(b);
-  RefreshMathJax();
   cur.W = ($(".ps-list", b) as HTMLElement).clientWidth;
   const maxH = Math.max(document.documentElement.clientHeight - 255, 100);
   for (const item of $$<HTMLElement>(".ps-item", strip)) {
@@ -223,7 +221,6 @@ async function LoadQRefreshResult(item: HTMLElement, q: ExamQuestion): Promise<v
   }
   drawAreaResults(content, rows, { marks: true });
   bindResultTaps(item, content, (mark) => judge(item, q, er, mark));
-  RefreshMathJax();
 }
 
 function judge(item: HTMLElement, q: ExamQuestion, er: ExamResult, mark: HTMLElement): void {

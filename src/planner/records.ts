@@ -402,4 +402,4 @@ export function isEmptyReply(r: unknown): boolean {
 }
 
 /** Only an http(s) or site-relative address may fill a frame (the shell's rule, shared with the exam papers). */
-export { isFrameAddress } from "../shell/sanitize";
+export { isFrameAddress } from "../shell/frames";

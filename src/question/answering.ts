@@ -3,7 +3,6 @@
 // answer map, keyed by the area's id.
 import { $$, hide, show } from "../shell/dom";
 import { safe, setHtml } from "../shell/html";
-import { RefreshMathJax } from "../shell/mathjax";
 import { KXEditor } from "./editor";
 import { shownAnswer } from "./records";
 
@@ -68,7 +67,6 @@ export function openAreaEditor(area: HTMLElement, button: HTMLButtonElement, o: 
         else show(s);
       }
       clearOn();
-      RefreshMathJax();
       o.changed?.();
     },
     cancel: clearOn,

@@ -12,7 +12,6 @@ import {
 } from "../question";
 import { $, $$, hide, show } from "../shell/dom";
 import { toElement } from "../shell/html";
-import { RefreshMathJax } from "../shell/mathjax";
 import { currentLogin } from "../shell/state";
 import { LoadTipsMessage } from "../shell/tips";
 import { QRWResultList, recordsOf, UpdateRWResult } from "./records";
@@ -61,7 +60,6 @@ export async function LoadQRefreshResult(
   for (const c of $$(".tips_comment, .question_comment", frame)) c.remove();
   const content = $<HTMLElement>(".q_content", frame) ?? frame;
   bindResultTaps(frame, content, (mark) => judge(subject, stage, qid, frame, mark, listRoot));
-  RefreshMathJax();
 }
 
 function judge(

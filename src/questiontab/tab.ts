@@ -21,7 +21,6 @@ import {
 import { $, $$, byId, delay, hide, on, show } from "../shell/dom";
 import { appendHtml, setHtml } from "../shell/html";
 import { turns } from "../shell/latest";
-import { RefreshMathJax } from "../shell/mathjax";
 import { type PageStatus, pagedList } from "../shell/paged";
 import { currentLogin } from "../shell/state";
 import { LoadTipsMessage } from "../shell/tips";
@@ -165,7 +164,6 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
     }
     width = p.strip.parentElement?.clientWidth ?? 0;
     move();
-    RefreshMathJax();
   }
 
   function showStatus(status: PageStatus, count: number): void {

@@ -13,17 +13,17 @@ type Engine = typeof import("./typesetter");
 
 let configured = false;
 let engine: Promise<Engine> | null = null;
-let loaded: Engine | null = null;
 
 /** Fetches the two faces nearly every formula uses with the engine, not at its first layout. */
 function preloadFonts(): void {
   for (const href of [mainFont, mathFont]) {
-    const link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "font";
-    link.type = "font/woff2";
+    const link = Object.assign(document.createElement("link"), {
+      rel: "preload",
+      as: "font",
+      type: "font/woff2",
+      href,
+    });
     link.crossOrigin = "anonymous";
-    link.href = href;
     document.head.appendChild(link);
   }
 }
@@ -33,7 +33,8 @@ function loadEngine(): Promise<Engine> {
     preloadFonts();
     engine = import("./typesetter").then(
       (m) => {
-        loaded = m;
+        // its first pass looks at what came meanwhile; from then on it sees content come
+        if (configured) void m.refresh();
         return m;
       },
       (e) => {
@@ -46,11 +47,7 @@ function loadEngine(): Promise<Engine> {
   return engine;
 }
 
-/** Whether a content area holds a "$" (until the engine is in; it then looks only at what is new). */
-function anyFormula(): boolean {
-  for (const a of Array.from(document.querySelectorAll(AREA))) if (a.textContent?.includes("$")) return true;
-  return false;
-}
+const holdsFormula = (el: Node) => !!el.textContent?.includes("$");
 
 const failed = (e: unknown) => console.error("typesetting failed", e instanceof Error ? e.message : e);
 
@@ -60,29 +57,28 @@ const failed = (e: unknown) => console.error("typesetting failed", e instanceof 
  */
 export function RefreshMathJax(): Promise<void> {
   if (!configured) return Promise.resolve();
-  if (loaded) return loaded.refresh();
-  return new Promise<void>((done) => {
-    // the pass looks at the page once the caller's task has put its content in
-    queueMicrotask(() => {
-      if (!engine && !anyFormula()) return done();
-      loadEngine()
-        .then((m) => m.refresh(), failed)
-        .then(() => done());
-    });
+  // the pass looks at the page once the caller's task has put its content in; until the engine
+  // is in, only when a content area holds a "$" (it then looks only at what is new)
+  return Promise.resolve().then(() => {
+    if (engine || Array.from(document.querySelectorAll(AREA)).some(holdsFormula))
+      return loadEngine().then((m) => m.refresh(), failed);
   });
 }
 
 /** Typesets one element at once, marked or not (the answer editor's preview). */
 export async function typeset(el: HTMLElement): Promise<void> {
-  if (!el.textContent?.includes("$")) return;
+  if (!holdsFormula(el)) return;
   try {
-    (loaded ?? (await loadEngine())).typesetNow(el);
+    (await loadEngine()).typesetNow(el);
   } catch (e) {
     failed(e);
   }
 }
 
-/** Starts loading the typesetter when `record` (a paper, a reply) holds a "$"; for the wait before drawing it. */
+/**
+ * Starts loading the typesetter when `record` (a paper, a reply, the texts of content areas just
+ * made) holds a "$": for the wait before drawing it, and for content areas put in later.
+ */
 export function preloadTypesetterFor(record: unknown): void {
   if (!configured || engine) return;
   let text: string;

@@ -75,8 +75,14 @@ function textsIn(root: Node, out: Set<Text>): void {
 function collect(nodes: Set<Node> | null): Text[] {
   const out = new Set<Text>();
   const areas = (root: ParentNode) => {
+    // in document order: an area inside the last one walked was walked with it
+    let last: Element | null = null;
     for (const a of Array.from(root.querySelectorAll(AREA))) {
-      if (!isIgnored(a)) textsIn(a, out);
+      if (last?.contains(a)) continue;
+      if (!isIgnored(a)) {
+        textsIn(a, out);
+        last = a;
+      }
     }
   };
   if (!nodes) {
@@ -97,17 +103,36 @@ function collect(nodes: Set<Node> | null): Text[] {
   return [...out];
 }
 
-function absorb(records: MutationRecord[]): void {
+/** A change that puts or alters content of an area (a list's next page, a panel, a text). */
+function touchesArea(r: MutationRecord): boolean {
+  const at = r.target.nodeType === Node.ELEMENT_NODE ? (r.target as Element) : r.target.parentElement;
+  if (r.type === "attributes") return !!at?.matches(AREA);
+  if (at?.closest(AREA)) return true;
+  for (const n of Array.from(r.addedNodes)) {
+    if (n.nodeType === Node.ELEMENT_NODE && ((n as Element).matches(AREA) || (n as Element).querySelector(AREA)))
+      return true;
+  }
+  return false;
+}
+
+/**
+ * Takes the page's changes in; content put into an area is typeset without anyone asking
+ * (`ask` false: the pass taking them is under way).
+ */
+function absorb(records: MutationRecord[], ask = true): void {
   if (!fresh) return;
+  let content = false;
   for (const r of records) {
     if (r.type === "childList") for (const n of Array.from(r.addedNodes)) fresh.add(n);
     else fresh.add(r.target);
+    if (ask && !content && !queued && touchesArea(r)) content = true;
   }
+  if (content) void refresh();
 }
 
 function watch(): void {
   if (observer) return;
-  observer = new MutationObserver(absorb);
+  observer = new MutationObserver((records) => absorb(records));
   observer.observe(document.body, {
     childList: true,
     subtree: true,
@@ -400,7 +425,7 @@ function pass(): void {
   queued = false;
   const first = !fresh;
   if (first) watch();
-  else absorb(observer?.takeRecords() ?? []);
+  else absorb(observer?.takeRecords() ?? [], false);
   const nodes = fresh;
   fresh = new Set();
   const found = collect(first ? null : nodes);

@@ -3,8 +3,8 @@
 import { describe, expect, it } from "vitest";
 import type { ValueTable } from "../../src/api/types";
 import { examKinds, passTable, rateBand, wholePercent } from "../../src/exampaper/testRecords";
+import { isFrameAddress, serviceAddress } from "../../src/shell/frames";
 import { asksArtsScience, startGradeTerm } from "../../src/shell/grades";
-import { isFrameAddress, serviceAddress } from "../../src/shell/sanitize";
 
 const grade = (GradeCode: string, GradeName: string) => ({ GradeCode, GradeName });
 

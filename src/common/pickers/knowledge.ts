@@ -5,7 +5,7 @@
 import { GetKnowledgeBy, GetKnowledgeBy1, type KnowledgeRecord } from "../../api/KnowledgeAPI";
 import { dialogSlot } from "../../shell/dialog";
 import { $, $$, on } from "../../shell/dom";
-import { html, safe, setHtml } from "../../shell/html";
+import { html, safeTitle, setHtml } from "../../shell/html";
 import { closeSheet, isSheetOpen, openSheet } from "../../shell/sheet";
 import { LoadTipsMessage } from "../../shell/tips";
 import { sheetOverlay, withDefaults } from "./sheet";
@@ -214,7 +214,7 @@ export function KnowledgeSelectDialog(options?: Partial<KnowledgeSelectOptions>)
       html`${points.map((p, i) => {
         const code = String(p.KCode ?? "");
         const level = knowledgeLevel(code);
-        return html`<li class="ksd-item ksd-l${level}${code === o.curCode && code !== "" ? " on" : ""}" data-i="${i}"><span class="ksd-marker">${TREE_MARKERS[level]}</span><span class="ksd-caption">${safe(p.KCaption)}</span></li>`;
+        return html`<li class="ksd-item ksd-l${level}${code === o.curCode && code !== "" ? " on" : ""}" data-i="${i}"><span class="ksd-marker">${TREE_MARKERS[level]}</span><span class="ksd-caption">${safeTitle(p.KCaption)}</span></li>`;
       })}`,
     );
   };

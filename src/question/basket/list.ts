@@ -4,7 +4,6 @@ import { guestMustLogIn } from "../../accounts";
 import type { ExamQuestion } from "../../api/types";
 import { $, $$, byId, hide, show } from "../../shell/dom";
 import { html, setHtml, toElement } from "../../shell/html";
-import { RefreshMathJax } from "../../shell/mathjax";
 import { ChangePageOrObj } from "../../shell/pages";
 import { PromptDialog } from "../../shell/tips";
 import { questionHtml, restoreControls, unparkPictures } from "../content";
@@ -86,7 +85,6 @@ function draw(): void {
   unparkPictures(list);
   // the list is not for answering
   DisplayButton(list, false);
-  RefreshMathJax();
 }
 
 function bindOnce(): void {
