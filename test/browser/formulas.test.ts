@@ -147,14 +147,14 @@ describe("the hall's tabs and the lists they open", () => {
     await tap(page, ".eb-subject", "物理");
     await drawn(page, "#MyErrorList .eb-card-text");
     await settled(page, "the error list");
-    // a page more, put in later
-    const more = page.locator("#MyErrorList .eb-more-link");
-    if (await more.isVisible()) {
-      const before = await page.locator("#MyErrorList .eb-card").count();
-      await more.tap();
-      await expect.poll(() => page.locator("#MyErrorList .eb-card").count()).toBeGreaterThan(before);
-      await settled(page, "the error list's next page");
-    }
+    // a page more, put in later: drawn without the list asking
+    const cards = page.locator("#MyErrorList .eb-card");
+    const before = await cards.count();
+    await tap(page, "#MyErrorList .eb-more-link");
+    await expect.poll(() => cards.count()).toBeGreaterThan(before);
+    await cards.nth(before).scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.nth(before).locator(".katex").count()).toBeGreaterThan(0);
+    await settled(page, "the error list's next page");
     await context.close();
   });
 });
