@@ -140,8 +140,8 @@ function watch(): void {
     attributes: true,
     attributeFilter: [TEX_AREA],
   });
-  // a scroll, a screen shown or a turn may bring text waiting for idle time on screen: it goes
-  // first then, looked at once a frame
+  // a scroll, a screen shown, a turn, a strip moved or a panel slid open may bring text waiting
+  // for idle time on screen: it goes first then, looked at once a frame
   let looking = false;
   const look = () => {
     scrolled = true;
@@ -152,7 +152,7 @@ function watch(): void {
       if (later.length) run(katex);
     });
   };
-  document.addEventListener("scroll", look, { capture: true, passive: true });
+  for (const ev of ["scroll", "transitionend"]) document.addEventListener(ev, look, { capture: true, passive: true });
   onShell("screenchange", look);
   onShell("resize", look);
   onShell("rotate", look);

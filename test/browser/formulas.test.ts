@@ -158,3 +158,26 @@ describe("the hall's tabs and the lists they open", () => {
     await context.close();
   });
 });
+
+describe("what is on screen goes first", () => {
+  it("draws a question moved onto the screen in the tab's strip even when idle time never comes", async () => {
+    // no idle time: only what is on screen is drawn
+    const { page, context } = await openScreen(site, "Index.html", {
+      user: "student",
+      initScripts: ["window.requestIdleCallback = () => 0;"],
+    });
+    await chooseSubject(page, "Junior", "Mathematics");
+    await menuItem(page, "question").tap();
+    const blocks = page.locator("#QuestionList .qitem");
+    await expect.poll(() => blocks.count()).toBe(3);
+    await drawn(page, "#QuestionList .qitem:nth-child(1) .q_content");
+    const second = blocks.nth(1).locator(".q_content");
+    await page.waitForTimeout(300);
+    expect(await second.locator(".katex").count()).toBe(0);
+    await tap(page, "#QuestionList .question_page .pNum", "2");
+    await expect.poll(() => second.locator(".katex").count()).toBeGreaterThan(0);
+    expect(await second.evaluate((el) => /\$[^$]+\$/.test(el.textContent ?? ""))).toBe(false);
+    await context.close();
+  });
+});
+
