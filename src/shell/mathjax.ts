@@ -66,13 +66,11 @@ export function RefreshMathJax(): Promise<void> {
 }
 
 /** Typesets one element at once, marked or not (the answer editor's preview). */
-export async function typeset(el: HTMLElement): Promise<void> {
-  if (!holdsFormula(el)) return;
-  try {
-    (await loadEngine()).typesetNow(el);
-  } catch (e) {
-    failed(e);
-  }
+export function typeset(el: HTMLElement): Promise<void> {
+  if (!holdsFormula(el)) return Promise.resolve();
+  return loadEngine()
+    .then((m) => m.typesetNow(el))
+    .catch(failed);
 }
 
 /**

@@ -180,4 +180,3 @@ describe("what is on screen goes first", () => {
     await context.close();
   });
 });
-
