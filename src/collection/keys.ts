@@ -1,5 +1,6 @@
 // Constants of content collection and review, declared once.
 import type { ReviewState } from "../api/types";
+import { ACCENT_GREEN, LOAD_MORE_TEXTS } from "../shell/codes";
 
 /** the mode of the last successful save, "k" or "n" (spelled so) */
 export const RECENT_MODE_KEY = "recentlyVidoeMode";
@@ -38,15 +39,13 @@ export const REVIEW_STATES: readonly { text: string; value: ReviewState }[] = [
   { text: "已审未通过", value: "unchecked" },
 ];
 
-export const TAG_COLOURS = { green: "#90cd18", orange: "#f90", grey: "#999" } as const;
+export const TAG_COLOURS = { green: ACCENT_GREEN, orange: "#f90", grey: "#999" } as const;
 
 export const T = {
   enterTitle: "视频收录",
   search: "搜索",
   emptySearch: "请输入搜索内容~！",
-  more: "点击加载更多",
-  loading: "加载中",
-  end: "没有更多信息",
+  ...LOAD_MORE_TEXTS,
   nothing: "没有找到信息~！",
   publisher: "发布者：",
   source: "来源：",

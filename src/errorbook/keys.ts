@@ -1,12 +1,15 @@
 // The error book's constants, declared once.
-import type { StageKey } from "../shell/codes";
+import { LOAD_MORE_TEXTS, type StageKey, StageKeys } from "../shell/codes";
 
-/** the home screen's stage tabs and where their underline's left edge stands */
-export const STAGE_TABS: readonly { stage: StageKey; label: string; left: string }[] = [
-  { stage: "Primary", label: "小学", left: "17%" },
-  { stage: "Junior", label: "初中", left: "50%" },
-  { stage: "Senior", label: "高中", left: "84%" },
-];
+/** where the underline's left edge stands under each stage tab of the home screen */
+const UNDERLINE_LEFT = ["17%", "50%", "84%"];
+
+/** the home screen's stage tabs */
+export const STAGE_TABS: readonly { stage: StageKey; label: string; left: string }[] = StageKeys.map((s, i) => ({
+  stage: s.key,
+  label: s.label,
+  left: UNDERLINE_LEFT[i] as string,
+}));
 
 /** error questions per page of the lists */
 export const PAGE_SIZE = 20;
@@ -38,9 +41,7 @@ export const T = {
   practiseTitle: "做题练习",
   noSimilar: "没有合适的试题！",
   nothing: "没有信息~！",
-  more: "点击加载更多",
-  loading: "加载中",
-  end: "没有更多信息",
+  ...LOAD_MORE_TEXTS,
   tabNothing: "没找到错题~！",
   tabNoMore: "没有更多错题的信息~！",
   reviewTitle: "错题本",

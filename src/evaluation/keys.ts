@@ -1,4 +1,5 @@
 // The ability evaluation's constants and texts, declared once.
+import { ACCENT_GREEN } from "../shell/codes";
 
 /** The subjects the screen file evaluates at every opening and after a grade change, in chart order. */
 export const DEFAULT_SUBJECTS = "Chinese,Mathematics,English";
@@ -18,7 +19,7 @@ export const MULTI_MIN = 3;
 export const MULTI_MAX = 6;
 
 /** The radar's axis names. */
-export const AXIS_ON = "#90cd18";
+export const AXIS_ON = ACCENT_GREEN;
 export const AXIS_OFF = "#666";
 
 /** The colour of "未知" and "无" in the result block. */

@@ -1,4 +1,5 @@
 // Constants of the knowledge pages, declared once.
+import { ACCENT_GREEN, LOAD_MORE_TEXTS } from "../shell/codes";
 
 /** the code by which the client means the whole stage and subject */
 export const ROOT_CODE = "01";
@@ -30,7 +31,7 @@ export const MIN_TEXT_LENGTH = 13;
 export const LOADER = "images/loader2.gif";
 export const PICTURE_LOADER = "images/loader3.gif";
 export const NO_COVER = "images/noimage.png";
-export const LINK_COLOUR = "#90cd18";
+export const LINK_COLOUR = ACCENT_GREEN;
 
 /** the outside players and sites (settings) */
 export const OUTSIDE = {
@@ -48,9 +49,7 @@ export const TEXTS = {
   list: "知识",
   header: "知识体系：",
   search: "搜索",
-  more: "点击加载更多",
-  loading: "加载中",
-  end: "没有更多信息",
+  ...LOAD_MORE_TEXTS,
   empty: "没有找到信息~！",
   noArticle: "文章没收录",
   examplesFailed: "获取例题失败~！",

@@ -1,4 +1,5 @@
 // The organisation screens' constants and texts, declared once.
+import { type SubjectKey, SubjectKeys, stageNames } from "../shell/codes";
 
 /** the members list and the add-members sheet */
 export const MEMBER_PAGE = 15;
@@ -21,25 +22,14 @@ export const FILTERS = [
   { caption: "老师", content: "role:06" },
 ] as const;
 
-/** The subjects a teacher can be responsible for, in order. */
-export const SUBJECTS = [
-  { key: "Chinese", name: "语文" },
-  { key: "Mathematics", name: "数学" },
-  { key: "English", name: "英语" },
-  { key: "Physics", name: "物理" },
-  { key: "Chemistry", name: "化学" },
-  { key: "Biological", name: "生物" },
-  { key: "History", name: "历史" },
-  { key: "Geography", name: "地理" },
-  { key: "Politics", name: "政治" },
-] as const;
+/** The subjects a teacher can be responsible for, in order: the nine school subjects. */
+export const SUBJECTS: readonly { key: SubjectKey; name: string }[] = SubjectKeys.slice(0, 9).map((s) => ({
+  key: s.key,
+  name: s.label,
+}));
 
 /** The stage tabs and the class dialog's stage buttons, in order. */
-export const STAGES = [
-  { key: "Primary", name: "小学" },
-  { key: "Junior", name: "初中" },
-  { key: "Senior", name: "高中" },
-] as const;
+export const STAGES = stageNames();
 
 /** The organisation types by `EOType`; any value past the list is the last. */
 export const ORGAN_TYPES = ["学校", "校外机构", "个人"] as const;

@@ -1,4 +1,6 @@
 // The planner's constants, declared once.
+import { LOAD_MORE_TEXTS } from "../shell/codes";
+
 export { DISCLAIMER_KEY } from "../shell/keys";
 
 /** Screen ids of the planner file. */
@@ -133,9 +135,7 @@ export const U = {
   noPlanData: "暂无招生信息~！",
   noScoreData: "暂无录取数据！",
   all: "全部",
-  more: "点击加载更多",
-  loading: "加载中",
-  end: "没有更多信息",
+  ...LOAD_MORE_TEXTS,
   noInfo: "没有信息",
   noData: "暂无数据！",
   videoTitle: "视频解读",

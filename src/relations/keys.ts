@@ -1,4 +1,5 @@
 // The relation views' constants.
+import { StageKeys, stageSubjects } from "../shell/codes";
 
 export const USER_PICTURE = "images/user.jpg";
 export const EDU_LOGO = "images/icon/edu_logo.png";
@@ -74,18 +75,14 @@ export interface GridRow {
   subjects: readonly string[];
 }
 
-const ALL = ["Chinese", "Mathematics", "English", "Physics", "Chemistry", "Biological", "History", "Geography"];
-
-/** The stage-and-subject grid of the learning circle. */
-export const CIRCLE_GRID: readonly GridRow[] = [
-  { stage: "Primary", name: "小学", subjects: ALL.slice(0, 3) },
-  { stage: "Junior", name: "初中", subjects: ALL },
-  { stage: "Senior", name: "高中", subjects: [...ALL, "Politics"] },
-];
+/** The stage-and-subject grid of the learning circle: each stage with its school subjects. */
+export const CIRCLE_GRID: readonly GridRow[] = StageKeys.map((s) => ({
+  stage: s.key,
+  name: s.label,
+  subjects: stageSubjects(s.key),
+}));
 
 /** The grid of the hall: its junior row stops at 化学. */
-export const HALL_GRID: readonly GridRow[] = [
-  CIRCLE_GRID[0],
-  { stage: "Junior", name: "初中", subjects: ALL.slice(0, 5) },
-  CIRCLE_GRID[2],
-];
+export const HALL_GRID: readonly GridRow[] = CIRCLE_GRID.map((row) =>
+  row.stage === "Junior" ? { ...row, subjects: row.subjects.slice(0, 5) } : row,
+);

@@ -172,3 +172,13 @@ export function tenStepColour(percent: number, reversed = false): string {
   const step = Math.min(9, Math.max(0, Math.floor((Number.isFinite(percent) ? percent : 0) / 10)));
   return TEN_STEP_COLOURS[reversed ? 9 - step : step] as string;
 }
+
+/** The green of links, marks and passed states that the service's pages draw in their own colour. */
+export const ACCENT_GREEN = "#90cd18";
+
+/** The status line at the end of a paged list: the link, while a page loads, after the last page. */
+export const LOAD_MORE_TEXTS = { more: "点击加载更多", loading: "加载中", end: "没有更多信息" } as const;
+
+/** The stage keys with their labels under the name a feature's table gives them. */
+export const stageNames = (): { key: StageKey; name: string }[] =>
+  StageKeys.map((s) => ({ key: s.key, name: s.label }));

@@ -1,5 +1,5 @@
 // The learning records' constants: page sizes, delays, subjects by stage and the texts.
-import type { StageKey } from "../shell/codes";
+import { LOAD_MORE_TEXTS, type StageKey, StageKeys } from "../shell/codes";
 
 /** records per page of a trajectory list */
 export const PAGE_SIZE = 20;
@@ -11,7 +11,7 @@ export const REVIEW_MORE_DELAY_MS = 1000;
 export const PERIOD_MONTHS = 3;
 
 /** The tabs of the history screen, in order. */
-export const STAGE_TABS: readonly StageKey[] = ["Primary", "Junior", "Senior"];
+export const STAGE_TABS: readonly StageKey[] = StageKeys.map((s) => s.key);
 
 /** The trajectory codes a teacher sees of a student when no type is chosen. */
 export const REVIEW_CODES = "0404,0504,0505,0506,0507,0508";
@@ -29,8 +29,6 @@ export const TEXTS = {
   minutes: "分钟",
   review: "去复习",
   check: "查阅",
-  more: "点击加载更多",
-  loading: "加载中",
-  end: "没有更多信息",
+  ...LOAD_MORE_TEXTS,
   empty: "没有信息~！",
 } as const;

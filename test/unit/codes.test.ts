@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { STAGE_TABS } from "../../src/errorbook/keys";
+import { STAGES, SUBJECTS } from "../../src/organisation/keys";
+import { CIRCLE_GRID, HALL_GRID } from "../../src/relations/keys";
 import {
   GetStageName,
   GetSubjectCode,
@@ -88,4 +91,22 @@ describe("Trim and trimEnd", () => {
     [trimEnd, "类别", "类", "类别"],
     [trimEnd, "/a//", "/", "/a"],
   ] as const)("%o(%j, %j) is %j", (fn, text, ch, out) => expect(fn(text, ch)).toBe(out));
+});
+
+describe("feature tables drawn from the shared code tables", () => {
+  it("keep their rows", () => {
+    expect(STAGE_TABS.map((t) => `${t.stage} ${t.label} ${t.left}`)).toEqual([
+      "Primary 小学 17%",
+      "Junior 初中 50%",
+      "Senior 高中 84%",
+    ]);
+    expect(SUBJECTS.map((s) => s.name).join("")).toBe("语文数学英语物理化学生物历史地理政治");
+    expect(STAGES).toEqual([
+      { key: "Primary", name: "小学" },
+      { key: "Junior", name: "初中" },
+      { key: "Senior", name: "高中" },
+    ]);
+    expect(CIRCLE_GRID.map((r) => `${r.name}:${r.subjects.length}`)).toEqual(["小学:3", "初中:8", "高中:9"]);
+    expect(HALL_GRID.map((r) => r.subjects.at(-1))).toEqual(["English", "Chemistry", "Politics"]);
+  });
 });
