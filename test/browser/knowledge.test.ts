@@ -234,6 +234,21 @@ describe("each kind of course", () => {
     expect(await video.locator(".vb-next").getAttribute("class")).not.toContain("disabled");
     await context.close();
   });
+  it("loads the login screen file when left without a screen to return to", async () => {
+    const { page, context } = await hall();
+    await page.evaluate(() =>
+      (window as any).TarnelShell.VideoBrowsePage({
+        stage: "Junior",
+        subject: "Chinese",
+        code: "kc-ch-bili1",
+        KCourse: { MCID: "kc-ch-bili1", Author: "古诗词课堂", SetKey: "" },
+      }),
+    );
+    await expect.poll(() => page.locator(".VideoBrowsePage .vb-title").textContent()).toBe("古诗词鉴赏（一）");
+    await tap(page, ".VideoBrowsePage .goBack");
+    await page.waitForURL(/\/Login\.html/);
+    await context.close();
+  });
 });
 
 describe("the course list page", () => {
@@ -258,7 +273,12 @@ describe("the course list page", () => {
     expect(await list.locator(".kc-more").textContent()).toBe("没有更多信息");
 
     // its picker runs down to the screen's bottom; a pick keeps the search text
-    await list.locator(".kl-svalue").fill("加法");
+    const search = list.locator(".kl-svalue");
+    await search.fill("加法");
+    // the field has no clear control of the browser's: a tap at its right end leaves the text
+    const box = (await search.boundingBox()) ?? { width: 0, height: 0 };
+    await search.tap({ position: { x: box.width - 10, y: box.height / 2 } });
+    expect(await search.inputValue()).toBe("加法");
     await tap(page, ".KnowledgeCourseListPage .k-caption");
     const panel = page.locator("#KnowledgeSelectDialog .ksd-panel");
     await expect.poll(() => panel.evaluate((p) => p.getBoundingClientRect().left)).toBe(0);
