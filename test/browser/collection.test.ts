@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import {
+  dateWheel,
   expectPrompt,
   expectToast,
   openScreen,
@@ -259,6 +260,14 @@ describe("the collected-item lists", () => {
     await row(page, "古诗词鉴赏（待审）").locator(".col-review").tap();
     await expect.poll(() => field(page, dlg, "col-title").inputValue()).toBe("古诗词鉴赏（待审）");
     expect(await field(page, dlg, "col-date").inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // the creation time is chosen on the wheel sheet over the dialog, down to the second
+    await tap(page, `${dlg} .col-date`);
+    const wheel = dateWheel(page);
+    await wheel.opened();
+    await wheel.pick("s", 30);
+    await wheel.ok();
+    const cdate = await field(page, dlg, "col-date").inputValue();
+    expect(cdate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:30$/);
     expect(await field(page, dlg, "col-point").inputValue()).toBe("古诗文默写");
     await tap(page, `${dlg} .col-reject`);
     await tap(page, `${dlg} .col-reason-ok`);
@@ -272,6 +281,7 @@ describe("the collected-item lists", () => {
     await expectToast(page, "审核通过！");
     expect(requests("EditOrReviewData")).toHaveLength(1);
     expect(lastForm("EditOrReviewData")).toMatchObject({ action: "1", id: "kc-col-sub", popularity: "42" });
+    expect(decodeURIComponent(lastForm("EditOrReviewData").cdate)).toBe(cdate);
     expect(decodeURIComponent(lastForm("EditOrReviewData").param)).toBe("Junior|Chinese|02001|古诗文默写|");
     await expect.poll(() => tag("古诗词鉴赏（待审）")).toBe("【审核通过】");
 

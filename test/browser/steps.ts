@@ -89,6 +89,20 @@ export function sheet(page: Page, selector: string) {
   };
 }
 
+/** The date wheel's sheet: its bar's text, a tap on one value of one wheel, and its two buttons. */
+export function dateWheel(page: Page) {
+  const root = page.locator("#DateWheelDialog");
+  return {
+    root,
+    opened: () => root.waitFor({ state: "visible", timeout: 3000 }),
+    title: () => root.locator(".wheel-title").textContent(),
+    /** `kind`: y, m, d, h, mi or s */
+    pick: (kind: string, v: number) => root.locator(`.wheel-col[data-kind="${kind}"] .wheel-item[data-v="${v}"]`).tap(),
+    ok: () => root.locator(".wheel-ok").tap(),
+    cancel: () => root.locator(".wheel-cancel").tap(),
+  };
+}
+
 /** A value of the page's local storage. */
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
