@@ -75,7 +75,8 @@ describe("the application table's order", () => {
     expect(l.map((x) => x.Order)).toEqual([1, 2, 3, 4, 5]);
     expect(ids(removeEntry(l, "zz"))).toBe("a1 a3 b1 b2 c1");
     // entries without an id go one at a time
-    expect(removeEntry([e("a1", ""), { MajorItem: "x" }, { MajorItem: "y" }], "")).toEqual([
+    const bare = (MajorItem: string) => ({ MajorItem }) as AdmissionPlanRow;
+    expect(removeEntry([e("a1", ""), bare("x"), bare("y")], "")).toEqual([
       { ...e("a1", ""), Order: 1 },
       { MajorItem: "y", Order: 2 },
     ]);
