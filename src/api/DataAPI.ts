@@ -19,7 +19,12 @@ const isListReply = (r: unknown): r is CommandResult<CollectedItem[] | null> =>
  * nothing. Like the cover fetch it carries no token and no user id.
  */
 export function GetWebData(web: string, s: string, type: string, p: Num): Promise<FoundItem[] | null> {
-  const query: Param[] = [["web", web], ["s", s, "component"], ["type", type], ["p", p]];
+  const query: Param[] = [
+    ["web", web],
+    ["s", s, "component"],
+    ["type", type],
+    ["p", p],
+  ];
   return send(api.get("GetWebData", query), isFoundPage);
 }
 
@@ -27,7 +32,10 @@ export function GetWebData(web: string, s: string, type: string, p: Num): Promis
 export function ImageUrlToBase64(img: string, t: string): Promise<string> {
   const spec: RequestSpec = {
     ...api.get("ImageUrlToBase64", [], { reply: "bare" }),
-    form: [["imgUrl", img, "uri"], ["t", t]],
+    form: [
+      ["imgUrl", img, "uri"],
+      ["t", t],
+    ],
   };
   return send(spec, isText);
 }

@@ -216,7 +216,8 @@ export default function register(service) {
   const gated = (key) => key.startsWith("DataAPI/") && !OPEN.has(key);
   for (const [key, fn] of service.handlers) if (gated(key)) service.handlers.set(key, adminOnly(fn));
   const on = service.on;
-  service.on = (controller, action, fn) => on(controller, action, gated(`${controller}/${action}`) ? adminOnly(fn) : fn);
+  service.on = (controller, action, fn) =>
+    on(controller, action, gated(`${controller}/${action}`) ? adminOnly(fn) : fn);
 
   // ---- the WeChat page-SDK signature page, beside the site's screen files (not a controller action)
   const handle = service.handle;
