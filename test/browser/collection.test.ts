@@ -1,7 +1,7 @@
 // Content collection and review as an administrator uses it from the user centre: searching outside
 // sites page by page with covers, previewing, saving as a course or as news, and listing, reviewing,
 // deleting and approving collected items; and the service's refusal of anyone else.
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import {
@@ -95,6 +95,44 @@ describe("the video collection screen", () => {
     await tap(page, ".col-page .goBack");
     await expect.poll(() => page.locator("#UserCenter").isVisible()).toBe(true);
     expect(await page.locator(".DataEnterPage").count()).toBe(0);
+    await context.close();
+  });
+
+  it("asks for a cover once: not again while it is on its way or once shown, again after a failure", async () => {
+    const { page, context } = await admin("DataEnter");
+    const held: Route[] = [];
+    await page.route("**/DataAPI/ImageUrlToBase64*", (r) => {
+      held.push(r);
+    });
+    const asked = () => held.length;
+    const release = async (failing = "") => {
+      for (const r of held.splice(0)) await (failing && r.request().url().includes(failing) ? r.abort() : r.continue());
+    };
+    const loaders = () => rows(page).locator(".col-cover-loader:visible").count();
+
+    // the next page comes while the first page's covers are still on their way: only its own are asked
+    await search(page, "函数", 20);
+    await expect.poll(asked).toBe(20);
+    await tap(page, ".col-more-link");
+    await expect.poll(() => rows(page).count()).toBe(25);
+    await expect.poll(asked).toBe(25);
+    await release();
+    await expect.poll(loaders).toBe(0);
+
+    // a failed cover waits for the next page; the shown ones are never asked again
+    await search(page, "函数", 20);
+    await expect.poll(asked).toBe(20);
+    await release("%2F1.jpg&");
+    await expect.poll(loaders).toBe(0);
+    expect(await row(page, "函数精讲（1）").locator(".col-cover-img").getAttribute("src")).toBe("images/noimage.png");
+    await tap(page, ".col-more-link");
+    await expect.poll(() => rows(page).count()).toBe(25);
+    await expect.poll(asked).toBe(6);
+    expect(held.filter((r) => r.request().url().includes("%2F1.jpg&"))).toHaveLength(1);
+    await release();
+    await expect
+      .poll(() => row(page, "函数精讲（1）").locator(".col-cover-img").getAttribute("src"))
+      .toMatch(/^data:image\/jpeg/);
     await context.close();
   });
 
