@@ -363,7 +363,7 @@ describe("the collected-item lists", () => {
     // approve all says what it approves; cancelled, nothing is sent
     await tap(page, ".col-actions-icon");
     await tap(page, ".col-approve-all");
-    await expectPrompt(page, "确定要审核通过高中语文的所有知识课程？（不限所属知识和审核状态）");
+    await expectPrompt(page, "确定要审核通过所有符合条件的知识课程？");
     await promptCancel(page);
     expect(requests("CheckedData")).toHaveLength(0);
     await context.close();
@@ -401,7 +401,7 @@ describe("the collected-item lists", () => {
 
     await tap(page, ".col-actions-icon");
     await tap(page, ".col-approve-all");
-    await expectPrompt(page, "确定要审核通过所有资讯？（不限所属栏目和审核状态）");
+    await expectPrompt(page, "确定要审核通过所有符合条件的资讯？");
     await promptOk(page);
     await expect.poll(() => lastForm("CheckedData")).toMatchObject({ mode: "n", param: "" });
     await expect.poll(() => toast(page).textContent()).toMatch(/^已审核通过\d+条！$/);
