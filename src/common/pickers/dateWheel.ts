@@ -19,88 +19,51 @@ export interface DateWheelOptions {
 const ID = "DateWheelDialog";
 const pad = (n: number) => String(n).padStart(2, "0");
 const daysIn = (y: number, m: number) => new Date(y, m, 0).getDate();
-
-export interface WheelDate {
-  y: number;
-  m: number;
-  d: number;
-  h: number;
-  mi: number;
-  s: number;
-}
-
-/** The field's value as a pick ("yyyy-mm-dd", with " HH:MM[:SS]" or not), or now when it holds none. */
-export function parseWheelDate(text: string, now = new Date()): WheelDate {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
-  if (m) {
-    const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-    return { y, m: mo, d, h, mi, s };
-  }
-  return {
-    y: now.getFullYear(),
-    m: now.getMonth() + 1,
-    d: now.getDate(),
-    h: now.getHours(),
-    mi: now.getMinutes(),
-    s: now.getSeconds(),
-  };
-}
-
-/** The pick held to the year wheel's range and to real days and times. */
-export function clampWheelDate(p: WheelDate, from: number, to: number): WheelDate {
-  const within = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-  const y = within(p.y, from, to);
-  const m = within(p.m, 1, 12);
-  return {
-    y,
-    m,
-    d: within(p.d, 1, daysIn(y, m)),
-    h: within(p.h, 0, 23),
-    mi: within(p.mi, 0, 59),
-    s: within(p.s, 0, 59),
-  };
-}
-
-const dateText = (p: WheelDate) => `${p.y}-${pad(p.m)}-${pad(p.d)}`;
-const timeText = (p: WheelDate) => `${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}`;
-export const wheelValue = (p: WheelDate, time = false) => (time ? `${dateText(p)} ${timeText(p)}` : dateText(p));
-/** The bar's text: the value being chosen ("2008年05月01日", with " 14:03:09" under `time`). */
-export const wheelTitle = (p: WheelDate, time = false) =>
-  `${p.y}年${pad(p.m)}月${pad(p.d)}日${time ? ` ${timeText(p)}` : ""}`;
+/** the wheels in order: year, month, day, hour, minute, second */
+const KINDS = ["y", "m", "d", "h", "mi", "s"];
+const NAMES = "年月日时分秒";
+const VALUE = /^\d{4}-\d\d?-\d\d?(?:[ T]\d\d?:\d\d?(?::\d\d?)?)?$/;
 
 let field: HTMLInputElement | null = null;
 let owner: DateWheelOptions | null = null;
-let pick: WheelDate = parseWheelDate("");
+/** the six parts being chosen */
+let pick: number[] = [];
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-function column(kind: keyof WheelDate, values: number[], unit: string, label: string, chosen: number) {
-  return html`<ul class="wheel-col" data-kind="${kind}" role="listbox" aria-label="${label}">
-    ${values.map(
-      (v) =>
-        html`<li class="wheel-item${v === chosen ? " active" : ""}" role="option" aria-selected="${v === chosen ? "true" : "false"}" data-v="${v}">${kind === "y" ? v : pad(v)}${unit}</li>`,
-    )}
-  </ul>`;
-}
-
-function yearSpan(): [number, number] {
-  const thisYear = new Date().getFullYear();
-  return [thisYear - (owner?.yearsBack ?? 50), thisYear];
+/** The field's value ("yyyy-mm-dd", with " HH:MM[:SS]" or not) as six parts, else now. */
+function parse(text: string): number[] {
+  const t = text.trim();
+  const d = new Date();
+  const parts = VALUE.test(t)
+    ? t.split(/\D/).map(Number)
+    : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+  return KINDS.map((_, i) => parts[i] || 0);
 }
 
 function draw(el: HTMLElement): void {
-  const [from, to] = yearSpan();
+  const to = new Date().getFullYear();
   const time = !!owner?.time;
-  pick = clampWheelDate(pick, from, to);
-  el.classList.toggle("wheel-with-time", time);
-  $(".wheel-title", el)!.textContent = wheelTitle(pick, time);
+  const n = time ? 6 : 3;
+  const [y, m] = pick;
+  // the year held to the wheel's range, the day to its month, the time to the clock
+  const lows = [to - (owner?.yearsBack ?? 50), 1, 1, 0, 0, 0];
+  const highs = [to, 12, 0, 23, 59, 59];
+  highs[2] = daysIn(Math.min(to, Math.max(lows[0], y)), Math.min(12, Math.max(1, m)));
+  pick = pick.map((v, i) => Math.min(highs[i], Math.max(lows[i], v)));
+  const text = (i: number, v: number) => (i ? pad(v) : String(v)) + (i < 3 ? NAMES[i] : "");
+  const date = pick.slice(0, 3).map((v, i) => text(i, v));
+  const clock = time ? ` ${pick.slice(3).map(pad).join(":")}` : "";
+  $(".wheel-title", el)!.textContent = date.join("") + clock;
   setHtml(
     $(".wheel-cols", el),
-    html`${column("y", range(from, to), "年", "年", pick.y)}${column("m", range(1, 12), "月", "月", pick.m)}${column("d", range(1, daysIn(pick.y, pick.m)), "日", "日", pick.d)}${
-      time
-        ? html`${column("h", range(0, 23), "", "时", pick.h)}${column("mi", range(0, 59), "", "分", pick.mi)}${column("s", range(0, 59), "", "秒", pick.s)}`
-        : ""
-    }`,
+    html`${KINDS.slice(0, n).map((kind, i) => {
+      const values = Array.from({ length: highs[i] - lows[i] + 1 }, (_, k) => lows[i] + k);
+      return html`<ul class="wheel-col" data-kind="${kind}" role="listbox" aria-label="${NAMES[i]}">
+        ${values.map((v) => {
+          const chosen = v === pick[i];
+          return html`<li class="wheel-item${chosen ? " active" : ""}" role="option" aria-selected="${String(chosen)}" data-v="${v}">${text(i, v)}</li>`;
+        })}
+      </ul>`;
+    })}`,
   );
   // each wheel shows its chosen value in the middle
   for (const col of el.querySelectorAll<HTMLElement>(".wheel-col")) {
@@ -109,8 +72,11 @@ function draw(el: HTMLElement): void {
   }
 }
 
-function close(el: HTMLElement): void {
-  closeSheet(el);
+/** The value the field takes: "yyyy-mm-dd", with the time " HH:MM:SS". */
+function value(): string {
+  const [y, ...rest] = pick.map(pad);
+  const date = [y, ...rest.slice(0, 2)].join("-");
+  return owner?.time ? `${date} ${rest.slice(2).join(":")}` : date;
 }
 
 function overlay(): HTMLElement {
@@ -121,22 +87,21 @@ function overlay(): HTMLElement {
     {
       className: "wheel-dialog",
       init(el) {
-        on(el, "click", ".picker-back", () => close(el));
-        on(el, "click", ".wheel-cancel", () => close(el));
+        on(el, "click", ".picker-back, .wheel-cancel", () => closeSheet(el));
         on(el, "click", ".wheel-item", (_ev, item) => {
-          const kind = item.closest<HTMLElement>(".wheel-col")?.dataset.kind as keyof WheelDate | undefined;
-          if (!kind) return;
-          pick = { ...pick, [kind]: Number(item.dataset.v) };
+          const i = KINDS.indexOf(item.closest<HTMLElement>(".wheel-col")?.dataset.kind ?? "");
+          if (i < 0) return;
+          pick[i] = Number(item.dataset.v);
           draw(el);
         });
         on(el, "click", ".wheel-ok", () => {
           if (!isSheetOpen(el)) return;
-          const value = wheelValue(pick, !!owner?.time);
+          const v = value();
           const f = field;
           const o = owner;
-          close(el);
-          if (f) f.value = value;
-          o?.ok(value);
+          closeSheet(el);
+          if (f) f.value = v;
+          o?.ok(v);
         });
       },
     },
@@ -148,7 +113,7 @@ export function openDateWheel(target: HTMLInputElement, o: DateWheelOptions): vo
   const el = overlay();
   field = target;
   owner = o;
-  pick = parseWheelDate(target.value);
+  pick = parse(target.value);
   openSheet(el);
   draw(el);
 }
