@@ -53,6 +53,14 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toast(page).textContent()).toBe(text);
 }
 
+/**
+ * Waits until no toast is on screen: a toast that replaces another within its time goes with it,
+ * so a step that must read the next toast waits for the last one to end first.
+ */
+export async function noToast(page: Page): Promise<void> {
+  await expect.poll(() => page.locator(".tips_message").count(), { timeout: 5000 }).toBe(0);
+}
+
 /** The prompt (the confirm dialog). */
 export function prompt(page: Page): Locator {
   return page.locator("#PromptDialog");
