@@ -133,15 +133,9 @@ export function GetSScoreSection(year: Num, region: string): Promise<PlannerReco
   return send(api.get("GetSScoreSection", aslQuery(year, region)));
 }
 
-/** Each value a query component, so that no "&", "#" or "+" of a value can change the request. */
+/** The university id, year and province code and the subject go as they are. */
 const planQuery = (uid: string, year: Num, region: string, fsubject: string) =>
-  [
-    tokenParam(),
-    ["uid", uid, "component"],
-    ["year", year, "component"],
-    ["region", region, "component"],
-    ["fsubject", fsubject, "component"],
-  ] as const;
+  [tokenParam(), ["uid", uid], ["year", year], ["region", region], ["fsubject", fsubject]] as const;
 
 /** Asynchronous. `fsubject`: the first subject, "" for all. */
 export function GetUniversityAPlan(uid: string, year: Num, region: string, fsubject: string): Promise<PlannerRecord[]> {

@@ -8,16 +8,23 @@ const api = controller("DataAPI");
 
 type Num = number | string;
 
-/** The outside search and the cover fetch also carry the token, so that the service can check the role. */
 const isFoundPage = (r: unknown): r is FoundItem[] | null => r === null || isRecordList(r);
 const isText = (r: unknown): r is string => typeof r === "string";
 const isCommand = (r: unknown): r is CommandResult => isCommandResult(r);
 const isListReply = (r: unknown): r is CommandResult<CollectedItem[] | null> =>
   isCommandResult(r) && (!r.IsSuccess || r.Value === null || r.Value === undefined || isRecordList(r.Value));
 
-/** One page (from 1) of items found on `web` ("bili", "tx", "toutiao"); null when the service found nothing. */
+/**
+ * One page (from 1) of items found on `web` ("bili", "tx", "toutiao"); null when the service found
+ * nothing. Like the cover fetch it carries no token and no user id.
+ */
 export function GetWebData(web: string, s: string, type: string, p: Num): Promise<FoundItem[] | null> {
-  const query: Param[] = [["web", web], ["s", s, "component"], ["type", type], ["p", p], tokenParam()];
+  const query: Param[] = [
+    ["web", web],
+    ["s", s, "component"],
+    ["type", type],
+    ["p", p],
+  ];
   return send(api.get("GetWebData", query), isFoundPage);
 }
 
@@ -25,7 +32,10 @@ export function GetWebData(web: string, s: string, type: string, p: Num): Promis
 export function ImageUrlToBase64(img: string, t: string): Promise<string> {
   const spec: RequestSpec = {
     ...api.get("ImageUrlToBase64", [], { reply: "bare" }),
-    form: [["imgUrl", img, "uri"], ["t", t], tokenParam()],
+    form: [
+      ["imgUrl", img, "uri"],
+      ["t", t],
+    ],
   };
   return send(spec, isText);
 }

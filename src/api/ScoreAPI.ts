@@ -26,19 +26,23 @@ export interface GetGKRUResultParams {
   majors: string;
 }
 
-/** The recommendation in three bands; every value travels as a query component, "+" included. */
+/**
+ * The recommendation in three bands. The exam mode goes plus-marked so its "+" survives the
+ * service's decoding; the subject lists go as the planner joins them; the type and major lists
+ * keep their ",".
+ */
 export function GetGKRUResult(p: GetGKRUResultParams): Promise<Reply> {
   const query = [
     tokenParam(),
-    component("CType", p.CType),
-    component("ExamScore", p.ExamScore),
-    component("FirstSubject", p.FirstSubject),
-    component("SecondSubject", p.SecondSubject),
-    component("RegionCode", p.RegionCode),
-    component("Style", p.Style),
-    component("UType", p.UType),
-    component("RegionList", p.RegionList),
-    component("majors", p.majors),
+    ["CType", p.CType, "plus-asis"],
+    ["ExamScore", p.ExamScore],
+    ["FirstSubject", p.FirstSubject],
+    ["SecondSubject", p.SecondSubject],
+    ["RegionCode", p.RegionCode],
+    ["Style", p.Style],
+    ["UType", p.UType, "uri"],
+    ["RegionList", p.RegionList],
+    ["majors", p.majors, "uri"],
   ] as const;
   return send(api.postQuery("GetGKRUResult", query));
 }
@@ -52,16 +56,16 @@ export interface GetWishUniversityResultParams {
   SchoolUID: string;
 }
 
-/** The analysis of one university for the candidate. */
+/** The analysis of one university for the candidate; the values go as `GetGKRUResult` sends them. */
 export function GetWishUniversityResult(p: GetWishUniversityResultParams): Promise<Reply> {
   const query = [
     tokenParam(),
-    component("CType", p.CType),
-    component("ExamScore", p.ExamScore),
-    component("FirstSubject", p.FirstSubject),
-    component("SecondSubject", p.SecondSubject),
-    component("RegionCode", p.RegionCode),
-    component("SchoolUID", p.SchoolUID),
+    ["CType", p.CType, "plus-asis"],
+    ["ExamScore", p.ExamScore],
+    ["FirstSubject", p.FirstSubject],
+    ["SecondSubject", p.SecondSubject],
+    ["RegionCode", p.RegionCode],
+    ["SchoolUID", p.SchoolUID],
   ] as const;
   return send(api.postQuery("GetWishUniversityResult", query));
 }
@@ -79,19 +83,19 @@ export interface GetAScoreForContrastParams {
 
 /**
  * One major's admission scores across universities. `cType` goes plus-marked and address-escaped
- * as the service reads it; every other value as a query component, so that a "&" or "#" of a
- * major's name cannot change the request.
+ * as the service reads it, the major's name as a query component so that a "&" or "#" in it
+ * cannot change the request; codes, numbers and the subjects go as they are.
  */
 export function GetAScoreForContrast(p: GetAScoreForContrastParams): Promise<Reply[]> {
   const query = [
     tokenParam(),
-    component("year", p.year),
-    component("region", p.region),
+    ["year", p.year],
+    ["region", p.region],
     ["cType", p.cType, "plus-uri"],
-    component("fsubject", p.fsubject),
+    ["fsubject", p.fsubject],
     component("majorItem", p.majorItem),
-    component("pIndex", p.pIndex),
-    component("pSize", p.pSize),
+    ["pIndex", p.pIndex],
+    ["pSize", p.pSize],
   ] as const;
   return send(api.get("GetAScoreForContrast", query));
 }

@@ -281,7 +281,7 @@ export function DataEditOrReviewPage(options?: Partial<DataEditOrReviewOptions>)
     hide(actions);
     const s = field.value;
     PromptDialog({
-      text: approveAllQuestion(o.mode, GetStageName(o.stage) + GetSubjectName(o.subject), s),
+      text: approveAllQuestion(o.mode),
       ok: () =>
         void CheckedData(o.mode, s, batchParam(o.mode, o.stage, o.subject)).then(
           (reply) => LoadTipsMessage({ text: reply.Message || (reply.IsSuccess ? "" : T.approveFailed) }),

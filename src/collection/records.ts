@@ -162,18 +162,9 @@ export const deleteQuestion = (mode: string, title: unknown): string =>
 export const approvedNotice = (mode: string, title: unknown): string =>
   `${kindName(mode)} 《${text(title)}》 已审核通过，不能删除！`;
 
-/**
- * The question of "全部审核", saying what the request covers: the kind, for "k" the stage and
- * subject, and the search text; neither the knowledge point, the column nor the state filter.
- */
-export function approveAllQuestion(mode: CollectMode, where: string, s: string): string {
-  if (mode === "k") {
-    const match = s ? `中与“${s}”相符的` : "的";
-    return `确定要审核通过${where}${match}所有知识课程？（不限所属知识和审核状态）`;
-  }
-  const match = s ? `与“${s}”相符的` : "";
-  return `确定要审核通过${match}所有资讯？（不限所属栏目和审核状态）`;
-}
+/** The question of "全部审核". */
+export const approveAllQuestion = (mode: CollectMode): string =>
+  mode === "k" ? "确定要审核通过所有符合条件的知识课程？" : "确定要审核通过所有符合条件的资讯？";
 
 /** The item a command reply's `Tag` holds, as a record or as JSON text; null otherwise. */
 export function tagRecord(tag: unknown): CollectedItem | null {

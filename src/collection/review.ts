@@ -4,7 +4,8 @@
 import { EditOrReviewArticleData, EditOrReviewData, type ReviewAction } from "../api/DataAPI";
 import { GetKnowledgeBy1 } from "../api/KnowledgeAPI";
 import type { CollectedItem, CommandResult } from "../api/types";
-import { bindDateWheel, catalogueMarker, NewIDByTime } from "../knowledge";
+import { bindDateWheelField } from "../common/pickers";
+import { catalogueMarker, NewIDByTime } from "../knowledge";
 import { dialogSlot } from "../shell/dialog";
 import { hide, on, show } from "../shell/dom";
 import { html, type Markup } from "../shell/html";
@@ -53,7 +54,6 @@ const cover = () =>
   row("封面图片：", html`<img class="col-dialog-cover" src="${NO_IMAGE}" alt="" style="width:100px" />`);
 
 function linkedFields(): Markup {
-  const year = new Date().getFullYear();
   return html`${cover()}
     ${row("链　　接：", input("col-link"))}
     ${row("链接参数：", input("col-para"))}
@@ -62,7 +62,7 @@ function linkedFields(): Markup {
     ${row("来源网站：", input("col-source"))}
     ${row("标　　题：", input("col-title"))}
     ${row("标　　签：", input("col-tag-input"))}
-    ${row("建立时间：", dateInput(year - WHEEL_YEARS, year))}
+    ${row("建立时间：", dateInput())}
     ${row("热　　度：", input("col-popularity"))}
     ${chooser()}
     ${row("合集Key：", keyInput())}
@@ -136,11 +136,9 @@ function open(article: boolean, options?: Partial<DataSubmitReviewOptions>): voi
   }
 
   const date = d.part<HTMLInputElement>(".col-date");
-  const wheel = d.part<HTMLInputElement>(".col-date-wheel");
-  if (date && wheel) {
+  if (date) {
     date.value = createdText(rec);
-    wheel.value = date.value.replace(" ", "T");
-    bindDateWheel(date, wheel);
+    bindDateWheelField(date, { yearsBack: WHEEL_YEARS, time: true, ok: () => {} });
   }
   on(d.part(".col-newkey"), "click", () => {
     field("col-setkey").value = NewIDByTime("SK");

@@ -126,9 +126,8 @@ export const reasonPanel = (): Markup =>
       <button type="button" class="btn btn-block col-reason-ok">${T.ok}</button>
     </div>`;
 
-/** The date field and its wheel (the web view's own date-time picker). */
-export const dateInput = (minYear: number, maxYear: number): Markup =>
-  html`<span class="col-date-box"><input type="text" class="col-input col-choice col-date" readonly /><input type="datetime-local" class="col-date-wheel" step="1" min="${minYear}-01-01T00:00:00" max="${maxYear}-12-31T23:59:59" tabindex="-1" aria-hidden="true" /></span>`;
+/** The date field; a tap opens the date and time wheel. */
+export const dateInput = (): Markup => html`<input type="text" class="col-input col-choice col-date" readonly />`;
 
 // ---- the collected-item list ----
 

@@ -101,7 +101,7 @@ export async function ReciteWordsPage(options: ReciteWordsPageOptions, rules: St
   };
   q("[data-back]").addEventListener("click", (ev) => {
     ev.preventDefault();
-    void leave(b);
+    void leave(b, true);
   });
   b.words = o.WordsList ?? (await fetchBatch(b)) ?? [];
   if (b.words.length) {
@@ -329,14 +329,15 @@ async function TestWordResult(b: Batch): Promise<void> {
     LoadTipsMessage({ text: TEXTS.saveFailed });
     return;
   }
-  await leave(b);
+  // the end of a test writes no study-time record: only the back link does
+  await leave(b, false);
 }
 
-/** Back to the start page (or Find), with the study-time record when it is due. */
-async function leave(b: Batch): Promise<void> {
+/** Back to the start page (or Find); by the back link with the study-time record when it is due. */
+async function leave(b: Batch, byBackLink: boolean): Promise<void> {
   if (b.left) return;
   b.left = true;
-  await b.clock.record(RECITE_CODE);
+  if (byBackLink) await b.clock.record(RECITE_CODE);
   b.clock.stop();
   const back = b.o.$goPage;
   if (back?.isConnected) {

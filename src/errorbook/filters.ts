@@ -42,9 +42,10 @@ export function bindFilters(root: HTMLElement, o: FilterOptions): Filters {
       stage: o.stage,
       subject: o.subject,
       ok: (chosen, captions) => {
-        // nothing marked: no knowledge filter, the whole stage and subject again
+        // nothing marked: the filter stays as it was until the list is opened again
+        if (!chosen) return;
         codes = chosen;
-        caption.textContent = !chosen ? choiceName(o.stage, o.subject) : o.short ? shortCaption(captions) : captions;
+        caption.textContent = o.short ? shortCaption(captions) : captions;
         o.reload();
       },
       finallys: () => field.classList.remove("eb-open"),

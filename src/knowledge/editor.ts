@@ -3,6 +3,7 @@
 import { GetKnowledgeBy1, type KnowledgeRecord } from "../api/KnowledgeAPI";
 import { GetKnowledgeCourse, SaveKnowledgeCourse } from "../api/KnowledgeCourseAPI";
 import type { KnowledgeCourse } from "../api/types";
+import { bindDateWheelField } from "../common/pickers";
 import { ChangeDateFormat } from "../shell/dates";
 import { dialogSlot } from "../shell/dialog";
 import { $, on } from "../shell/dom";
@@ -25,32 +26,6 @@ export interface KCourseEditOptions {
 const slot = dialogSlot();
 const YEARS_BACK = 50;
 
-/** "yyyy-MM-dd HH:mm:ss" of the wheel's value ("yyyy-MM-ddTHH:mm[:ss]"). */
-export function fromPickerValue(v: string): string {
-  const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(:\d{2})?/.exec(v);
-  return m ? `${m[1]} ${m[2]}${m[3] ?? ":00"}` : "";
-}
-
-/** A tap on the date field opens the web view's wheel; its value is written back in layout 3. */
-export function bindDateWheel(
-  date: HTMLInputElement,
-  wheel: HTMLInputElement,
-  enabled: () => boolean = () => true,
-): void {
-  on(date, "click", () => {
-    if (!enabled()) return;
-    try {
-      wheel.showPicker();
-    } catch {
-      wheel.focus();
-    }
-  });
-  on(wheel, "change", () => {
-    const v = fromPickerValue(wheel.value);
-    if (v) date.value = v;
-  });
-}
-
 const row = (label: string, field: ReturnType<typeof html>) =>
   html`<div class="ke-row"><label class="ke-label">${label}</label>${field}</div>`;
 
@@ -60,7 +35,6 @@ export async function KCourseEditDialog(options?: Partial<KCourseEditOptions>): 
     { stage: "", subject: "", mcid: "", course: null, $callback: null },
     options,
   );
-  const now = new Date();
   const d = slot.make({
     id: "KCourseEditDialog",
     className: "ke-dialog",
@@ -68,7 +42,7 @@ export async function KCourseEditDialog(options?: Partial<KCourseEditOptions>): 
     content: html`<div class="ke-titlebar">${TEXTS.editor}<a class="ke-close" aria-label="关闭">×</a></div>
       <div class="ke-body">
         ${row("标　　题：", html`<input type="text" class="ke-title" />`)}
-        ${row("建立时间：", html`<span class="ke-date-box"><input type="text" class="ke-date ke-accent" readonly /><input type="datetime-local" class="ke-date-wheel" step="1" min="${now.getFullYear() - YEARS_BACK}-01-01T00:00:00" max="${now.getFullYear()}-12-31T23:59:59" tabindex="-1" aria-hidden="true" /></span>`)}
+        ${row("建立时间：", html`<input type="text" class="ke-date ke-accent" readonly />`)}
         ${row("所属知识：", html`<input type="text" class="ke-knowledge ke-accent" readonly data-code="" />`)}
         ${row("合集Key：", html`<span class="ke-key-box"><input type="text" class="ke-setkey" /><a class="ke-newkey">新KEY</a></span>`)}
         ${row("合集顺序：", html`<input type="text" class="ke-setorder" />`)}
@@ -85,11 +59,9 @@ export async function KCourseEditDialog(options?: Partial<KCourseEditOptions>): 
 
   const knowledge = field(".ke-knowledge");
   const date = field(".ke-date");
-  const wheel = field(".ke-date-wheel");
   if (course) {
     field(".ke-title").value = course.Title ?? "";
     date.value = ChangeDateFormat(course.CreateDate, 3);
-    wheel.value = date.value.replace(" ", "T");
     knowledge.value = course.Knowledge?.KCaption ?? "";
     knowledge.dataset.code = course.Knowledge?.KCode ?? "";
     field(".ke-setkey").value = String(course.SetKey ?? "");
@@ -113,7 +85,8 @@ export async function KCourseEditDialog(options?: Partial<KCourseEditOptions>): 
   on(d.part(".ke-newkey"), "click", () => {
     if (course) field(".ke-setkey").value = NewIDByTime("SK");
   });
-  bindDateWheel(date, wheel, () => !!course);
+  // the wheel writes the time in the layout of the field's first text
+  bindDateWheelField(date, { yearsBack: YEARS_BACK, time: true, enabled: () => !!course, ok: () => {} });
 
   const panel = field<HTMLElement>(".ke-points");
   on(knowledge, "click", () => {

@@ -4,7 +4,7 @@
 import "./knowledge.css";
 
 export { KnowledgeCourse, type KnowledgeCourseOptions } from "./article";
-export { bindDateWheel, KCourseEditDialog, type KCourseEditOptions } from "./editor";
+export { KCourseEditDialog, type KCourseEditOptions } from "./editor";
 export { type KnowledgeCourseListOptions, KnowledgeCourseListPage } from "./listPage";
 export { type KnowledgeNeighbours, plugKnowledge } from "./neighbours";
 export { Knowledge, type KnowledgeOptions } from "./point";

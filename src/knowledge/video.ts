@@ -6,7 +6,7 @@ import type { CourseNeighbours, KnowledgeCourse } from "../api/types";
 import { WriteTrajectory } from "../api/UserAPI";
 import { isMiniProgram } from "../shell/browser";
 import { createDialog } from "../shell/dialog";
-import { $, fadeOut, hide, on, show } from "../shell/dom";
+import { $, fadeOut, hide, loadAddress, on, show } from "../shell/dom";
 import { appendHtml, html, safe, setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";
 import { withDefaults } from "../shell/options";
@@ -23,7 +23,6 @@ import {
   VIDEO_MIN_SECONDS,
 } from "./keys";
 import { listFilter, type Player, playerFor } from "./records";
-import { backTo } from "./study";
 import { type MoreState, moreLine, pageHeader, videoRow } from "./views";
 
 export interface VideoBrowseOptions {
@@ -294,7 +293,9 @@ export function VideoBrowsePage(options?: Partial<VideoBrowseOptions>): void {
     const first = o.KCourse?.MCID;
     if (seconds > VIDEO_MIN_SECONDS && first)
       void WriteTrajectory({ type: "knowledgecourse", stage: o.stage, subject: o.subject, code: first, s: seconds });
-    backTo(o.$goPage);
+    // every opener gives its screen; without one the page has nowhere in this file to go back to
+    if (o.$goPage) ChangePageOrObj(o.$goPage);
+    else loadAddress("Login.html");
     close();
   });
 }

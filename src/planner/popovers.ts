@@ -62,7 +62,7 @@ export function MajorASSMatch(options: Partial<MatchOptions>): void {
     if (!o.isGroup) items.push(["大学往年分数对比", 2]);
   }
   const el = toElement(
-    html`<ul class="major-match">${items.map(([t, c]) => html`<li class="major-match-item" data-code="${c}">${t}</li>`)}</ul>`,
+    html`<div id="MajorASSMatch" class="major-match"><ul class="major-match-list">${items.map(([t, c]) => html`<li class="major-match-item" data-code="${c}">${t}</li>`)}</ul></div>`,
   );
   place(el, matchPlacement(o.offset, viewport().height));
   el.addEventListener("click", (ev) => {
@@ -104,7 +104,7 @@ export function MajorASSDetail(options: Partial<DetailOptions>): void {
   const { width, height } = viewport();
   const p = detailPlacement(o.offset, width, height);
   const el = toElement(
-    html`<div class="major-detail ${p.top === undefined ? "major-detail-up" : "major-detail-down"}">
+    html`<div id="MajorASSDetail" class="major-detail ${p.top === undefined ? "major-detail-up" : "major-detail-down"}">
       <i class="major-detail-pointer"></i><a class="major-detail-close" aria-label="关闭">×</a>${detailBody(o)}</div>`,
   );
   el.style.width = `${width * 0.8}px`;

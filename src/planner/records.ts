@@ -15,8 +15,9 @@ export function blankForm(): MyFormRecord {
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
- * A table as the service sent it, used whole: a missing or null header field reads as "", the
- * entries are the rows that carry an id, and a table without entries is the blank record.
+ * A table as the service sent it, used whole: a missing or null header field reads as "", every
+ * entry that is a record stays (one without an id too, or the next save would lose it), and a
+ * table without entries is the blank record.
  */
 export function readForm(reply: unknown): MyFormRecord | null {
   if (!isObject(reply)) return null;
@@ -25,13 +26,9 @@ export function readForm(reply: unknown): MyFormRecord | null {
     const v = reply[k];
     (form as Record<string, unknown>)[k] = v === null || v === undefined ? "" : typeof v === "number" ? v : String(v);
   }
-  const list = Array.isArray(reply.UAFs) ? (reply.UAFs.filter(isEntry) as AdmissionPlanRow[]) : null;
+  const list = Array.isArray(reply.UAFs) ? (reply.UAFs.filter(isObject) as AdmissionPlanRow[]) : null;
   form.UAFs = list;
   return list && list.length === 0 ? blankForm() : form;
-}
-
-function isEntry(v: unknown): boolean {
-  return isObject(v) && v.UAPID !== undefined && v.UAPID !== null;
 }
 
 export function entriesOf(form: MyFormRecord | null | undefined): AdmissionPlanRow[] {
@@ -77,9 +74,13 @@ export function insertEntry(list: readonly AdmissionPlanRow[], row: AdmissionPla
   return renumber(out);
 }
 
+/** Takes out the entry with that id (the first, should ids repeat or be missing) and renumbers. */
 export function removeEntry(list: readonly AdmissionPlanRow[], id: string): AdmissionPlanRow[] {
   if (!list.length) return [...list];
-  return renumber(list.filter((e) => fieldText(e.UAPID) !== id));
+  const out = [...list];
+  const i = out.findIndex((e) => fieldText(e.UAPID) === id);
+  if (i >= 0) out.splice(i, 1);
+  return renumber(out);
 }
 
 /**
@@ -140,9 +141,13 @@ export function tableBlocks(list: readonly AdmissionPlanRow[]): {
 
 // Rates and verdicts
 
-/** Rate × 100 with at most 2 decimals, trailing zeros dropped. */
+/**
+ * Rate × 100, not rounded: the decimal point of the rate's own digits moved two places, so 0.57
+ * gives 57 and not the 56.99999999999999 of a binary product.
+ */
 export function percentOf(rate: number): number {
-  return Math.round(rate * 10000) / 100;
+  const [digits, exp] = String(rate).split("e");
+  return Number(`${digits}e${Number(exp ?? 0) + 2}`);
 }
 
 export type RateView =

@@ -139,10 +139,15 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
     status: (status, count) => showStatus(status, count),
   });
 
+  /** Appends one page to the questions of the search, making it the list when there is none. */
+  function SetQuestionList(page: ExamQuestion[]): void {
+    QuestionList = QuestionList ? QuestionList.concat(page) : [...page];
+  }
+
   function showPage(page: ExamQuestion[]): void {
     const p = parts;
     if (!p) return;
-    QuestionList = QuestionList ? QuestionList.concat(page) : [...page];
+    SetQuestionList(page);
     firstLoad = false;
     show(p.pager);
     for (const q of page) {

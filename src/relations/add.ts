@@ -108,6 +108,20 @@ function clearResults(): void {
   }
 }
 
+/**
+ * Loads page `page` (from 1) of the search for `val` under the open page's add code and appends it;
+ * page 1 starts the search afresh, a later one is the next page (or the failed one again).
+ */
+function LoadAddList(page: number, val: string): void {
+  if (page > 1) {
+    found.more();
+    return;
+  }
+  text = val;
+  clearResults();
+  found.restart();
+}
+
 /** Opens the page for add code k (1, or 3 to 7); no search runs until "搜索". */
 export async function openAddPage(k: number): Promise<void> {
   const page = addPageOf(k);
@@ -181,17 +195,13 @@ export function bindAddPage(): void {
     if (input) input.value = "";
     hide(clear);
   });
-  on(part(".inv-go"), "click", () => {
-    text = input?.value ?? "";
-    clearResults();
-    found.restart();
-  });
+  on(part(".inv-go"), "click", () => LoadAddList(1, input?.value ?? ""));
   on(input, "keydown", (ev) => {
     if ((ev as KeyboardEvent).key !== "Enter") return;
     ev.preventDefault();
     part(".inv-go")?.click();
   });
-  on(s, "click", ".more-link", () => found.more());
+  on(s, "click", ".more-link", () => LoadAddList(found.page + 1, text));
   on(s, "click", ".btn-follow, .btn-apply", (_ev, btn) => void send(btn));
   on(s, "click", ".item-user .u-icon, .item-user .u-name", (_ev, el) => {
     const info = rowRecord<Rec>(el);

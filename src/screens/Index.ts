@@ -78,12 +78,13 @@ void startScreen({
     async () => {
       // the knowledge pages, the reader, the question page and the basket, on the console and for the browser tests
       if (import.meta.env?.VITE_TEST_SEAMS !== "1") return; // test builds only
-      const { Knowledge, KnowledgeCourseListPage } = await loadKnowledge();
+      const { Knowledge, KnowledgeCourseListPage, VideoBrowsePage } = await loadKnowledge();
       const g = globalThis as { TarnelShell?: Record<string, unknown> };
       g.TarnelShell ??= {};
       Object.assign(g.TarnelShell, {
         Knowledge,
         KnowledgeCourseListPage,
+        VideoBrowsePage,
         DisplayChapter,
         Question,
         QuestionBasket,

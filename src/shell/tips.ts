@@ -46,10 +46,10 @@ export function LoadTipsMessage(options: TipsOptions = {}): void {
   toasts.add(el);
   void fadeIn(el);
   setTimeout(() => {
-    // only this toast goes: a newer one that replaced it keeps its own time
+    // every toast goes with this one: one that replaced it within its time ends with it
     void fadeOut(el).then(() => {
       el.remove();
-      toasts.delete(el);
+      dropToasts();
     });
   }, time);
 }

@@ -68,8 +68,12 @@ export function startMessages(): void {
   /** The listed message of the current tab with that id. */
   const GetMessages = (id: string): Listed | undefined => listed.get(id);
 
-  function LoadFirstPage(type: string): void {
-    mType = type;
+  /** Page 1 starts the current tab's list afresh; a later one is the next page (or the failed one again). */
+  function LoadMessage(page: number): void {
+    if (page > 1) {
+      paged.more();
+      return;
+    }
     setHtml(list, html``);
     listed.clear();
     hide(empty);
@@ -118,7 +122,8 @@ export function startMessages(): void {
     tab.addEventListener("click", () => {
       if (tab.classList.contains("on")) return;
       for (const t of tabs) t.classList.toggle("on", t === tab);
-      LoadFirstPage(tab.dataset.type ?? "");
+      mType = tab.dataset.type ?? "";
+      LoadMessage(1);
     });
   }
 
@@ -142,11 +147,11 @@ export function startMessages(): void {
     // a message with a button is read through its button
     if (item && !$(".msg-open", item.el)) void SetStatesReaded(String(item.msg.MsgID));
   });
-  on(loadLine, "click", ".msg-retry", () => paged.more());
+  on(loadLine, "click", ".msg-retry", () => LoadMessage(paged.page + 1));
 
   wrap.addEventListener("scroll", () => {
     if (lastStatus !== "more") return;
-    if (wrap.scrollTop >= wrap.scrollHeight - wrap.clientHeight - 1) paged.more();
+    if (wrap.scrollTop >= wrap.scrollHeight - wrap.clientHeight - 1) LoadMessage(paged.page + 1);
   });
 
   // the list is shown again where it was when the exam-paper page is left

@@ -4,7 +4,7 @@ import { BindMobile, UpdateNewPassword } from "../accounts";
 import type { UserRecord } from "../api/types";
 import { ModifyUserInfo } from "../api/UserAPI";
 import { LoadUserInfo, LoadUserPortrait } from "../common/login";
-import { SelectListDialog, SelectRegionDialog } from "../common/pickers";
+import { openDateWheel, SelectListDialog, SelectRegionDialog } from "../common/pickers";
 import { dialogSlot } from "../shell/dialog";
 import { $, byId, loadAddress, on } from "../shell/dom";
 import { turns } from "../shell/latest";
@@ -12,8 +12,8 @@ import { SetClientLoginInfo, USER_INFO_KEY } from "../shell/login";
 import { currentLogin } from "../shell/state";
 import { remove } from "../shell/storage";
 import { LoadTipsMessage } from "../shell/tips";
-import { MODIFY_FAILED } from "./keys";
-import { birthdayRange, bornText, changeText, isBirthday, isChange, sexText } from "./records";
+import { BIRTHDAY_YEARS, MODIFY_FAILED } from "./keys";
+import { bornText, changeText, isChange, sexText } from "./records";
 import { editDialog } from "./views";
 
 type TextField = "UserAlias" | "UserName" | "Remark" | "Telephone" | "Email";
@@ -53,7 +53,6 @@ export async function startUserInfo(): Promise<void> {
     if (v) v.textContent = String(text ?? "");
   };
   const bornField = byId<HTMLInputElement>("BornDate");
-  const bornPick = $<HTMLInputElement>(".ui-date-pick", screen);
 
   function ShowUserInfo(rec: UserRecord | null): void {
     userinfo = rec;
@@ -63,13 +62,6 @@ export async function startUserInfo(): Promise<void> {
     for (const [name, r] of Object.entries(PICKER_ROWS)) setValue(name, rec ? partOf(rec, r.part)[r.name] : "");
     const born = rec ? bornText(rec.BornDate) : "";
     if (bornField) bornField.value = born;
-    if (bornPick) {
-      const { min, max } = birthdayRange();
-      bornPick.min = min;
-      bornPick.max = max;
-      bornPick.value = born;
-      bornPick.disabled = !rec;
-    }
     const mobile = row("mobile");
     const bound = !!rec?.Mobile;
     mobile?.classList.toggle("ui-link", !!rec && !bound);
@@ -197,20 +189,16 @@ export async function startUserInfo(): Promise<void> {
     if (name === "password") return void UpdateNewPassword({ userinfo, $goPage: screen });
     if (TEXT_ROWS[name]) return UpdateInfo(TEXT_ROWS[name].title, userinfo[TEXT_ROWS[name].field], name);
     if (name === "sex") return UpdateInfo("修改性别", userinfo.Sex, "sex");
+    if (name === "borndate" && bornField)
+      return openDateWheel(bornField, { yearsBack: BIRTHDAY_YEARS, ok: pickedBorn });
     if (PICKER_ROWS[name]) return openPicker(name);
     if (name === "mobile" && !userinfo.Mobile) void BindMobile({ userinfo, $goPage: screen, bound: UpdateUserInfo });
   });
 
-  bornPick?.addEventListener("change", () => {
-    const rec = userinfo;
-    const v = bornPick.value;
-    if (!rec) return;
-    if (!isBirthday(v)) {
-      bornPick.value = bornText(rec.BornDate);
-      return;
-    }
-    change(rec, "BornDate", v, "borndate", v);
-  });
+  /** A day confirmed on the wheel (already in the field) is sent as it stands. */
+  function pickedBorn(day: string): void {
+    if (userinfo) change(userinfo, "BornDate", day, "borndate", day);
+  }
 
   void LoadUserPortrait();
   ShowUserInfo(await LoadUserInfo());

@@ -3,7 +3,7 @@
 import type { LoginInfo, MessageRecord, SimpleUserRecord, UserRecord } from "../api/types";
 import { ChangeDateFormat } from "../shell/dates";
 import { bareFlag } from "../shell/request";
-import { BIRTHDAY_YEARS, CELL_MAX, TAG_MAX } from "./keys";
+import { CELL_MAX, TAG_MAX } from "./keys";
 
 /** The text of a message: its first full-width semicolon goes, later ones stay. */
 export function messageText(content: unknown): string {
@@ -84,22 +84,6 @@ export function isChange(current: unknown, next: string | number): boolean {
 /** The change text the service takes: the field kind, ":" and the value. */
 export function changeText(kind: string, value: string | number): string {
   return `${kind}:${value}`;
-}
-
-/** The days the birthday wheel offers: from 1 January 50 years back to the end of this year. */
-export function birthdayRange(now = new Date()): { min: string; max: string } {
-  const y = now.getFullYear();
-  return { min: `${y - BIRTHDAY_YEARS}-01-01`, max: `${y}-12-31` };
-}
-
-/** A chosen birthday: a real day within the range. */
-export function isBirthday(text: string, now = new Date()): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return false;
-  const { min, max } = birthdayRange(now);
-  return text >= min && text <= max;
 }
 
 /** A thumbnail cell of the image assistant for a screen body W px wide. */

@@ -1,10 +1,11 @@
 // Content collection and review as an administrator uses it from the user centre: searching outside
 // sites page by page with covers, previewing, saving as a course or as news, and listing, reviewing,
 // deleting and approving collected items; and the service's refusal of anyone else.
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import {
+  dateWheel,
   expectPrompt,
   expectToast,
   openScreen,
@@ -94,6 +95,44 @@ describe("the video collection screen", () => {
     await tap(page, ".col-page .goBack");
     await expect.poll(() => page.locator("#UserCenter").isVisible()).toBe(true);
     expect(await page.locator(".DataEnterPage").count()).toBe(0);
+    await context.close();
+  });
+
+  it("asks for a cover once: not again while it is on its way or once shown, again after a failure", async () => {
+    const { page, context } = await admin("DataEnter");
+    const held: Route[] = [];
+    await page.route("**/DataAPI/ImageUrlToBase64*", (r) => {
+      held.push(r);
+    });
+    const asked = () => held.length;
+    const release = async (failing = "") => {
+      for (const r of held.splice(0)) await (failing && r.request().url().includes(failing) ? r.abort() : r.continue());
+    };
+    const loaders = () => rows(page).locator(".col-cover-loader:visible").count();
+
+    // the next page comes while the first page's covers are still on their way: only its own are asked
+    await search(page, "函数", 20);
+    await expect.poll(asked).toBe(20);
+    await tap(page, ".col-more-link");
+    await expect.poll(() => rows(page).count()).toBe(25);
+    await expect.poll(asked).toBe(25);
+    await release();
+    await expect.poll(loaders).toBe(0);
+
+    // a failed cover waits for the next page; the shown ones are never asked again
+    await search(page, "函数", 20);
+    await expect.poll(asked).toBe(20);
+    await release("%2F1.jpg&");
+    await expect.poll(loaders).toBe(0);
+    expect(await row(page, "函数精讲（1）").locator(".col-cover-img").getAttribute("src")).toBe("images/noimage.png");
+    await tap(page, ".col-more-link");
+    await expect.poll(() => rows(page).count()).toBe(25);
+    await expect.poll(asked).toBe(6);
+    expect(held.filter((r) => r.request().url().includes("%2F1.jpg&"))).toHaveLength(1);
+    await release();
+    await expect
+      .poll(() => row(page, "函数精讲（1）").locator(".col-cover-img").getAttribute("src"))
+      .toMatch(/^data:image\/jpeg/);
     await context.close();
   });
 
@@ -259,6 +298,14 @@ describe("the collected-item lists", () => {
     await row(page, "古诗词鉴赏（待审）").locator(".col-review").tap();
     await expect.poll(() => field(page, dlg, "col-title").inputValue()).toBe("古诗词鉴赏（待审）");
     expect(await field(page, dlg, "col-date").inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // the creation time is chosen on the wheel sheet over the dialog, down to the second
+    await tap(page, `${dlg} .col-date`);
+    const wheel = dateWheel(page);
+    await wheel.opened();
+    await wheel.pick("s", 30);
+    await wheel.ok();
+    const cdate = await field(page, dlg, "col-date").inputValue();
+    expect(cdate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:30$/);
     expect(await field(page, dlg, "col-point").inputValue()).toBe("古诗文默写");
     await tap(page, `${dlg} .col-reject`);
     await tap(page, `${dlg} .col-reason-ok`);
@@ -272,6 +319,7 @@ describe("the collected-item lists", () => {
     await expectToast(page, "审核通过！");
     expect(requests("EditOrReviewData")).toHaveLength(1);
     expect(lastForm("EditOrReviewData")).toMatchObject({ action: "1", id: "kc-col-sub", popularity: "42" });
+    expect(decodeURIComponent(lastForm("EditOrReviewData").cdate)).toBe(cdate);
     expect(decodeURIComponent(lastForm("EditOrReviewData").param)).toBe("Junior|Chinese|02001|古诗文默写|");
     await expect.poll(() => tag("古诗词鉴赏（待审）")).toBe("【审核通过】");
 
@@ -315,7 +363,7 @@ describe("the collected-item lists", () => {
     // approve all says what it approves; cancelled, nothing is sent
     await tap(page, ".col-actions-icon");
     await tap(page, ".col-approve-all");
-    await expectPrompt(page, "确定要审核通过高中语文的所有知识课程？（不限所属知识和审核状态）");
+    await expectPrompt(page, "确定要审核通过所有符合条件的知识课程？");
     await promptCancel(page);
     expect(requests("CheckedData")).toHaveLength(0);
     await context.close();
@@ -353,7 +401,7 @@ describe("the collected-item lists", () => {
 
     await tap(page, ".col-actions-icon");
     await tap(page, ".col-approve-all");
-    await expectPrompt(page, "确定要审核通过所有资讯？（不限所属栏目和审核状态）");
+    await expectPrompt(page, "确定要审核通过所有符合条件的资讯？");
     await promptOk(page);
     await expect.poll(() => lastForm("CheckedData")).toMatchObject({ mode: "n", param: "" });
     await expect.poll(() => toast(page).textContent()).toMatch(/^已审核通过\d+条！$/);

@@ -127,7 +127,7 @@ describe("the vocabulary test from 发现", () => {
 });
 
 describe("recite words from 发现", () => {
-  it("recites a batch, keeps it on a failed save, and counts the finished batch's study time", async () => {
+  it("recites a batch, keeps it on a failed save, and counts study time only when left by the back link", async () => {
     const { page, context } = await openScreen(site, "Find.html", { user: "teacher", clock: true });
     await tap(page, "#find-recite");
     const bank = page.locator("#ReciteWords .en-bank.on");
@@ -187,11 +187,21 @@ describe("recite words from 发现", () => {
     expect(saved).toHaveLength(1);
     expect(saved[0].error).toBe(failed.join(";"));
     expect(saved[0].correct.split(";")).toHaveLength(9);
-    const records = requests("WriteTrajectory").slice(earlier.records);
-    expect(records).toHaveLength(1);
-    expect(records[0]).toMatchObject({ type: "0701", stage: "Junior", subject: "English", code: "" });
-    expect(Number(records[0].s)).toBeGreaterThan(120);
+    // "完 成" ends the batch without a study-time record, however long it took
+    expect(requests("WriteTrajectory").slice(earlier.records)).toEqual([]);
     await expect.poll(() => page.locator("#ReciteWords .en-errors").textContent()).toBe("错误列表（1）");
+
+    // the back link writes one: 130 s on the page, the last tap 10 s before
+    await tap(page, ".en-recite");
+    await expect.poll(() => page.locator("#ReciteWordsInfo .header-title").textContent()).toBe("背单词");
+    await page.clock.runFor(120_000);
+    await tap(page, "#ReciteWordsInfo .en-content");
+    await page.clock.runFor(10_000);
+    await tap(page, "#ReciteWordsInfo [data-back]");
+    await expect.poll(() => requests("WriteTrajectory").length).toBe(earlier.records + 1);
+    const record = requests("WriteTrajectory").at(-1);
+    expect(record).toMatchObject({ type: "0701", stage: "Junior", subject: "English", code: "" });
+    expect(Number(record.s)).toBeGreaterThan(120);
     await context.close();
   });
 });

@@ -91,11 +91,12 @@ describe("the error book screen file", () => {
     await expect.poll(() => list(page).count()).toBe(10);
     expect(queries("GetErrorQuestion").at(-1)).toMatchObject({ sKnowledge: "02001", pageno: "1" });
     expect(await moreLine(page).textContent()).toBe("没有更多信息");
-    // confirmed with nothing marked: no knowledge filter, the whole subject again
+    // confirmed with nothing marked: the filter stays as it was, and nothing is asked again
+    const asked = queries("GetErrorQuestion").length;
     await pickKnowledge(page, "#MyErrorList .eb-knowledge", "光的反射");
-    expect(await screen.locator(".eb-knowledge-text").textContent()).toBe("初中物理");
-    await expect.poll(() => list(page).count()).toBe(20);
-    expect(queries("GetErrorQuestion").at(-1)).toMatchObject({ sKnowledge: "", pageno: "1" });
+    expect(await screen.locator(".eb-knowledge-text").textContent()).toBe("光的反射");
+    expect(queries("GetErrorQuestion")).toHaveLength(asked);
+    expect(await list(page).count()).toBe(10);
 
     // the period from the wheel: the begin date moved to today leaves the newest result only
     await screen.locator(".eb-begin").tap();
@@ -113,7 +114,7 @@ describe("the error book screen file", () => {
     const chosen = await screen.locator(".eb-begin").inputValue();
     expect(chosen).not.toBe(begin);
     await expect.poll(() => queries("GetErrorQuestion").at(-1)?.bDate).toBe(chosen);
-    expect(queries("GetErrorQuestion").at(-1)?.sKnowledge).toBe("");
+    expect(queries("GetErrorQuestion").at(-1)?.sKnowledge).toBe("02001");
     await context.close();
   });
 

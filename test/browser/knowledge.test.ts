@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ready, useSite } from "./harness";
-import { chooseSubject, expectToast, logIn, openScreen, phone, tap, texts } from "./steps";
+import { chooseSubject, dateWheel, expectToast, logIn, openScreen, phone, tap, texts } from "./steps";
 
 const site = useSite();
 
@@ -234,6 +234,21 @@ describe("each kind of course", () => {
     expect(await video.locator(".vb-next").getAttribute("class")).not.toContain("disabled");
     await context.close();
   });
+  it("loads the login screen file when left without a screen to return to", async () => {
+    const { page, context } = await hall();
+    await page.evaluate(() =>
+      (window as any).TarnelShell.VideoBrowsePage({
+        stage: "Junior",
+        subject: "Chinese",
+        code: "kc-ch-bili1",
+        KCourse: { MCID: "kc-ch-bili1", Author: "古诗词课堂", SetKey: "" },
+      }),
+    );
+    await expect.poll(() => page.locator(".VideoBrowsePage .vb-title").textContent()).toBe("古诗词鉴赏（一）");
+    await tap(page, ".VideoBrowsePage .goBack");
+    await page.waitForURL(/\/Login\.html/);
+    await context.close();
+  });
 });
 
 describe("the course list page", () => {
@@ -258,7 +273,12 @@ describe("the course list page", () => {
     expect(await list.locator(".kc-more").textContent()).toBe("没有更多信息");
 
     // its picker runs down to the screen's bottom; a pick keeps the search text
-    await list.locator(".kl-svalue").fill("加法");
+    const search = list.locator(".kl-svalue");
+    await search.fill("加法");
+    // the field has no clear control of the browser's: a tap at its right end leaves the text
+    const box = (await search.boundingBox()) ?? { width: 0, height: 0 };
+    await search.tap({ position: { x: box.width - 10, y: box.height / 2 } });
+    expect(await search.inputValue()).toBe("加法");
     await tap(page, ".KnowledgeCourseListPage .k-caption");
     const panel = page.locator("#KnowledgeSelectDialog .ksd-panel");
     await expect.poll(() => panel.evaluate((p) => p.getBoundingClientRect().left)).toBe(0);
@@ -357,10 +377,27 @@ describe("the course editor", () => {
     await dlg.locator(".ke-title").fill("形近字辨析（新）");
     await tap(page, "#KCourseEditDialog .ke-newkey");
     expect(await dlg.locator(".ke-setkey").inputValue()).toMatch(/^SK\d{11,12}$/);
-    await dlg.locator(".ke-date-wheel").evaluate((w: HTMLInputElement) => {
-      w.value = "2024-07-08T09:10:11";
-      w.dispatchEvent(new Event("change"));
-    });
+    // the creation time on the wheel sheet, down to the second; a cancel changes nothing
+    const wheel = dateWheel(page);
+    await tap(page, "#KCourseEditDialog .ke-date");
+    await wheel.opened();
+    expect(await wheel.title()).toBe("2024年06月01日 08:00:00");
+    await wheel.pick("m", 7);
+    await wheel.cancel();
+    await wheel.root.waitFor({ state: "hidden" });
+    expect(await dlg.locator(".ke-date").inputValue()).toBe("2024-06-01 08:00:00");
+    await tap(page, "#KCourseEditDialog .ke-date");
+    await wheel.opened();
+    for (const [kind, v] of [
+      ["m", 7],
+      ["d", 8],
+      ["h", 9],
+      ["mi", 10],
+      ["s", 11],
+    ] as const)
+      await wheel.pick(kind, v);
+    expect(await wheel.title()).toBe("2024年07月08日 09:10:11");
+    await wheel.ok();
     expect(await dlg.locator(".ke-date").inputValue()).toBe("2024-07-08 09:10:11");
     await tap(page, "#KCourseEditDialog .ke-knowledge");
     expect(await texts(page, "#KCourseEditDialog .ke-point.on")).toEqual(["\u00a0\u00a0◆形近字辨析"]);

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
-import { expectPrompt, expectToast, openScreen, promptCancel, promptOk, tap, texts } from "./steps";
+import { expectPrompt, expectToast, noToast, openScreen, promptCancel, promptOk, tap, texts } from "./steps";
 
 const site = useSite();
 
@@ -213,6 +213,7 @@ describe("members", () => {
     );
     await promptOk(page);
     await expectToast(page, "不能移除机构负责人！");
+    await noToast(page);
     await tap(page, ".ts-filter", "全部");
     await expect.poll(() => page.locator("#TSList .ts-item").count()).toBe(15);
     const total = Number((await text(page, ".ts-total"))?.replace(/\D/g, ""));

@@ -34,7 +34,7 @@ const detail = (page: Page) => page.locator(".UniversityDetailPage:visible");
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
 const saysToast = (expect: ExpectStatic, page: Page, text: string) =>
   expect.poll(() => toast(page).textContent()).toBe(text);
-const popoverItems = (page: Page) => texts(page, ".major-match .major-match-item");
+const popoverItems = (page: Page) => texts(page, "#MajorASSMatch .major-match-item");
 /** a picker's choice, with the faked clock moved past the sheet's closing */
 async function choose(page: Page, item: Locator) {
   await item.tap();
@@ -117,11 +117,11 @@ describe.concurrent("the university page", () => {
 
     // a row's detail, closed by a tap elsewhere on the page
     await plan.locator(".plan-row", { hasText: "计算机类" }).locator(".major-name").tap();
-    expect(await page.locator(".major-detail").textContent()).toContain(
+    expect(await page.locator("#MajorASSDetail").textContent()).toContain(
       "计算机类（含计算机科学与技术、软件工程）按大类招生",
     );
     await tap(page, ".UniversityDetailPage:visible .detail-name");
-    expect(await page.locator(".major-detail").count()).toBe(0);
+    expect(await page.locator("#MajorASSDetail").count()).toBe(0);
 
     // the comparison: 15 rows a page, the university under analysis in red, back without a popover
     await plan.locator(".plan-row", { hasText: "计算机类" }).locator(".match-icon").tap();

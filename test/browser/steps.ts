@@ -53,6 +53,14 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toast(page).textContent()).toBe(text);
 }
 
+/**
+ * Waits until no toast is on screen: a toast that replaces another within its time goes with it,
+ * so a step that must read the next toast waits for the last one to end first.
+ */
+export async function noToast(page: Page): Promise<void> {
+  await expect.poll(() => page.locator(".tips_message").count(), { timeout: 5000 }).toBe(0);
+}
+
 /** The prompt (the confirm dialog). */
 export function prompt(page: Page): Locator {
   return page.locator("#PromptDialog");
@@ -86,6 +94,20 @@ export function sheet(page: Page, selector: string) {
     /** a tap on the dimmed part above the sheet */
     tapBackdrop: () => root.locator(".picker-back").tap({ position: { x: 180, y: 40 } }),
     closed: () => root.waitFor({ state: "hidden", timeout: 3000 }),
+  };
+}
+
+/** The date wheel's sheet: its bar's text, a tap on one value of one wheel, and its two buttons. */
+export function dateWheel(page: Page) {
+  const root = page.locator("#DateWheelDialog");
+  return {
+    root,
+    opened: () => root.waitFor({ state: "visible", timeout: 3000 }),
+    title: () => root.locator(".wheel-title").textContent(),
+    /** `kind`: y, m, d, h, mi or s */
+    pick: (kind: string, v: number) => root.locator(`.wheel-col[data-kind="${kind}"] .wheel-item[data-v="${v}"]`).tap(),
+    ok: () => root.locator(".wheel-ok").tap(),
+    cancel: () => root.locator(".wheel-cancel").tap(),
   };
 }
 

@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
-import { expectToast, openScreen, sheet, stored, tap } from "./steps";
+import { dateWheel, expectToast, openScreen, sheet, stored, tap } from "./steps";
 
 const site = useSite();
 const PHOTO = resolve(import.meta.dirname, "../fixtures/usercenter-photo.jpg");
@@ -76,12 +76,31 @@ describe("the profile", () => {
     await expect.poll(() => lastChange()).toBe("sex:1");
     await expect.poll(() => value(page, "sex")).toBe("女");
 
-    // the birthday: the wheel offers fifty years back; a chosen day is sent as year-month-day
-    const pick = page.locator(".ui-date-pick");
+    // the birthday: the bottom wheel on the row's date, fifty years back; a cancel sends nothing,
+    // a chosen day goes as year-month-day
+    const wheel = dateWheel(page);
     const year = new Date().getFullYear();
-    expect(await pick.getAttribute("min")).toBe(`${year - 50}-01-01`);
-    expect(await pick.getAttribute("max")).toBe(`${year}-12-31`);
-    await pick.fill("2009-03-15");
+    const sent = changes().length;
+    await tap(page, '.ui-row[data-row="borndate"]');
+    await wheel.opened();
+    expect(await wheel.title()).toBe("2008年01月01日");
+    const years = await wheel.root.locator('.wheel-col[data-kind="y"] .wheel-item').allTextContents();
+    expect([years[0], years.at(-1)]).toEqual([`${year - 50}年`, `${year}年`]);
+    await wheel.pick("m", 5);
+    expect(await wheel.title()).toBe("2008年05月01日");
+    await wheel.cancel();
+    await wheel.root.waitFor({ state: "hidden" });
+    expect(await page.locator("#BornDate").inputValue()).toBe("2008-01-01");
+    expect(changes()).toHaveLength(sent);
+    await page.locator("#BornDate").tap();
+    await wheel.opened();
+    for (const [kind, v] of [
+      ["y", 2009],
+      ["m", 3],
+      ["d", 15],
+    ] as const)
+      await wheel.pick(kind, v);
+    await wheel.ok();
     await expect.poll(() => lastChange()).toBe("borndate:2009-03-15");
     await expect.poll(() => cachedUser(page).then((u) => u?.BornDate)).not.toBe("/Date(1199145600000)/");
     await expect.poll(() => page.locator("#BornDate").inputValue()).toBe("2009-03-15");

@@ -5,11 +5,11 @@ import type { CatalogueEntry } from "../../src/api/types";
 import {
   cardAuthorLine,
   cardPicture,
-  chapterAt,
   chapterLabel,
   chooseEntry,
   cutIntro,
   fontPx,
+  GetChapterOrIndex,
   highlightText,
   menuChoice,
   NO_FILTERS,
@@ -72,13 +72,13 @@ describe("chapters", () => {
     [[1, 2, 3], 3, undefined],
     [[], 0, undefined],
   ])("orders %j, position %i: the entry of order %s", (orders, at, order) => {
-    expect(chapterAt(entries(orders), at)?.Order).toBe(order);
+    expect(GetChapterOrIndex(entries(orders), at)?.Order).toBe(order);
   });
 
   it("the lookup takes the last of several entries with the order", () => {
     const cat = [...entries([2]), { AID: "A", CTitle: "x", Order: 1 }, { AID: "A", CTitle: "y", Order: 1 }];
-    expect(chapterAt(cat, 0)?.CTitle).toBe("y");
-    expect(chapterAt(null, 0)).toBeUndefined();
+    expect(GetChapterOrIndex(cat, 0)?.CTitle).toBe("y");
+    expect(GetChapterOrIndex(null, 0)).toBeUndefined();
   });
 
   it.each([

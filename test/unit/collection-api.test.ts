@@ -42,9 +42,10 @@ const review = {
 
 describe("the outside search and its covers", () => {
   it("sends the search text escaped and the other query fields as they are, and pages by 20", async () => {
-    const rec = st.loginAs("admin");
+    st.loginAs("admin");
     expect(await GetWebData("bili", "a&b#c+d", "video", 1)).toHaveLength(3);
-    expect(st.last("GetWebData").rawQuery).toBe(`web=bili&s=a%26b%23c%2Bd&type=video&p=1&token=${rec.Token}`);
+    // no token and no user id
+    expect(st.last("GetWebData").rawQuery).toBe("web=bili&s=a%26b%23c%2Bd&type=video&p=1");
     const first = await GetWebData("tx", "函数", "video", 1);
     expect(first).toHaveLength(20);
     expect(first?.[0]).toMatchObject({ id: "tx-1", source: "腾讯视频", coverlink: expect.stringMatching(/^https:/) });
@@ -53,11 +54,11 @@ describe("the outside search and its covers", () => {
   });
 
   it("fetches a cover as a data address with the address escaped inside the form-encoded query", async () => {
-    const rec = st.loginAs("admin");
+    st.loginAs("admin");
     const cover = await ImageUrlToBase64("https://img.example.com/bili/1.jpg?a=1 b", "jpg");
     expect(cover).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(st.last("ImageUrlToBase64").rawQuery).toBe(
-      `imgUrl=https%3A%2F%2Fimg.example.com%2Fbili%2F1.jpg%3Fa%3D1%2520b&t=jpg&token=${rec.Token}`,
+      "imgUrl=https%3A%2F%2Fimg.example.com%2Fbili%2F1.jpg%3Fa%3D1%2520b&t=jpg",
     );
     expect(await ImageUrlToBase64("https://elsewhere.example/x.jpg", "jpg")).toBe("");
     await expect(ImageUrlToBase64("https://img.example.com/broken/1.jpg", "jpg")).rejects.toThrow();
@@ -171,10 +172,8 @@ describe("collected items", () => {
     );
   });
 
-  it("refuses every action to a user who is not an administrator", async () => {
+  it("refuses every action on the collection to a user who is not an administrator", async () => {
     st.loginAs("teacher");
-    await expect(GetWebData("bili", "函数", "video", 1)).rejects.toThrow();
-    await expect(ImageUrlToBase64("https://img.example.com/bili/1.jpg", "jpg")).rejects.toThrow();
     expect(await list()).toMatchObject({ IsSuccess: false, Message: "没有权限！" });
     expect(await DeleteData("k", "kc-col-rej", "", "Junior|Chinese")).toMatchObject({ IsSuccess: false });
     st.loginAs("admin");

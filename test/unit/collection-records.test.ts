@@ -185,17 +185,9 @@ describe("the list", () => {
     ["𠀀𠀁𠀂𠀃𠀄𠀅", "𠀀𠀁𠀂𠀃𠀄..."],
   ])("a knowledge caption %j shows as %j", (caption, want) => expect(shortCaption(caption)).toBe(want));
 
-  it("asks exactly what 全部审核 approves, and puts a title into a question as it stands", () => {
-    expect(approveAllQuestion("k", "初中语文", "")).toBe(
-      "确定要审核通过初中语文的所有知识课程？（不限所属知识和审核状态）",
-    );
-    expect(approveAllQuestion("k", "初中语文", "古诗")).toBe(
-      "确定要审核通过初中语文中与“古诗”相符的所有知识课程？（不限所属知识和审核状态）",
-    );
-    expect(approveAllQuestion("n", "", "")).toBe("确定要审核通过所有资讯？（不限所属栏目和审核状态）");
-    expect(approveAllQuestion("n", "", "志愿")).toBe(
-      "确定要审核通过与“志愿”相符的所有资讯？（不限所属栏目和审核状态）",
-    );
+  it("asks what 全部审核 approves by the kind, and puts a title into a question as it stands", () => {
+    expect(approveAllQuestion("k")).toBe("确定要审核通过所有符合条件的知识课程？");
+    expect(approveAllQuestion("n")).toBe("确定要审核通过所有符合条件的资讯？");
     expect(deleteQuestion("k", "<b>春</b>")).toBe("确认要删除知识微课 《<b>春</b>》 吗？");
     expect(deleteQuestion("n", null)).toBe("确认要删除高招资讯 《》 吗？");
   });

@@ -1,5 +1,6 @@
-// The date wheel writes the confirmed date into its field and tells the owner; a cancel or the
-// backdrop changes nothing; a day beyond the month's end is drawn back to the last day.
+// The date wheel writes the confirmed date (and time) into its field and tells the owner; a cancel
+// or the backdrop changes nothing; a day beyond the month's end is drawn back to the last day, a
+// year outside the wheel's fifty to its nearest end.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindDateWheelField } from "../../src/common/pickers/dateWheel";
 
@@ -8,15 +9,21 @@ const tap = (kind: string, v: number) =>
   (sheet().querySelector(`.wheel-col[data-kind="${kind}"] .wheel-item[data-v="${v}"]`) as HTMLElement).click();
 const days = () => sheet().querySelectorAll('.wheel-col[data-kind="d"] .wheel-item').length;
 
-function field(value: string) {
+function field(value: string, time = false) {
   const input = document.createElement("input");
   input.value = value;
   document.body.appendChild(input);
   const ok = vi.fn();
-  bindDateWheelField(input, { ok });
+  bindDateWheelField(input, { ok, time });
   input.click();
   return { input, ok };
 }
+const title = () => sheet().querySelector(".wheel-title")?.textContent;
+const confirm = () => (sheet().querySelector(".wheel-ok") as HTMLElement).click();
+const years = () =>
+  [...sheet().querySelectorAll('.wheel-col[data-kind="y"] .wheel-item')].map((n) =>
+    Number((n as HTMLElement).dataset.v),
+  );
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -47,13 +54,57 @@ describe("date wheel", () => {
     expect(ok).not.toHaveBeenCalled();
   });
 
-  it("offers the years from fifty back to this one", () => {
-    field("");
-    const years = [...sheet().querySelectorAll('.wheel-col[data-kind="y"] .wheel-item')].map((n) =>
-      Number((n as HTMLElement).dataset.v),
-    );
+  it("offers the years from fifty back to this one, and no other", () => {
     const now = new Date().getFullYear();
-    expect(years[0]).toBe(now - 50);
-    expect(years.at(-1)).toBe(now);
+    field(`${now - 51}-06-15`);
+    expect(years()[0]).toBe(now - 50);
+    expect(years().at(-1)).toBe(now);
+    // a date before the wheel's first year is drawn up to it
+    expect(title()).toBe(`${now - 50}年06月15日`);
+    tap("y", now - 50);
+    confirm();
+    document.body.innerHTML = "";
+    const late = field(`${now + 1}-01-02`);
+    expect(years().at(-1)).toBe(now);
+    confirm();
+    expect(late.input.value).toBe(`${now}-01-02`);
+  });
+
+  it("with the time, offers hour, minute and second wheels and writes yyyy-mm-dd HH:MM:SS", () => {
+    const { input, ok } = field("2024-06-01 08:00:00", true);
+    expect([...sheet().querySelectorAll(".wheel-col")].map((c) => c.getAttribute("aria-label"))).toEqual([
+      "年",
+      "月",
+      "日",
+      "时",
+      "分",
+      "秒",
+    ]);
+    expect(sheet().querySelectorAll('.wheel-col[data-kind="h"] .wheel-item')).toHaveLength(24);
+    expect(sheet().querySelectorAll('.wheel-col[data-kind="s"] .wheel-item')).toHaveLength(60);
+    expect(title()).toBe("2024年06月01日 08:00:00");
+    tap("h", 23);
+    tap("mi", 5);
+    tap("s", 9);
+    tap("d", 8);
+    expect(title()).toBe("2024年06月08日 23:05:09");
+    confirm();
+    expect(input.value).toBe("2024-06-08 23:05:09");
+    expect(ok).toHaveBeenCalledWith("2024-06-08 23:05:09");
+
+    // the same sheet serves a date field next, without the time wheels
+    const plain = field("2008-05-01");
+    expect(sheet().querySelectorAll(".wheel-col")).toHaveLength(3);
+    expect(title()).toBe("2008年05月01日");
+    confirm();
+    expect(plain.input.value).toBe("2008-05-01");
+  });
+
+  it("opens nothing while its owner says no", () => {
+    const input = document.createElement("input");
+    document.body.appendChild(input);
+    bindDateWheelField(input, { ok: vi.fn(), enabled: () => false });
+    input.click();
+    expect(document.getElementById("DateWheelDialog")).toBeNull();
   });
 });

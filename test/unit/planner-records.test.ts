@@ -74,6 +74,12 @@ describe("the application table's order", () => {
     expect(ids(l)).toBe("a1 a3 b1 b2 c1");
     expect(l.map((x) => x.Order)).toEqual([1, 2, 3, 4, 5]);
     expect(ids(removeEntry(l, "zz"))).toBe("a1 a3 b1 b2 c1");
+    // entries without an id go one at a time
+    const bare = (MajorItem: string) => ({ MajorItem }) as AdmissionPlanRow;
+    expect(removeEntry([e("a1", ""), bare("x"), bare("y")], "")).toEqual([
+      { ...e("a1", ""), Order: 1 },
+      { MajorItem: "y", Order: 2 },
+    ]);
   });
 
   it("draws one block per university run and one group block per group", () => {
@@ -101,6 +107,9 @@ describe("the stored record", () => {
     });
     expect(f).toMatchObject({ MFID: "9", User: "", Region: "", Year: "", FirstSubjects: "", MyScore: 600, Extra: 1 });
     expect(readForm({ MFID: "9", UAFs: [] })).toEqual(blankForm());
+    // an entry without an id is kept, so the next save does not lose it
+    const noId = { University: { UID: "A", UName: "甲" }, MajorItem: "数学类", Order: 2 };
+    expect(readForm({ MFID: "9", UAFs: [e("a1", ""), noId, null] })?.UAFs).toEqual([e("a1", ""), noId]);
     expect(readForm(null)).toBeNull();
     expect(readForm("x")).toBeNull();
   });
@@ -137,8 +146,11 @@ describe("rates and verdicts", () => {
     [0.25, "", "25%", false],
     [0.5, "", "50%", true],
     [0, "", "0%", false],
-    [0.123456, "", "12.35%", false],
-    [0.49996, "", "50%", true],
+    // not rounded, and without the noise of a binary product (0.29 × 100 is 28.999999999999996 there)
+    [0.29, "", "29%", false],
+    [0.123456, "", "12.3456%", false],
+    [0.49996, "", "49.996%", false],
+    [1, "", "100%", true],
   ])("rate %s shows %s", (Rate, Conclusion, text, good) => {
     expect(rateView({ Rate, Conclusion })).toEqual({ kind: "rate", text, good });
   });

@@ -15,9 +15,10 @@ afterAll(async () => {
   await st?.close();
 });
 
-const UTYPE = "%E7%90%86%E5%B7%A5%2C%E7%BB%BC%E5%90%88"; // 理工,综合 as a query component
+const UTYPE = "%E7%90%86%E5%B7%A5,%E7%BB%BC%E5%90%88"; // 理工,综合 address-escaped: the "," stays
+const MAJORS = "%E8%AE%A1%E7%AE%97%E6%9C%BA%E7%B1%BB,%E6%95%B0%E5%AD%A6%E7%B1%BB"; // 计算机类,数学类
 const PHYSICS = "%E7%89%A9%E7%90%86";
-const CHEM_BIO = "%E5%8C%96%E5%AD%A6%2B%E7%94%9F%E7%89%A9"; // 化学+生物: the "+" reaches the service as a "+"
+const CHEM_BIO = "%E5%8C%96%E5%AD%A6+%E7%94%9F%E7%89%A9"; // 化学+生物 as it stands: the "+" is not marked
 
 // call, method, raw query, raw body; "T" stands for the token
 const cases: [string, () => Promise<unknown>, string, string, string][] = [
@@ -36,7 +37,7 @@ const cases: [string, () => Promise<unknown>, string, string, string][] = [
         majors: "计算机类,数学类",
       }),
     "POST",
-    `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&Style=0&UType=${UTYPE}&RegionList=11%3B32&majors=%E8%AE%A1%E7%AE%97%E6%9C%BA%E7%B1%BB%2C%E6%95%B0%E5%AD%A6%E7%B1%BB`,
+    `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&Style=0&UType=${UTYPE}&RegionList=11;32&majors=${MAJORS}`,
     "",
   ],
   [
@@ -62,12 +63,12 @@ const cases: [string, () => Promise<unknown>, string, string, string][] = [
         region: "32",
         cType: "3+1+2",
         fsubject: "物理",
-        majorItem: "软件工程",
+        majorItem: "软件工程&#A",
         pIndex: 1,
         pSize: 15,
       }),
     "GET",
-    `token=T&year=2024&region=32&cType=3%252B1%252B2&fsubject=${PHYSICS}&majorItem=%E8%BD%AF%E4%BB%B6%E5%B7%A5%E7%A8%8B&pIndex=1&pSize=15`,
+    `token=T&year=2024&region=32&cType=3%252B1%252B2&fsubject=${PHYSICS}&majorItem=%E8%BD%AF%E4%BB%B6%E5%B7%A5%E7%A8%8B%26%23A&pIndex=1&pSize=15`,
     "-",
   ],
   [

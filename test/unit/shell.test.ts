@@ -114,18 +114,19 @@ describe("confirm dialog and loading overlay", () => {
     expect(document.querySelector("body > .tips_message")?.textContent).toBe("已保存");
     document.body.innerHTML = "";
   });
-  it("gives a toast that replaced another its own time on screen", async () => {
+  it("ends a toast that replaced another when the first one's time and fade-out have passed", async () => {
     vi.useFakeTimers();
     try {
       const shown = () => [...document.querySelectorAll(".tips_message")].map((t) => t.textContent);
       LoadTipsMessage({ text: "不能移除机构负责人！" });
-      await vi.advanceTimersByTimeAsync(1200);
+      await vi.advanceTimersByTimeAsync(1000);
       LoadTipsMessage({ text: "移除成功！" });
       expect(shown()).toEqual(["移除成功！"]);
-      // the first toast's time runs out: the second stays until its own does
-      await vi.advanceTimersByTimeAsync(2500);
+      // the first toast's 3 s are over and its fade-out runs: the second is still there
+      await vi.advanceTimersByTimeAsync(2100);
       expect(shown()).toEqual(["移除成功！"]);
-      await vi.advanceTimersByTimeAsync(2000);
+      // the fade-out has ended: the second goes with the first, before its own 3 s
+      await vi.advanceTimersByTimeAsync(250);
       expect(shown()).toEqual([]);
     } finally {
       vi.useRealTimers();

@@ -3,11 +3,9 @@
 import { describe, expect, it } from "vitest";
 import type { LoginInfo, MessageRecord, UserRecord } from "../../src/api/types";
 import {
-  birthdayRange,
   bornText,
   cellGaps,
   cellSize,
-  isBirthday,
   isChange,
   isDone,
   messageButton,
@@ -132,16 +130,6 @@ describe("profile changes", () => {
     ["null differs as well", null, "", true],
   ])("%s", (_n, current, next, counts) => {
     expect(isChange(current, next)).toBe(counts);
-  });
-
-  it("offers birthdays from 1 January fifty years back to the end of this year", () => {
-    const now = new Date(2026, 5, 1);
-    expect(birthdayRange(now)).toEqual({ min: "1976-01-01", max: "2026-12-31" });
-    expect(isBirthday("1976-01-01", now)).toBe(true);
-    expect(isBirthday("1975-12-31", now)).toBe(false);
-    expect(isBirthday("2027-01-01", now)).toBe(false);
-    expect(isBirthday("2008-02-30", now)).toBe(false);
-    expect(isBirthday("2008-5-1", now)).toBe(false);
   });
 
   it("shows a chosen day as it stands and a server date in layout 0", () => {

@@ -205,15 +205,19 @@ export default function register(service) {
     return done("上传成功");
   });
 
-  // ---- the administrators' controller: every action, now or later registered, refuses a non-administrator
+  // ---- the administrators' controller: every action, now or later registered, refuses a non-administrator,
+  // but the outside search and the cover fetch, which carry no login
+  const OPEN = new Set(["DataAPI/GetWebData", "DataAPI/ImageUrlToBase64"]);
   const adminOnly = (fn) => (req) => {
     const s = sessionOf(req);
     if (!s?.IsAdmin) return refuse("没有权限！", "403");
     return fn(req);
   };
-  for (const [key, fn] of service.handlers) if (key.startsWith("DataAPI/")) service.handlers.set(key, adminOnly(fn));
+  const gated = (key) => key.startsWith("DataAPI/") && !OPEN.has(key);
+  for (const [key, fn] of service.handlers) if (gated(key)) service.handlers.set(key, adminOnly(fn));
   const on = service.on;
-  service.on = (controller, action, fn) => on(controller, action, controller === "DataAPI" ? adminOnly(fn) : fn);
+  service.on = (controller, action, fn) =>
+    on(controller, action, gated(`${controller}/${action}`) ? adminOnly(fn) : fn);
 
   // ---- the WeChat page-SDK signature page, beside the site's screen files (not a controller action)
   const handle = service.handle;

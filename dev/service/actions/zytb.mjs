@@ -34,6 +34,12 @@ export default function register(service) {
     const all = lines().filter((l) => l.RegionCode === code);
     return all.find((l) => l.Year === thisYear()) ?? all[0] ?? null;
   };
+  /** A subject list joined by "+", which arrives unmarked and so reads as blanks. */
+  const subjects = (t) =>
+    String(t ?? "")
+      .split(/[ +]+/)
+      .filter(Boolean)
+      .join("+");
   const standing = (q) => {
     const l = lineOf(q.RegionCode);
     const region = a.regions.find((r) => r.RegionCode === q.RegionCode);
@@ -51,7 +57,7 @@ export default function register(service) {
       CurYear: l?.Year ?? thisYear(),
       Region: { RegionCode: q.RegionCode, RegionName: region?.RegionName ?? "" },
       CType: q.CType,
-      FirstSubject: q.FirstSubject,
+      FirstSubject: subjects(q.FirstSubject),
     };
   };
 
@@ -90,7 +96,7 @@ export default function register(service) {
       Batch: "本科批",
       PType: "非定向",
       PASCount: t.PASCount,
-      FirstSubject: mode === "3+1" ? "理综" : q.FirstSubject,
+      FirstSubject: mode === "3+1" ? "理综" : subjects(q.FirstSubject),
       SubjectCondition: t.SubjectCondition,
       YearSystem: t.YearSystem ?? "四年",
       Tuition: t.Tuition,
@@ -214,7 +220,7 @@ export default function register(service) {
       MajorGroup: cType === "3+1" ? "" : `0${(i % 3) + 1}`,
       Batch: "本科批",
       PType: "非定向",
-      FirstSubject: cType === "3+1" ? "理综" : String(q.fsubject ?? ""),
+      FirstSubject: cType === "3+1" ? "理综" : subjects(q.fsubject),
       SubjectCondition: cType === "3+1" ? "" : "化学",
       LowScore: i === 4 ? 0 : 660 - i * 3,
       LowRanking: i === 4 ? 0 : 1800 + i * 400,

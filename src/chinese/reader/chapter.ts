@@ -11,7 +11,7 @@ import { addToShelf, links, type Opening } from "./context";
 import { DOWN_PAGING_PX, UP_PAGING_PX } from "./keys";
 import { stopReading } from "./player";
 import { readAloud } from "./readAloud";
-import { chapterAt, chapterLabel } from "./records";
+import { chapterLabel, GetChapterOrIndex } from "./records";
 import { isSetupOpen, LoadReaderSetUp, ReaderSetup } from "./settings";
 import {
   articleChapter,
@@ -134,7 +134,7 @@ export async function ChapterContent(op: Opening, isOne: boolean, aid: string, t
       }
     }
     if (isOne) return;
-    const above = chapterAt(op.catalogue, upIndex - 1);
+    const above = GetChapterOrIndex(op.catalogue, upIndex - 1);
     if (isLoadUp && offset < UP_PAGING_PX && isGetNext && above) {
       isGetNext = false;
       setTimeout(() => {
@@ -143,7 +143,7 @@ export async function ChapterContent(op: Opening, isOne: boolean, aid: string, t
       }, 0);
       return;
     }
-    const below = chapterAt(op.catalogue, nextIndex + 1);
+    const below = GetChapterOrIndex(op.catalogue, nextIndex + 1);
     if (isLoadNext && offset + height >= textHeight - DOWN_PAGING_PX && isGetNext && below) {
       isGetNext = false;
       setTimeout(() => {
@@ -177,7 +177,7 @@ export async function ChapterContent(op: Opening, isOne: boolean, aid: string, t
   };
   const step = (by: -1 | 1, button: HTMLElement | null) => {
     if (op.busy || button?.classList.contains("off")) return;
-    const e = chapterAt(op.catalogue, op.curIndex + by);
+    const e = GetChapterOrIndex(op.catalogue, op.curIndex + by);
     if (!e) return;
     op.curIndex += by;
     void replaceWith(e);

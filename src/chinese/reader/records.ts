@@ -49,7 +49,7 @@ export function rowsOf(
 }
 
 /** The entry of the chapter at a 0-based position: the one whose Order is position + 1. */
-export function chapterAt(
+export function GetChapterOrIndex(
   catalogue: readonly CatalogueEntry[] | null | undefined,
   index: number,
 ): CatalogueEntry | undefined {

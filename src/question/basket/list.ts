@@ -41,7 +41,7 @@ const EMPTY = "您还没添加试题到试题篮~！";
 let current: { parts: BasketParts; goPage: HTMLElement | null } | null = null;
 
 /** The badge's number follows the basket; an emptied basket has none. */
-function updateBadge(parts: BasketParts, goPage: HTMLElement | null): void {
+function UpdateCartNum(parts: BasketParts, goPage: HTMLElement | null): void {
   if (!goPage) return;
   const count = parts.store.Count();
   const num = badgeOf(goPage)?.querySelector(".q-basket-num");
@@ -131,7 +131,7 @@ function bindOnce(): void {
     } else if (b.classList.contains("mq-delete")) {
       store.Delete(qid);
       draw();
-      updateBadge(c.parts, c.goPage);
+      UpdateCartNum(c.parts, c.goPage);
     } else if (b.classList.contains("mq-answer")) {
       if (guestMustLogIn()) return;
       const block = b.closest("li")?.querySelector<HTMLElement>(".mq-question") ?? null;
