@@ -12,7 +12,7 @@ import { state } from "../shell/state";
 import { getText, setText } from "../shell/storage";
 import { PromptDialog } from "../shell/tips";
 import { AgreementPage } from "./agreement";
-import { SETUP_CHECK_MS, WEB_VERSION } from "./keys";
+import { CHECK_FAILED, SETUP_CHECK_MS, WEB_VERSION } from "./keys";
 
 /** The Setup screen file's ready handler. */
 export function SetupScreen(): void {
@@ -53,18 +53,24 @@ export function SetupScreen(): void {
 
   on($(".goBack", about), "click", () => ChangePageOrObj(setup));
   const check = row(about, "check");
+  let checking = false;
   on(check, "click", () => {
     if (server_version && update) offerUpdate(server_version);
+    // after a failed check the row asks again
+    else if (!server_version && !checking) void CheckVersion();
   });
   on($(".about-agreement", about), "click", () => void AgreementPage({ $goPage: about }));
 
   async function CheckVersion(): Promise<void> {
+    checking = true;
     server_version = parseVersionFile(await get_server_version());
+    checking = false;
     update = isUpdate(server_version, local_version);
     for (const mark of $$(".setup-new")) mark.remove();
-    check?.classList.toggle("setup-link", update);
+    // an unread file says nothing about the newest version
+    check?.classList.toggle("setup-link", update || !server_version);
     const value = check ? $(".setup-val", check) : null;
-    if (value) value.textContent = update && server_version ? server_version.verName : "已是最新版本";
+    if (value) value.textContent = versionValue(server_version, update);
     if (!update) return;
     for (const r of [aboutRow, check]) {
       const cap = r ? $(".setup-cap", r) : null;
@@ -73,6 +79,11 @@ export function SetupScreen(): void {
   }
 
   setTimeout(() => void CheckVersion(), SETUP_CHECK_MS);
+}
+
+function versionValue(file: VersionFile | null, update: boolean): string {
+  if (!file) return CHECK_FAILED;
+  return update ? file.verName : "已是最新版本";
 }
 
 const newMark = () => toElement(html`<em class="setup-new">NEW</em>`);

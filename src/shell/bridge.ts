@@ -2,7 +2,7 @@
 // never comes), the app builds plug the platform's objects in, tests install a fake.
 import "./bridge.css";
 import { type Camera, setCamera } from "./camera";
-import { $, fadeIn, fadeOut, hide, isShown } from "./dom";
+import { $, fadeIn, fadeOut, hide, isShown, loadAddress } from "./dom";
 import { emitShell } from "./events";
 import { html, toElement } from "./html";
 import { DISCLAIMER_KEY } from "./keys";
@@ -42,7 +42,12 @@ export const webBridge: PhoneBridge = {
   keyboardVisible: () => false,
   closeKeyboard: () => {},
   hideSplash: () => {},
-  exitApp: () => {},
+  // there is no app to leave: the window closes where the browser lets a page close it, else the
+  // login screen, which drops the login record as the app's next start would
+  exitApp: () => {
+    window.close();
+    if (!window.closed) loadAddress("Login.html");
+  },
   appVersion: () => Promise.resolve(""),
   openUrl: (url) => {
     window.open(url, "_blank", "noopener,noreferrer");
