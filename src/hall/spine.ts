@@ -55,6 +55,8 @@ function closeTabSheets(): void {
 
 /** Activates the tab of menu value v (a tap on its item, or the same in code). */
 export function activateTab(v: string): void {
+  // the basket's badge is the question tab's: it goes with every change, and that tab draws it again
+  byId("Index")?.querySelector(":scope > .q-basket")?.remove();
   void hallTab(hall.keyContent)?.leave?.();
   hall.keyContent = v;
   for (const m of menuItems()) m.classList.toggle("on", m.dataset.value === v);
