@@ -434,4 +434,24 @@ describe("the hall's 学生 tab", () => {
     expect(await page.locator("#Index").isVisible()).toBe(true);
     await context.close();
   });
+
+  it("is never a blank page: a student's or an administrator's tab says it has no students, a failed fetch says so", async () => {
+    for (const [user, fault, text] of [
+      ["student", null, "您还没有添加学生，请先添加学生~！"],
+      ["admin", null, "您还没有添加学生，请先添加学生~！"],
+      ["student", "http-500", "出现错误，请稍后重试..."],
+    ] as const) {
+      const { page, context } = await openScreen(site, "Index.html", { user });
+      site.service.misbehave("GetRelations", fault);
+      try {
+        await page.locator('#hall-menu [data-value="student"]').tap();
+        const line = page.locator("#student-wrap .relation-empty");
+        await expect.poll(() => line.isVisible()).toBe(true);
+        expect(await line.textContent()).toBe(text);
+      } finally {
+        site.service.misbehave("GetRelations", null);
+        await context.close();
+      }
+    }
+  });
 });
