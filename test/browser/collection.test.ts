@@ -151,7 +151,9 @@ describe("the video collection screen", () => {
     // a title bar across the sheet's top: the title on one line above the fields, the close mark inside it
     await expect
       .poll(async () => (await page.locator(`${dlg} .col-sheet`).boundingBox())?.y)
-      .toBeLessThan(667 - (await page.locator(`${dlg} .col-sheet`).evaluate((b) => b.offsetHeight)) + 1);
+      .toBeLessThan(
+        667 - (await page.locator(`${dlg} .col-sheet`).evaluate((b) => (b as HTMLElement).offsetHeight)) + 1,
+      );
     const bar = await page.locator(`${dlg} .col-titlebar`).boundingBox();
     const sheetBox = await page.locator(`${dlg} .col-sheet`).boundingBox();
     const title = await page.locator(`${dlg} .col-titlebar-text`).boundingBox();
