@@ -231,8 +231,11 @@ async function teacherSubjects(teacher: UserListRecord): Promise<void> {
     sending.add(key);
     const done = await (was ? RemoveTSAlloted : TSAllotTo)(teacher.UserSN, loginUserId(), key);
     sending.delete(key);
-    // a change that did not reach the service is put back, so the marks show what it holds
-    if (!done && mine()) item.classList.toggle("on", was);
+    // a change that did not reach the service is said and put back, so the marks show what it holds
+    if (!done) {
+      say(NO_REPLY);
+      if (mine()) item.classList.toggle("on", was);
+    }
   };
   d.open();
 }

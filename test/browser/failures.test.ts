@@ -278,6 +278,25 @@ describe("the paper list", () => {
   });
 });
 
+describe("a study-time record answered with an empty 200", () => {
+  it("does not hold the browsed paper: it is left for the caller's screen", async () => {
+    const { page, context } = await openScreen(site, "Message.html", { user: "student", clock: true });
+    await openExamPage(page, { model: "Browse", code: MATH, stage: "Junior", subject: "Mathematics" });
+    const before = site.service.requests("WriteTrajectory").length;
+    site.service.misbehave("WriteTrajectory", "empty");
+    try {
+      await page.clock.runFor(31_000);
+      await examPage(page).locator(".goBack").tap();
+      await expect.poll(() => site.service.requests("WriteTrajectory").length).toBe(before + 1);
+      await expect.poll(() => page.locator("#Message").isVisible()).toBe(true);
+      expect(await examPage(page).count()).toBe(0);
+    } finally {
+      site.service.misbehave("WriteTrajectory", null);
+      await context.close();
+    }
+  });
+});
+
 describe("the settings of the web build", () => {
   it("更换账号 logs out and loads Login although the service answers with an empty 200", async () => {
     const { page, context } = await openScreen(site, "Setup.html", { user: "student" });
