@@ -5,7 +5,7 @@ import { get_server_version } from "../api/Download";
 import { ExitUnLogin } from "../common/guard";
 import { APP_VERSION_KEY, isUpdate, offerUpdate, parseVersionFile, type VersionFile } from "../common/version";
 import { getBridge } from "../shell/bridge";
-import { $, $$, byId, on } from "../shell/dom";
+import { $, $$, byId, loadAddress, on } from "../shell/dom";
 import { html, toElement } from "../shell/html";
 import { ChangePageOrObj } from "../shell/pages";
 import { state } from "../shell/state";
@@ -47,7 +47,10 @@ export function SetupScreen(): void {
   on(aboutRow, "click", () => ChangePageOrObj(about));
   on(row(setup, "change"), "click", () => ExitUnLogin());
   on(row(setup, "exit"), "click", () =>
-    PromptDialog({ text: "确定退出Tarnel教育吗？", ok: () => getBridge().exitApp() }),
+    PromptDialog({
+      text: "确定退出Tarnel教育吗？",
+      ok: () => (state.AppKey === "WebApp" ? leaveSite() : getBridge().exitApp()),
+    }),
   );
   writeVersion();
 
@@ -84,6 +87,15 @@ export function SetupScreen(): void {
 function versionValue(file: VersionFile | null, update: boolean): string {
   if (!file) return CHECK_FAILED;
   return update ? file.verName : "已是最新版本";
+}
+
+/**
+ * The web build has no app to leave: the window closes where the browser lets a page close it,
+ * else the login screen, which drops the login record as the app's next start would.
+ */
+function leaveSite(): void {
+  window.close();
+  if (!window.closed) loadAddress("Login.html");
 }
 
 const newMark = () => toElement(html`<em class="setup-new">NEW</em>`);

@@ -1,7 +1,8 @@
 // The print preview of the application table: the service makes a page of the table's markup,
 // shown in a frame, from which the user prints.
 import { CreateZYPrint } from "../api/ScoreAPI";
-import { hide, loadAddress, loadFrame, show } from "../shell/dom";
+import { hide, loadAddress, show } from "../shell/dom";
+import { loadFrame } from "../shell/frame";
 import { html, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";

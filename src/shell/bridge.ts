@@ -2,7 +2,7 @@
 // never comes), the app builds plug the platform's objects in, tests install a fake.
 import "./bridge.css";
 import { type Camera, setCamera } from "./camera";
-import { $, fadeIn, fadeOut, hide, isShown, loadAddress } from "./dom";
+import { $, fadeIn, fadeOut, hide, isShown } from "./dom";
 import { emitShell } from "./events";
 import { html, toElement } from "./html";
 import { DISCLAIMER_KEY } from "./keys";
@@ -42,12 +42,7 @@ export const webBridge: PhoneBridge = {
   keyboardVisible: () => false,
   closeKeyboard: () => {},
   hideSplash: () => {},
-  // there is no app to leave: the window closes where the browser lets a page close it, else the
-  // login screen, which drops the login record as the app's next start would
-  exitApp: () => {
-    window.close();
-    if (!window.closed) loadAddress("Login.html");
-  },
+  exitApp: () => {},
   appVersion: () => Promise.resolve(""),
   openUrl: (url) => {
     window.open(url, "_blank", "noopener,noreferrer");
@@ -272,15 +267,14 @@ function reallyShown(el: HTMLElement): boolean {
 }
 
 /**
- * The app's own shown overlays, as the back key takes them: "confirm" when the first is the confirm
- * dialog (it must be answered by a button: nothing closes), "closed" when they were hidden (no
- * callback is called), "none" when none is shown.
+ * The app's own shown overlays, as the back key takes them: hidden without calling any callback,
+ * unless the first is the confirm dialog, which must be answered by a button. False when none is shown.
  */
-export function closeOwnOverlays(screenEl: HTMLElement | null): "confirm" | "closed" | "none" {
+export function closeOwnOverlays(screenEl: HTMLElement | null): boolean {
   // only the app's own overlays, never a block of content that looks like one
   const overlays = ownOverlays().filter((o) => reallyShown(o.el));
-  if (!overlays.length) return "none";
-  if (overlays[0].name === "PromptDialog") return "confirm";
+  if (!overlays.length) return false;
+  if (overlays[0].name === "PromptDialog") return true;
   for (const { el } of overlays) {
     hide(el);
     // the overlay's owner may undo the marks it set on opening (no callback is called)
@@ -290,7 +284,7 @@ export function closeOwnOverlays(screenEl: HTMLElement | null): "confirm" | "clo
     const wrap = screenEl ? $(".content-wrap", screenEl) : null;
     wrap?.classList.remove("wrap-edit");
   }
-  return "closed";
+  return true;
 }
 
 /** The screens the back key leaves the app from; they have no back link of their own. */
@@ -313,7 +307,7 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
     return;
   }
   const screenEl = visibleScreen();
-  if (closeOwnOverlays(screenEl) !== "none") return;
+  if (closeOwnOverlays(screenEl)) return;
   if (isRootScreen(screenEl)) {
     if (state.eIndex > 0) {
       remove(DISCLAIMER_KEY);

@@ -3,8 +3,7 @@
 // question before leaving answers, its save, its clocks stopped) and no screen stays hidden behind.
 import { closeOwnOverlays, followBackLink, isRootScreen } from "./bridge";
 import { isShown } from "./dom";
-import { answerHistoryBack, noteHistoryEntry, restoreHistoryEntry, visibleScreen } from "./pages";
-import { state } from "./state";
+import { screenHistory, visibleScreen, withScreenParam } from "./pages";
 
 /** A screen file's answer on a screen without a back link of its own. */
 export type RootBack = (screen: HTMLElement | null) => void;
@@ -18,28 +17,24 @@ export function onRootHistoryBack(fn: RootBack | null): void {
 
 /** One step back of the history, answered as the back key would be. */
 export function historyBack(): void {
-  const left = noteHistoryEntry();
   const screen = visibleScreen();
+  const before = screenHistory.switches;
   let stayed = false;
-  const switched = answerHistoryBack(() => {
-    const overlays = closeOwnOverlays(screen);
-    if (overlays !== "none") stayed = true;
+  // a screen change made meanwhile takes the entry the browser stepped to
+  screenHistory.answering = true;
+  try {
+    if (closeOwnOverlays(screen)) stayed = true;
     else if (isRootScreen(screen) || !followBackLink(screen)) rootBack?.(screen);
     // a back link that asks first (or leaves later) keeps its screen for now
-    else stayed = !!screen?.isConnected && isShown(screen);
-  });
-  // the screen is still there: its entry goes back, so that the next back asks it again
-  if (stayed && !switched) restoreHistoryEntry(left);
-  // a file that answers a back on its root screen (the hall: to Login) keeps an entry to answer it on
-  else if (switched && rootBack && isRootScreen(visibleScreen()))
-    restoreHistoryEntry({ url: location.href, state: history.state });
-}
-
-let bound = false;
-
-export function bindHistoryBack(): void {
-  if (bound || state.AppKey !== "WebApp") return;
-  bound = true;
-  noteHistoryEntry();
-  window.addEventListener("popstate", historyBack);
+    else stayed = isShown(screen);
+  } finally {
+    screenHistory.answering = false;
+  }
+  const switched = screenHistory.switches !== before;
+  // the screen stays (so the next back asks it again), or the file answers a back on its root screen
+  // (the hall: to Login): it gets an entry of its own
+  if (stayed ? !switched : switched && !!rootBack && isRootScreen(visibleScreen())) {
+    const id = visibleScreen()?.id || "temp";
+    history.pushState(id, "", withScreenParam(location.href, id));
+  }
 }

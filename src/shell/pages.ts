@@ -43,48 +43,15 @@ export function withScreenParam(address: string, name: string): string {
   return address.includes("?") ? `${address}&p=${name}` : `${address}?p=${name}`;
 }
 
-/** The history entry the shown screen stands on (the web build), and how many screen changes were made. */
-let entry: { url: string; state: unknown } | null = null;
-let switches = 0;
-let answeringBack = false;
+/** For the web build's back (`history.ts`): the screen changes made so far, and whether a back is being answered. */
+export const screenHistory = { switches: 0, answering: false };
 
 function pushScreenHistory(name: string): void {
-  switches += 1;
-  if (answeringBack) {
-    // the browser has already stepped back to an entry: it stands for the screen shown now
-    const last = /[?&]p=([^&#]*)(?!.*[?&]p=)/.exec(location.href)?.[1];
-    history.replaceState(name, "", last === name ? location.href : withScreenParam(location.href, name));
-  } else history.pushState(name, "", withScreenParam(location.href, name));
-  noteHistoryEntry();
-}
-
-/** Takes the entry the browser is on as the shown screen's (after a step of the history). */
-export function noteHistoryEntry(): { url: string; state: unknown } {
-  const left = entry ?? { url: location.href, state: history.state };
-  entry = { url: location.href, state: history.state };
-  return left;
-}
-
-/** Puts an entry back on the history after a back that left the screen where it was. */
-export function restoreHistoryEntry(e: { url: string; state: unknown }): void {
-  history.pushState(e.state, "", e.url);
-  noteHistoryEntry();
-}
-
-/**
- * Runs `fn` as the answer to a step back of the history; returns whether it changed the screen at
- * once. A screen change it makes takes the entry the browser stepped to, so that the history keeps
- * one entry per screen left to go back through.
- */
-export function answerHistoryBack(fn: () => void): boolean {
-  const before = switches;
-  answeringBack = true;
-  try {
-    fn();
-  } finally {
-    answeringBack = false;
-  }
-  return switches !== before;
+  screenHistory.switches += 1;
+  const url = withScreenParam(location.href, name);
+  // answering a back, the entry the browser stepped to stands for the screen shown now
+  if (screenHistory.answering) history.replaceState(name, "", url);
+  else history.pushState(name, "", url);
 }
 
 /** The parameters of an address, undecoded; a repeated name keeps its last value. */

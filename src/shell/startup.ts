@@ -4,7 +4,6 @@ import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
 import { fadeIn, hide } from "./dom";
 import { emitShell } from "./events";
-import { bindHistoryBack } from "./history";
 import { RefreshMathJax } from "./mathjax";
 import { registerPageOverlays } from "./overlays";
 import {
@@ -101,7 +100,9 @@ async function run(o: StartOptions): Promise<void> {
   handlers.push(() => shellReady(o));
   state.browser = detectBrowser();
   bindShellWindowListeners();
-  bindHistoryBack();
+  // the web build's answer to the browser's back loads at its first use
+  if (cfg.AppKey === "WebApp")
+    window.addEventListener("popstate", () => void import("./history").then((h) => h.historyBack()));
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one

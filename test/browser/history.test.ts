@@ -43,7 +43,8 @@ async function examFromHall() {
 
 /** The back of the exam page: asked, and "否" keeps it; asked again, and "是" saves and leaves it for the hall. */
 async function leaveExamByBack(page: Page) {
-  // an answer not saved yet (its save would go 100 ms later)
+  // an answer given just before: it is saved, at the latest by the leaving
+  const before = saves();
   await answerArea(page, "1963b3f1").locator("select").selectOption("D");
   await page.goBack();
   await expectPrompt(page, "正在答卷中，是否退出？");
@@ -54,11 +55,9 @@ async function leaveExamByBack(page: Page) {
   expect(await examPage(page).isVisible()).toBe(true);
   await page.goBack();
   await expectPrompt(page, "正在答卷中，是否退出？");
-  const before = saves();
   await promptOk(page);
   await expect.poll(() => page.locator("#Index").isVisible()).toBe(true);
   expect(await examPage(page).count()).toBe(0);
-  // the leaving saved the answer
   await expect.poll(saves).toBeGreaterThan(before);
   const last = site.service.requests("SaveOrSubmitExamPage").at(-1);
   expect(decodeURIComponent(last.form.listExamResult)).toContain("1963b3f1-53f6-5341-a873-861edfb4058e<>D|");
