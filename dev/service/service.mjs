@@ -89,6 +89,8 @@ export const FAULTS = {
   "[null]": () => [null],
   "http-500": () => status(500, "error"),
   dropped: () => ({ $drop: true }),
+  // a 200 that says nothing, as a service may answer an action whose reply is not read
+  empty: () => bare("", "application/json; charset=utf-8"),
 };
 
 /** "/Date(ms)/" of a Date or milliseconds. */

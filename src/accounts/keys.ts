@@ -40,3 +40,5 @@ export const NEW_PASSWORD_DIFFERS = "新密码和确认密码不一致";
 export const WEB_VERSION = "1.0.0";
 /** the settings screen compares versions this long after ready */
 export const SETUP_CHECK_MS = 1000;
+/** the about screen's check row when the version file could not be read; a tap asks again */
+export const CHECK_FAILED = "检查失败，点击重试";

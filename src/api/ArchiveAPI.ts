@@ -1,7 +1,7 @@
 // Reference data and the planner's data.
 // The lists that registration and the pickers use before any login send no token;
 // GetNextLevelRegion sends an empty one.
-import { controller, loginUserId, send, sendOr, tokenParam } from "../shell/request";
+import { controller, loginUserId, send, sendOr, sendUnread, tokenParam } from "../shell/request";
 import { isRecord } from "./guards";
 import type {
   GradeRecord,
@@ -157,9 +157,9 @@ export function GetMyForm(): Promise<PlannerRecord | null> {
   return sendOr(api.get("GetMyForm", [tokenParam(), ["userid", loginUserId()]]), null);
 }
 
-/** Asynchronous. `str`: the application table as JSON text. */
-export function SaveMyForm(str: string): Promise<unknown> {
-  return send(api.post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]]));
+/** `str`: the application table as JSON text. Its reply is not read: false only on an HTTP error or no reply. */
+export function SaveMyForm(str: string): Promise<boolean> {
+  return sendUnread(api.post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]]));
 }
 
 export interface GetAdmissionNewsByParams {
@@ -261,6 +261,6 @@ export function GetMyFormAsync(): Promise<PlannerRecord | null> {
 }
 
 /** SaveMyForm for a table sent while the screen file is being left or hidden. */
-export function SaveMyFormKeepalive(str: string): Promise<unknown> {
-  return send(api.post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]], { keepalive: true }));
+export function SaveMyFormKeepalive(str: string): Promise<boolean> {
+  return sendUnread(api.post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]], { keepalive: true }));
 }

@@ -1,12 +1,11 @@
 // Wrappers of the ChineseAPI controller: every action is a GET with the token first and every other
 // value component-escaped, so that titles, search texts and id lists reach the service whole.
-import { component, controller, type Param, send, sendOr, tokenParam } from "../shell/request";
+import { component, controller, type Param, send, sendOr, sendUnread, tokenParam } from "../shell/request";
 import { isRecord, isRecordList } from "./guards";
 import type {
   CatalogueEntry,
   ChapterRecord,
   ChineseArticle,
-  CommandResult,
   DictationRange,
   DictationState,
   Dictum,
@@ -68,14 +67,10 @@ export function GetDictumForTest(stage: DictationRange, num: number): Promise<Di
 
 /**
  * Stores a run: the ids written right and those written wrong, each list ","-joined (either may be
- * empty). False when it did not go through or the service refused it.
+ * empty). Its reply is not read: false only on an HTTP error or no reply.
  */
-export async function SaveDictationResult(correct: string, error: string): Promise<boolean> {
-  const r = await sendOr<unknown>(
-    spec("SaveDictationResult", [component("correct", correct), component("error", error)]),
-    false,
-  );
-  return r !== false && r !== null && !(typeof r === "object" && (r as CommandResult).IsSuccess === false);
+export function SaveDictationResult(correct: string, error: string): Promise<boolean> {
+  return sendUnread(spec("SaveDictationResult", [component("correct", correct), component("error", error)]));
 }
 
 /** Removes the user's dictation results of a stage; true when they were removed. */

@@ -1,8 +1,8 @@
 // Wrappers of the EnglishAPI controller: words, vocabulary test samples and estimates, recite
 // progress and wrong words, and the address of a text's voice.
 // Every value but the token is component-escaped: a word list may hold "&", "=", "#" or "+".
-import { buildRequest, component, controller, type Param, sendOr, tokenParam } from "../shell/request";
-import type { CommandResult, EnglishWord, GetWordsForReciteParams, VocabularySample } from "./types";
+import { buildRequest, component, controller, type Param, sendOr, sendUnread, tokenParam } from "../shell/request";
+import type { EnglishWord, GetWordsForReciteParams, VocabularySample } from "./types";
 
 const api = controller("EnglishAPI");
 
@@ -70,31 +70,26 @@ export function GetErrorWordsForRecite(
   );
 }
 
-/** A save counts when the service answered and did not refuse. */
-function saved(r: unknown): boolean {
-  return r !== null && !(typeof r === "object" && (r as CommandResult).IsSuccess === false);
-}
-
-/** Stores the recited (bss) and consolidated (ggs) counts of a bank; false when it did not go through. */
-export async function SaveReciteProgress(stage: string, bss: number, ggs: number): Promise<boolean> {
+/** Stores the recited (bss) and consolidated (ggs) counts of a bank; its reply is not read, so false only on an HTTP error or no reply. */
+export function SaveReciteProgress(stage: string, bss: number, ggs: number): Promise<boolean> {
   const spec = api.get("SaveReciteProgress", [
     tokenParam(),
     component("stage", stage),
     component("bss", bss),
     component("ggs", ggs),
   ]);
-  return saved(await sendOr<unknown>(spec, null));
+  return sendUnread(spec);
 }
 
-/** Reports the words answered right and wrong (";"-joined); false when it did not go through. */
-export async function SaveReciteError(stage: string, correct: string, error: string): Promise<boolean> {
+/** Reports the words answered right and wrong (";"-joined); as above, false only on an HTTP error or no reply. */
+export function SaveReciteError(stage: string, correct: string, error: string): Promise<boolean> {
   const spec = api.get("SaveReciteError", [
     tokenParam(),
     component("stage", stage),
     component("correct", correct),
     component("error", error),
   ]);
-  return saved(await sendOr<unknown>(spec, null));
+  return sendUnread(spec);
 }
 
 /** The address of a text spoken aloud (no token): used as an audio source. sex "m" or "f". */

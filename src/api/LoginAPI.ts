@@ -1,5 +1,5 @@
 // Wrappers of the LoginAPI controller: login, token check, logout, SMS codes, WeChat credentials.
-import { controller, send, sendOr, tokenParam } from "../shell/request";
+import { controller, send, sendOr, sendUnread, tokenParam } from "../shell/request";
 import { isCommandResult, isRecord } from "./guards";
 import type { CommandResult, LoginInfo, SmsCodeKind, WxCredentials } from "./types";
 
@@ -27,9 +27,9 @@ export async function IsLogined(token: string): Promise<boolean> {
   return (await sendOr<unknown>(api.get("IsLogined", [["token", token]]), false)) === true;
 }
 
-/** Ends the token of `login` on the service; callers ignore the reply. */
-export function UnLogin(): Promise<unknown> {
-  return sendOr<unknown>(api.get("UnLogin", [tokenParam()], { reply: "bare" }), false);
+/** Ends the token of `login` on the service; callers ignore the reply (any 2xx is done). */
+export function UnLogin(): Promise<boolean> {
+  return sendUnread(api.get("UnLogin", [tokenParam()]));
 }
 
 /** The typed phone number travels as a component. */

@@ -1,5 +1,5 @@
 // Wrappers of the RelationAPI controller.
-import { controller, send, sendOr, tokenParam } from "../shell/request";
+import { controller, send, sendOr, sendUnread, tokenParam } from "../shell/request";
 import { isCommandResult, isRecord, isRecordList } from "./guards";
 import type {
   ClassInfo,
@@ -327,12 +327,12 @@ function grantForm(teacher: string, userid: string, items: string) {
   return [tokenParam(), ["teacher", teacher], ["userid", userid], ["items", items, "uri"]] as const;
 }
 
-/** Asynchronous: grants a teacher one subject; rejects when no reply of the right shape came. */
-export function TSAllotTo(teacher: string, userid: string, items: string): Promise<CommandResult> {
-  return send(api.post("TSAllotTo", grantForm(teacher, userid, items)), isCommandResult);
+/** Grants a teacher one subject; its reply is not read: false only on an HTTP error or no reply. */
+export function TSAllotTo(teacher: string, userid: string, items: string): Promise<boolean> {
+  return sendUnread(api.post("TSAllotTo", grantForm(teacher, userid, items)));
 }
 
-/** Asynchronous: takes one grant back; rejects when no reply of the right shape came. */
-export function RemoveTSAlloted(teacher: string, userid: string, items: string): Promise<CommandResult> {
-  return send(api.post("RemoveTSAlloted", grantForm(teacher, userid, items)), isCommandResult);
+/** Takes one grant back; as above, false only on an HTTP error or no reply. */
+export function RemoveTSAlloted(teacher: string, userid: string, items: string): Promise<boolean> {
+  return sendUnread(api.post("RemoveTSAlloted", grantForm(teacher, userid, items)));
 }

@@ -1,6 +1,5 @@
 // Wrappers of the SystemAPI controller: messages and the unread count.
-import { controller, send, sendOr, tokenParam } from "../shell/request";
-import { isYes } from "./guards";
+import { controller, send, sendOr, sendUnread, tokenParam } from "../shell/request";
 import type { MessageRecord } from "./types";
 
 const api = controller("SystemAPI");
@@ -23,8 +22,8 @@ export interface SendMessageParams {
   param2: string;
 }
 
-/** True when the service says the message went out; false for a refusal and any failure. */
-export async function SendMessage(p: SendMessageParams): Promise<boolean> {
+/** True once the service took the message (its reply is not read); false on an HTTP error or no reply. */
+export function SendMessage(p: SendMessageParams): Promise<boolean> {
   const query = [
     tokenParam(),
     // free texts (a user's alias, a paper's name) travel component-escaped
@@ -38,7 +37,7 @@ export async function SendMessage(p: SendMessageParams): Promise<boolean> {
     ["param1", p.param1],
     ["param2", p.param2],
   ] as const;
-  return isYes(await sendOr<unknown>(api.get("SendMessage", query), false));
+  return sendUnread(api.get("SendMessage", query));
 }
 
 /** msgid: a message id, or "AllUnread" for every unread message. */

@@ -1,5 +1,5 @@
 // Wrappers of the UserAPI controller: user records, portraits, trajectories, feedback, the agreement.
-import { controller, loginUserId, send, sendOr, tokenParam } from "../shell/request";
+import { controller, loginUserId, send, sendOr, sendUnread, tokenParam } from "../shell/request";
 import { isCommandResult as isCommand, isRecord, isRecordList } from "./guards";
 import type {
   CommandResult,
@@ -111,7 +111,7 @@ export interface WriteTrajectoryParams {
  * A learning-trajectory record. Writers call it while leaving their screen, often just
  * before another screen file loads, so it goes out with keepalive.
  */
-export async function WriteTrajectory(p: WriteTrajectoryParams): Promise<void> {
+export function WriteTrajectory(p: WriteTrajectoryParams): Promise<boolean> {
   const query = [
     tokenParam(),
     ["userid", loginUserId()],
@@ -121,7 +121,7 @@ export async function WriteTrajectory(p: WriteTrajectoryParams): Promise<void> {
     ["type", p.type],
     ["s", Math.floor(p.s)],
   ] as const;
-  await sendOr<unknown>(api.postQuery("WriteTrajectory", query, { keepalive: true }), undefined);
+  return sendUnread(api.postQuery("WriteTrajectory", query, { keepalive: true }));
 }
 
 export interface GetLearningDurationParams {

@@ -20,19 +20,30 @@ export interface VersionFile {
   verUpdateInfo: string;
 }
 
-/** The version file's record; null when it cannot be read as one (it counts as absent). */
-export function parseVersionFile(text: string | null | undefined): VersionFile | null {
-  if (typeof text !== "string") return null;
+/**
+ * How the version file was read: "missing" (no file, an HTTP error), "bad" (not JSON), or the
+ * file's record (null when the JSON holds no version name: then it names no version).
+ */
+export type VersionRead = { kind: "missing" } | { kind: "bad" } | { kind: "read"; file: VersionFile | null };
+
+export function readVersionFile(text: string | null | undefined): VersionRead {
+  if (typeof text !== "string") return { kind: "missing" };
   let r: unknown;
   try {
     r = JSON.parse(text);
   } catch {
-    return null;
+    return { kind: "bad" };
   }
-  if (!r || typeof r !== "object" || Array.isArray(r)) return null;
+  if (!r || typeof r !== "object" || Array.isArray(r)) return { kind: "read", file: null };
   const { verName, verUpdateInfo } = r as Record<string, unknown>;
-  if (typeof verName !== "string") return null;
-  return { verName, verUpdateInfo: typeof verUpdateInfo === "string" ? verUpdateInfo : "" };
+  if (typeof verName !== "string") return { kind: "read", file: null };
+  return { kind: "read", file: { verName, verUpdateInfo: typeof verUpdateInfo === "string" ? verUpdateInfo : "" } };
+}
+
+/** The version file's record; null when it cannot be read as one (it counts as absent). */
+export function parseVersionFile(text: string | null | undefined): VersionFile | null {
+  const read = readVersionFile(text);
+  return read.kind === "read" ? read.file : null;
 }
 
 /** Any difference counts, also an installed version newer than the file's. */
@@ -93,7 +104,10 @@ export function offerUpdate(file: VersionFile): void {
 
 /** The check itself: the file, then the installed version, then the dialog when they differ. */
 export async function checkVersionNow(): Promise<void> {
-  const file = parseVersionFile(await get_server_version());
+  const read = readVersionFile(await get_server_version());
+  // a file that is not JSON ends the check: the stored version stays as it was
+  if (read.kind === "bad") return;
+  const file = read.kind === "read" ? read.file : null;
   remove(APP_VERSION_KEY);
   const installed = await getBridge().appVersion();
   if (installed) setText(APP_VERSION_KEY, installed);

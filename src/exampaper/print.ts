@@ -6,7 +6,7 @@ import { PrintDownload, PrintExamPage } from "../api/ExamPageAPI";
 import { getBridge } from "../shell/bridge";
 import { dialogSlot } from "../shell/dialog";
 import { $$, hide, loadAddress, on, show } from "../shell/dom";
-import { serviceAddress } from "../shell/frames";
+import { loadFrame, serviceAddress } from "../shell/frames";
 import { html, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
@@ -110,7 +110,9 @@ export function LoadPrintBrowse(options: Partial<PrintBrowseOptions> = {}): void
 
 async function render(o: PrintBrowseOptions, part: (sel: string) => HTMLElement | null): Promise<void> {
   const fail = (text: string) => {
+    // the failure alone: neither the loader nor the waiting line above it
     hide(part(".ep-print-loader"));
+    hide(part(".ep-print-waiting-text"));
     const message = part(".ep-print-message");
     if (message) message.textContent = text;
     show(message);
@@ -138,7 +140,8 @@ async function render(o: PrintBrowseOptions, part: (sel: string) => HTMLElement 
     return;
   }
   const frame = part(".ep-print-frame") as HTMLIFrameElement | null;
-  if (frame) frame.src = address;
+  // the browser's back then leaves the preview instead of stepping the frame back
+  if (frame) loadFrame(frame, address);
   hide(part(".ep-print-waiting"));
   show(part(".ep-print-footer"));
 }

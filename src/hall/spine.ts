@@ -5,6 +5,7 @@ import { GetStageName, GetSubjectName, type StageKey } from "../shell/codes";
 import { $, $$, byId, fadeIn, hide, loadAddress, on, show } from "../shell/dom";
 import { BASKET_KEY } from "../shell/keys";
 import { GetRole, isStudentRole } from "../shell/login";
+import { onRootHistoryBack } from "../shell/history";
 import { ChangePage, visibleScreen } from "../shell/pages";
 import { closeSheet, isSheetOpen, openSheet, type SheetOptions } from "../shell/sheet";
 import { currentLogin, state } from "../shell/state";
@@ -54,6 +55,8 @@ function closeTabSheets(): void {
 
 /** Activates the tab of menu value v (a tap on its item, or the same in code). */
 export function activateTab(v: string): void {
+  // the basket's badge is the question tab's: it goes with every change, and that tab draws it again
+  byId("Index")?.querySelector(":scope > .q-basket")?.remove();
   void hallTab(hall.keyContent)?.leave?.();
   hall.keyContent = v;
   for (const m of menuItems()) m.classList.toggle("on", m.dataset.value === v);
@@ -171,18 +174,12 @@ function bindSearch(view: HTMLElement): void {
   });
 }
 
-/** The web build follows the browser's back: to the hall, and from the hall to Login. */
-export function onHistoryBack(): void {
-  const v = visibleScreen();
-  // An open exam paper or question page is left through its own back link: it asks before leaving
-  // answers, saves what is unsaved and removes its block, so no answer and no running clock is left behind.
-  const page = v?.classList.contains("exampagebrowse") || v?.classList.contains("questionbrowse");
-  const back = page ? v?.querySelector<HTMLElement>(".goBack") : null;
-  if (back) {
-    back.click();
-    return;
-  }
-  if (v?.id !== "Index") {
+/**
+ * The web build's history back on a screen without a back link of its own (the shell follows every
+ * other screen's back link, so a module's leaving code runs): to the hall, and from the hall to Login.
+ */
+export function onHistoryBack(screen: HTMLElement | null = visibleScreen()): void {
+  if (screen?.id !== "Index") {
     for (const v of $$(".VideoBrowsePage")) v.remove();
     ChangePage("Index");
   } else {
@@ -212,7 +209,7 @@ export function hallReady(): void {
   showChoice(hall.keyStage, hall.keySubject);
   if (!bound) {
     bound = true;
-    if (state.AppKey === "WebApp") window.addEventListener("popstate", onHistoryBack);
+    onRootHistoryBack(onHistoryBack);
     for (const v of tabViews()) bindSearch(v);
     for (const m of menuItems()) on(m, "click", () => activateTab(m.dataset.value ?? startTab()));
     on(choiceButton(), "click", () => {

@@ -94,13 +94,19 @@ function bindSwipe(list: HTMLElement): void {
     sy = ev.touches[0].clientY;
     dx = 0;
   });
-  list.addEventListener("touchmove", (ev) => {
-    if (!cur || cur.empty) return;
-    dx = ev.touches[0].clientX - sx;
-    const dy = ev.touches[0].clientY - sy;
-    if (dy > -5 && dy < 5 && ((dx > 0 && cur.index > 1) || (dx <= 0 && cur.index < cur.found.length)))
-      slideQuestion(dx);
-  });
+  list.addEventListener(
+    "touchmove",
+    (ev) => {
+      if (!cur || cur.empty) return;
+      dx = ev.touches[0].clientX - sx;
+      const dy = ev.touches[0].clientY - sy;
+      // a sideways move is the strip's, never the browser's back gesture (also at the first question)
+      if (Math.abs(dx) > Math.abs(dy) && ev.cancelable) ev.preventDefault();
+      if (dy > -5 && dy < 5 && ((dx > 0 && cur.index > 1) || (dx <= 0 && cur.index < cur.found.length)))
+        slideQuestion(dx);
+    },
+    { passive: false },
+  );
   list.addEventListener("touchend", (ev) => {
     if (!cur || cur.empty) return;
     dx = (ev.changedTouches[0]?.clientX ?? sx) - sx;

@@ -2,6 +2,7 @@
 // shown in a frame, from which the user prints.
 import { CreateZYPrint } from "../api/ScoreAPI";
 import { hide, loadAddress, show } from "../shell/dom";
+import { loadFrame } from "../shell/frames";
 import { html, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
@@ -63,6 +64,6 @@ export async function LoadPrintBrowse(options: Partial<PrintOptions>): Promise<v
     return;
   }
   LoadLoadingDialog({ show: false });
-  if (frame) frame.src = reply.Tag.trim();
+  if (frame) loadFrame(frame, reply.Tag.trim());
   hide(waiting);
 }

@@ -67,9 +67,6 @@ export async function GetMyZYTable(): Promise<boolean> {
   }
 }
 
-const refused = (r: unknown) =>
-  typeof r === "object" && r !== null && (r as { IsSuccess?: unknown }).IsSuccess === false;
-
 /** Sends the whole record; an emptied table is sent once and then becomes the blank record. */
 export function SaveLocalZYTable(): Promise<void> {
   if (!form || loadFailed) return sending ?? Promise.resolve();
@@ -84,12 +81,7 @@ async function sendQueued(): Promise<void> {
   while (queued && snapshot) {
     queued = false;
     const mine = snapshot;
-    let ok = false;
-    try {
-      ok = !refused(await SaveMyForm(mine.text));
-    } catch {
-      ok = false;
-    }
+    const ok = await SaveMyForm(mine.text);
     if (ok) {
       confirmed = Math.max(confirmed, mine.edits);
       if (!queued) saveFailed = false;
@@ -107,12 +99,9 @@ async function sendQueued(): Promise<void> {
 export function saveOnLeave(): void {
   if (!form || loadFailed || !tableUnsaved()) return;
   const text = snapshot && snapshot.edits >= edits ? snapshot.text : formText(form);
-  SaveMyFormKeepalive(text).then(
-    (r) => {
-      if (!refused(r)) confirmed = Math.max(confirmed, edits);
-    },
-    () => {},
-  );
+  void SaveMyFormKeepalive(text).then((ok) => {
+    if (ok) confirmed = Math.max(confirmed, edits);
+  });
 }
 
 /** Adds a plan row next to its university and major group, saves and refreshes the badge. */

@@ -229,15 +229,13 @@ async function teacherSubjects(teacher: UserListRecord): Promise<void> {
     const was = item.classList.contains("on");
     item.classList.toggle("on", !was);
     sending.add(key);
-    let reply: CommandResult | null = null;
-    try {
-      reply = await (was ? RemoveTSAlloted : TSAllotTo)(teacher.UserSN, loginUserId(), key);
-    } catch {
-      reply = null;
-    }
+    const done = await (was ? RemoveTSAlloted : TSAllotTo)(teacher.UserSN, loginUserId(), key);
     sending.delete(key);
-    // a refused or failed change is put back, so the marks show what the service holds
-    if (!succeeded(reply) && mine()) item.classList.toggle("on", was);
+    // a change that did not reach the service is said and put back, so the marks show what it holds
+    if (!done) {
+      say(NO_REPLY);
+      if (mine()) item.classList.toggle("on", was);
+    }
   };
   d.open();
 }

@@ -9,9 +9,12 @@ import { turns } from "../shell/latest";
 import { loginUserId } from "../shell/request";
 import { currentLogin } from "../shell/state";
 import { inClass, toggleClass } from "./classes";
+import { NO_REPLY } from "./keys";
 import { SelectItemDialog } from "./menu";
 import { UserInfoBrowse } from "./profile";
+import { emptyListText } from "./records";
 import { appendRows, rowRecord } from "./rows";
+import { emptyRow } from "./views";
 
 export interface StudentsChoice {
   stage: string;
@@ -59,8 +62,13 @@ export function studentsTab(choice: () => StudentsChoice): HallTab {
     const classes = (currentLogin()?.IsTeacher ? await GetClassBy("", "", "", me) : null) ?? [];
     if (!mine()) return;
     const students = StudentList ?? [];
-    if (!students.length && !classes.length) return;
     const list = toElement(html`<ul class="relation-list student-list"></ul>`);
+    if (!students.length && !classes.length) {
+      // never a blank tab: the empty list says so, and so does a fetch that brought nothing
+      setHtml(list, emptyRow(StudentList === null ? NO_REPLY : emptyListText(5)));
+      view.appendChild(list);
+      return;
+    }
     appendRows(list, [
       ...students.map((info) => ({ isType: "user", info, isMenu: true })),
       ...classes.map((info) => ({ isType: "class", info, Show: true })),

@@ -266,6 +266,39 @@ function reallyShown(el: HTMLElement): boolean {
   return true;
 }
 
+/**
+ * The app's own shown overlays, as the back key takes them: hidden without calling any callback,
+ * unless the first is the confirm dialog, which must be answered by a button. False when none is shown.
+ */
+export function closeOwnOverlays(screenEl: HTMLElement | null): boolean {
+  // only the app's own overlays, never a block of content that looks like one
+  const overlays = ownOverlays().filter((o) => reallyShown(o.el));
+  if (!overlays.length) return false;
+  if (overlays[0].name === "PromptDialog") return true;
+  for (const { el } of overlays) {
+    hide(el);
+    // the overlay's owner may undo the marks it set on opening (no callback is called)
+    el.dispatchEvent(new CustomEvent("backkeyhide"));
+  }
+  if (overlays.some((o) => o.name === "KXEditor")) {
+    const wrap = screenEl ? $(".content-wrap", screenEl) : null;
+    wrap?.classList.remove("wrap-edit");
+  }
+  return true;
+}
+
+/** The screens the back key leaves the app from; they have no back link of their own. */
+export function isRootScreen(screenEl: HTMLElement | null): boolean {
+  return ROOT_SCREENS.includes(screenEl?.id ?? "");
+}
+
+/** Taps the screen's back link; false when it has none. */
+export function followBackLink(screenEl: HTMLElement | null): boolean {
+  const back = screenEl ? $<HTMLElement>(".goBack, [data-back], .header-back", screenEl) : null;
+  back?.click();
+  return !!back;
+}
+
 /** The back key's rules (Android build only). */
 export function BackKey(bridge: PhoneBridge = getBridge()): void {
   if (state.AppKey !== "APP_Android") return;
@@ -274,24 +307,8 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
     return;
   }
   const screenEl = visibleScreen();
-  const id = screenEl?.id ?? "";
-  // only the app's own overlays, never a block of content that looks like one
-  const overlays = ownOverlays().filter((o) => reallyShown(o.el));
-  if (overlays.length) {
-    // the confirm dialog must be answered by a button
-    if (overlays[0].name === "PromptDialog") return;
-    for (const { el } of overlays) {
-      hide(el);
-      // the overlay's owner may undo the marks it set on opening (no callback is called)
-      el.dispatchEvent(new CustomEvent("backkeyhide"));
-    }
-    if (overlays.some((o) => o.name === "KXEditor")) {
-      const wrap = screenEl ? $(".content-wrap", screenEl) : null;
-      wrap?.classList.remove("wrap-edit");
-    }
-    return;
-  }
-  if (ROOT_SCREENS.includes(id)) {
+  if (closeOwnOverlays(screenEl)) return;
+  if (isRootScreen(screenEl)) {
     if (state.eIndex > 0) {
       remove(DISCLAIMER_KEY);
       bridge.exitApp();
@@ -309,8 +326,7 @@ export function BackKey(bridge: PhoneBridge = getBridge()): void {
     }, EXIT_WINDOW_MS);
     return;
   }
-  const back = screenEl ? $<HTMLElement>(".goBack, [data-back], .header-back", screenEl) : null;
-  back?.click();
+  followBackLink(screenEl);
 }
 
 /**

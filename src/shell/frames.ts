@@ -1,4 +1,4 @@
-// The addresses of the service that may fill a frame or open a window (print previews, the
+// Frames: the addresses of the service that may fill one or open a window (print previews, the
 // planner's pages), apart from the sanitizer, so that screens without frames don't carry them.
 
 /** Only an http(s) or site-relative address from the service may fill a frame or open a window. */
@@ -22,4 +22,15 @@ export function serviceAddress(tag: unknown, host = "", base = location.href): s
   } catch {
     return null;
   }
+}
+
+/**
+ * Loads an address into a placed frame without adding an entry to the history (a frame's own
+ * navigation would take the browser's next back): a copy given the address takes its place.
+ */
+export function loadFrame(frame: HTMLIFrameElement, src: string): HTMLIFrameElement {
+  const fresh = frame.cloneNode() as HTMLIFrameElement;
+  fresh.src = src;
+  frame.replaceWith(fresh);
+  return fresh;
 }

@@ -43,8 +43,15 @@ export function withScreenParam(address: string, name: string): string {
   return address.includes("?") ? `${address}&p=${name}` : `${address}?p=${name}`;
 }
 
+/** For the web build's back (`history.ts`): the screen changes made so far, and whether a back is being answered. */
+export const screenHistory = { switches: 0, answering: false };
+
 function pushScreenHistory(name: string): void {
-  history.pushState(name, "", withScreenParam(location.href, name));
+  screenHistory.switches += 1;
+  const url = withScreenParam(location.href, name);
+  // answering a back, the entry the browser stepped to stands for the screen shown now
+  if (screenHistory.answering) history.replaceState(name, "", url);
+  else history.pushState(name, "", url);
 }
 
 /** The parameters of an address, undecoded; a repeated name keeps its last value. */

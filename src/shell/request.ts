@@ -10,6 +10,8 @@
 //   reply and rejects with `RequestError` on any failure. It is built with `send`; the caller
 //   catches and shows its text. Its Promise type holds no initial value.
 // - No wrapper takes callbacks; a command reply with `IsSuccess` false is a reply, not a failure.
+// - A wrapper of an action whose reply no caller reads (`sendUnread`) is done with any 2xx reply,
+//   whatever its body; only an HTTP error or no reply is a failure.
 import { currentLogin, state } from "./state";
 
 /**
@@ -33,8 +35,11 @@ export interface RequestSpec {
   query?: readonly Param[];
   /** form fields (body on POST, query on GET) */
   form?: readonly Param[];
-  /** "json" (default) parses the reply; "bare" parses only a reply declared as JSON */
-  reply?: "json" | "bare";
+  /**
+   * "json" (default) parses the reply; "bare" parses only a reply declared as JSON; "unread": an
+   * action whose reply no caller reads, so any 2xx reply is done, whatever its body
+   */
+  reply?: "json" | "bare" | "unread";
   /** for records sent while the screen file is being left */
   keepalive?: boolean;
 }
@@ -119,9 +124,11 @@ export function buildRequest(spec: RequestSpec, host = state.host): BuiltRequest
   return { url, method: spec.method, body, contentType };
 }
 
-async function readReply(res: Response, kind: "json" | "bare"): Promise<unknown> {
+async function readReply(res: Response, kind: "json" | "bare" | "unread"): Promise<unknown> {
   const ok = (res.status >= 200 && res.status < 300) || res.status === 304;
   if (!ok) throw new RequestError(`HTTP ${res.status}`, res.status);
+  // the service has taken the action; an empty body or a refusal in it changes nothing for the caller
+  if (kind === "unread") return undefined;
   let body: string;
   try {
     body = await res.text();
@@ -190,6 +197,17 @@ export async function sendOr<T>(spec: RequestSpec, initial: T, accept?: Accept<T
   } catch {
     return initial;
   }
+}
+
+/**
+ * The form of a wrapper whose reply no caller reads: true for any 2xx reply (an empty body, a page,
+ * `IsSuccess` false alike), false on an HTTP error or no reply. Never rejects.
+ */
+export function sendUnread(spec: RequestSpec): Promise<boolean> {
+  return send({ ...spec, reply: "unread" }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** The literal texts "true" and "false" of a bare reply as flags; anything else as it came. */

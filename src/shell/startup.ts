@@ -100,6 +100,9 @@ async function run(o: StartOptions): Promise<void> {
   handlers.push(() => shellReady(o));
   state.browser = detectBrowser();
   bindShellWindowListeners();
+  // the web build's answer to the browser's back loads at its first use
+  if (cfg.AppKey === "WebApp")
+    window.addEventListener("popstate", () => void import("./history").then((h) => h.historyBack()));
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one

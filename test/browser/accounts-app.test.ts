@@ -26,14 +26,17 @@ afterAll(async () => {
 
 const bridge = (extra = "") => `window.__fakeBridge = { version: '2.0.1'${extra} };`;
 
-type VersionFile = { verName: string; verUpdateInfo: string } | null;
+type VersionFile = { verName: string; verUpdateInfo: string } | string | null;
 
-/** A screen file opened with the service's version file as given (null: the file is missing). */
+/** A screen file opened with the service's version file as given (null: the file is missing; a text as it stands). */
 async function openWithFile(file: string, version: VersionFile, o: PhoneSteps): ReturnType<typeof phone> {
   const made = await phone(site, { initScripts: [bridge()], ...o });
   await made.page.route("**/Download/Android/version.txt", (route) =>
     version
-      ? route.fulfill({ body: JSON.stringify(version), contentType: "text/plain" })
+      ? route.fulfill({
+          body: typeof version === "string" ? version : JSON.stringify(version),
+          contentType: "text/plain",
+        })
       : route.fulfill({ status: 404 }),
   );
   await made.page.goto(`${site.url}/${file}`);
@@ -103,17 +106,37 @@ describe("settings", () => {
     await context.close();
   });
 
-  it("says 已是最新版本 for the same version or no file, and the row opens nothing", async () => {
-    for (const file of [{ verName: "2.0.1", verUpdateInfo: "" }, null]) {
+  it("says 已是最新版本 for the same version, and the row opens nothing", async () => {
+    const { page, context } = await openWithFile(
+      "Setup.html",
+      { verName: "2.0.1", verUpdateInfo: "" },
+      { user: "student", storage: { app_version: "2.0.1" } },
+    );
+    await tap(page, '.setup-row[data-row="about"]');
+    const check = page.locator('.setup-row[data-row="check"]');
+    await expect.poll(() => check.locator(".setup-val").textContent()).toBe("已是最新版本");
+    expect(await page.locator(".setup-new").count()).toBe(0);
+    await check.tap();
+    expect(await page.locator("#UpdateAPPDialog").count()).toBe(0);
+    await context.close();
+  });
+
+  it("says a check that could not read the file failed, never 已是最新版本, and a tap asks again", async () => {
+    for (const file of [null, "<html><body>出错了</body></html>"]) {
       const { page, context } = await openWithFile("Setup.html", file, {
         user: "student",
         storage: { app_version: "2.0.1" },
       });
       await tap(page, '.setup-row[data-row="about"]');
       const check = page.locator('.setup-row[data-row="check"]');
-      await expect.poll(() => check.locator(".setup-val").textContent()).toBe("已是最新版本");
+      await expect.poll(() => check.locator(".setup-val").textContent()).toBe("检查失败，点击重试");
       expect(await page.locator(".setup-new").count()).toBe(0);
+      await page.unroute("**/Download/Android/version.txt");
+      await page.route("**/Download/Android/version.txt", (route) =>
+        route.fulfill({ body: JSON.stringify({ verName: "2.1.0", verUpdateInfo: "" }), contentType: "text/plain" }),
+      );
       await check.tap();
+      await expect.poll(() => check.locator(".setup-val").textContent()).toBe("2.1.0");
       expect(await page.locator("#UpdateAPPDialog").count()).toBe(0);
       await context.close();
     }

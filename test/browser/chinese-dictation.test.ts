@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
-import { expectToast, openScreen, tap, texts } from "./steps";
+import { answerEmpty, expectToast, openScreen, tap, texts } from "./steps";
 
 const site = useSite();
 
@@ -151,8 +151,14 @@ describe("dictation from the discover tab", () => {
     } finally {
       site.service.handlers.set(key, save);
     }
-    await tap(page, ".dict-resave");
-    await expect.poll(() => dict(page).locator(".dict-unsaved").isVisible()).toBe(false);
+    // a save whose reply is not read is done with an empty 200
+    const undo = answerEmpty(site, "ChineseAPI", "SaveDictationResult");
+    try {
+      await tap(page, ".dict-resave");
+      await expect.poll(() => dict(page).locator(".dict-unsaved").isVisible()).toBe(false);
+    } finally {
+      undo();
+    }
     expect([...site.service.db.dictation.get("u-student")]).toEqual([
       ["201", "right"],
       ["202", "right"],

@@ -187,6 +187,23 @@ describe("the video collection screen", () => {
     const dlg = "#DataEditSaveDialog";
     await expect.poll(() => page.locator(dlg).isVisible()).toBe(true);
     expect(await page.locator(`${dlg} .col-titlebar-text`).textContent()).toBe("视频详细");
+    // a title bar across the sheet's top: the title on one line above the fields, the close mark inside it
+    await expect
+      .poll(async () => (await page.locator(`${dlg} .col-sheet`).boundingBox())?.y)
+      .toBeLessThan(
+        667 - (await page.locator(`${dlg} .col-sheet`).evaluate((b) => (b as HTMLElement).offsetHeight)) + 1,
+      );
+    const bar = await page.locator(`${dlg} .col-titlebar`).boundingBox();
+    const sheetBox = await page.locator(`${dlg} .col-sheet`).boundingBox();
+    const title = await page.locator(`${dlg} .col-titlebar-text`).boundingBox();
+    const close = await page.locator(`${dlg} .col-close`).boundingBox();
+    const fields = await page.locator(`${dlg} .col-fields`).boundingBox();
+    expect(Math.abs(bar!.width - sheetBox!.width)).toBeLessThan(2);
+    expect(Math.abs(bar!.y - sheetBox!.y)).toBeLessThan(2);
+    expect(title!.height).toBeLessThan(30);
+    expect(close!.y).toBeGreaterThanOrEqual(bar!.y);
+    expect(close!.y + close!.height).toBeLessThanOrEqual(bar!.y + bar!.height + 1);
+    expect(fields!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
     expect(await field(page, dlg, "col-title").inputValue()).toBe("函数精讲（1）");
     expect(await field(page, dlg, "col-stage").inputValue()).toBe("初中");
     expect(await field(page, dlg, "col-subject").inputValue()).toBe("语文");

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EnglishWord } from "../../src/api/types";
 import { buildSite, ready, type StandIn, startSite, useSite } from "./harness";
-import { expectToast, FAKE_BRIDGE, openScreen, phone, pressBack, tap, texts } from "./steps";
+import { answerEmpty, expectToast, FAKE_BRIDGE, openScreen, phone, pressBack, tap, texts } from "./steps";
 
 const site = useSite();
 
@@ -176,9 +176,17 @@ describe("recite words from 发现", () => {
     expect(await page.locator("#ReciteWordsInfo").isVisible()).toBe(true);
     expect(await button(page).textContent()).toBe("完 成");
     english().failing.clear();
-    await tap(page, ".en-footer .en-next");
-
-    await expect.poll(() => page.locator("#ReciteWords").isVisible()).toBe(true);
+    // saves whose reply is not read are done with an empty 200
+    const undo = [
+      answerEmpty(site, "EnglishAPI", "SaveReciteProgress"),
+      answerEmpty(site, "EnglishAPI", "SaveReciteError"),
+    ];
+    try {
+      await tap(page, ".en-footer .en-next");
+      await expect.poll(() => page.locator("#ReciteWords").isVisible()).toBe(true);
+    } finally {
+      for (const u of undo) u();
+    }
     await expect
       .poll(() => page.locator("#ReciteWords .en-bank.on .en-bank-progress p").allTextContents())
       .toEqual(["总量：22", "已背诵：10，已巩固：0"]);

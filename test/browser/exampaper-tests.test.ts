@@ -534,6 +534,7 @@ describe("printing a paper", () => {
     await tap(page, "#PrintSetUpDialog .ep-print-ok");
     await expect.poll(() => preview(page).locator(".ep-print-message").textContent()).toBe("服务暂停使用");
     expect(await preview(page).locator(".ep-print-loader").isVisible()).toBe(false);
+    expect(await preview(page).locator(".ep-print-waiting-text").isVisible()).toBe(false);
     expect(await preview(page).locator(".ep-print-footer").isVisible()).toBe(false);
     expect(queries("PrintExamPage").at(-1)).toMatchObject({ printContent: "exampage" });
 
@@ -542,6 +543,8 @@ describe("printing a paper", () => {
     await tap(page, ".fun_nav .print");
     await tap(page, "#PrintSetUpDialog .ep-print-ok");
     await expect.poll(() => preview(page).locator(".ep-print-message").textContent()).toBe("打印预览失败");
+    // only the failure shows
+    expect(await preview(page).locator(".ep-print-content").innerText()).toBe("打印预览失败");
     expect(await preview(page).count()).toBe(1);
     site.service.misbehave("PrintExamPage", null);
 

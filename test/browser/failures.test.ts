@@ -2,7 +2,7 @@
 // welcome screen against a stand-in told to misbehave, held back or slow.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildSite, loginStorage, type StandIn, startSite, useSite } from "./harness";
+import { buildSite, loginStorage, ready, type StandIn, startSite, useSite } from "./harness";
 import {
   answerArea,
   examPage,
@@ -14,9 +14,11 @@ import {
   phone,
   pressBack,
   prompt,
+  promptCancel,
   promptOk,
   promptText,
   tap,
+  texts,
 } from "./steps";
 
 const CHINESE = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
@@ -136,21 +138,33 @@ describe("交卷", () => {
     }
   });
 
-  it("tells a judging request that did not go out, then shows the marks", async () => {
-    const { page, context } = await exam(site);
-    site.service.misbehave("SendMessage", "html");
-    try {
-      await confirmSubmit(page);
-      await promptOk(page);
-      await page.locator("#SelectRelationsDialog .rel-pick").first().tap();
-      await expectToast(page, "请求判卷通知发送失败！");
-      await page.clock.runFor(1200);
-      await judgedView(page);
-    } finally {
-      site.service.misbehave("SendMessage", null);
-      await context.close();
-    }
-  });
+  it.each([
+    ["HTTP 500", "http-500", "请求判卷通知发送失败！"],
+    ["a dropped connection", "dropped", "请求判卷通知发送失败！"],
+    // its reply is not read: any 2xx is the message sent
+    ["an empty 200", "empty", null],
+    ["an HTML page with status 200", "html", null],
+  ])(
+    "a judging request answered with %s: the toast says so only when it did not go out; the marks show",
+    async (_n, fault, text) => {
+      const { page, context } = await exam(site);
+      const before = site.service.requests("SendMessage").length;
+      site.service.misbehave("SendMessage", fault);
+      try {
+        await confirmSubmit(page);
+        await promptOk(page);
+        await page.locator("#SelectRelationsDialog .rel-pick").first().tap();
+        await expect.poll(() => site.service.requests("SendMessage").length).toBeGreaterThan(before);
+        if (text) await expectToast(page, text);
+        await page.clock.runFor(1200);
+        await judgedView(page);
+        if (!text) expect(await texts(page, ".tips_message .tips_text")).not.toContain("请求判卷通知发送失败！");
+      } finally {
+        site.service.misbehave("SendMessage", null);
+        await context.close();
+      }
+    },
+  );
 });
 
 describe("answers given during the countdown", () => {
@@ -261,6 +275,56 @@ describe("the paper list", () => {
       site.service.misbehave("GetExamPageBy", null);
       await context.close();
     }
+  });
+});
+
+describe("a study-time record answered with an empty 200", () => {
+  it("does not hold the browsed paper: it is left for the caller's screen", async () => {
+    const { page, context } = await openScreen(site, "Message.html", { user: "student", clock: true });
+    await openExamPage(page, { model: "Browse", code: MATH, stage: "Junior", subject: "Mathematics" });
+    const before = site.service.requests("WriteTrajectory").length;
+    site.service.misbehave("WriteTrajectory", "empty");
+    try {
+      await page.clock.runFor(31_000);
+      await examPage(page).locator(".goBack").tap();
+      await expect.poll(() => site.service.requests("WriteTrajectory").length).toBe(before + 1);
+      await expect.poll(() => page.locator("#Message").isVisible()).toBe(true);
+      expect(await examPage(page).count()).toBe(0);
+    } finally {
+      site.service.misbehave("WriteTrajectory", null);
+      await context.close();
+    }
+  });
+});
+
+describe("the settings of the web build", () => {
+  it("更换账号 logs out and loads Login although the service answers with an empty 200", async () => {
+    const { page, context } = await openScreen(site, "Setup.html", { user: "student" });
+    site.service.misbehave("UnLogin", "empty");
+    try {
+      await tap(page, '.setup-row[data-row="change"]');
+      await expectPrompt(page, "确定退出帐号吗？");
+      await promptOk(page);
+      await page.waitForURL(/\/Login\.html$/);
+      expect(site.service.requests("UnLogin")).toHaveLength(1);
+    } finally {
+      site.service.misbehave("UnLogin", null);
+      await context.close();
+    }
+  });
+
+  it("退出 has no app to leave: after asking it leaves to the login screen, which forgets the login", async () => {
+    const { page, context } = await openScreen(site, "Setup.html", { user: "student" });
+    await tap(page, '.setup-row[data-row="exit"]');
+    await expectPrompt(page, "确定退出Tarnel教育吗？");
+    await promptCancel(page);
+    expect(page.url()).toMatch(/\/Setup\.html$/);
+    await tap(page, '.setup-row[data-row="exit"]');
+    await promptOk(page);
+    await page.waitForURL(/\/Login\.html$/);
+    await ready(page);
+    expect(await page.evaluate(() => localStorage.getItem("login_state"))).toBeNull();
+    await context.close();
   });
 });
 

@@ -156,6 +156,7 @@ describe("each kind of course", () => {
   it("plays a collection's videos in the outside player, moves and lists them, and records the visit", async () => {
     const { page, context } = await hall({ clock: true });
     await firstPage(page, true);
+    const listed = await row(page, "古诗词鉴赏（一）").locator(".kc-intro").textContent();
     await row(page, "古诗词鉴赏（一）").locator(".kc-cover").tap();
     const video = page.locator(".VideoBrowsePage");
     await expect.poll(() => video.locator(".vb-title").textContent()).toBe("古诗词鉴赏（一）");
@@ -165,7 +166,9 @@ describe("each kind of course", () => {
     );
     expect(await video.locator(".vb-player iframe").evaluate((f) => f.getBoundingClientRect().height)).toBe(210);
     expect(await video.locator(".vb-who").textContent()).toBe("古诗词课堂");
-    expect(await video.locator(".vb-intro-text b").textContent()).toBe("第一讲");
+    // the introduction is the same text as in the list
+    expect(await video.locator(".vb-intro-text").textContent()).toBe(listed);
+    expect(await video.locator(".vb-intro-text *").count()).toBe(0);
     expect(await video.locator(".vb-prev").getAttribute("class")).toContain("disabled");
 
     await tap(page, ".VideoBrowsePage .vb-next");

@@ -31,6 +31,17 @@ async function swipe(page: Page, dx: number): Promise<void> {
   });
 }
 
+/** A real finger moved sideways across the result list, from x0 to x1. */
+async function fingerSwipe(page: Page, x0: number, x1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 320 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x0) });
+  for (let i = 1; i <= 4; i++)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x0 + ((x1 - x0) * i) / 4) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 describe("photo search from the discover tab", () => {
   it("crops a chosen picture into the history, searches it and practises a found question", async () => {
     const { page, context } = await openScreen(site, "Find.html", {
@@ -66,6 +77,28 @@ describe("photo search from the discover tab", () => {
     ]);
 
     await swipe(page, 120);
+    expect(await texts(page, ".CmaeraSearchResult .ps-tab.on")).toEqual(["1"]);
+    // a right swipe of a finger on the first question moves nothing, and never steps the history back
+    const address = page.url();
+    expect(
+      await result(page)
+        .locator(".ps-list")
+        .evaluate((l) => getComputedStyle(l).touchAction),
+    ).toBe("pan-y");
+    const moved = await result(page)
+      .locator(".ps-list")
+      .evaluate((l) => {
+        const t = (x: number) => new Touch({ identifier: 2, target: l, clientX: x, clientY: 300 });
+        l.dispatchEvent(new TouchEvent("touchstart", { touches: [t(10)], bubbles: true, cancelable: true }));
+        const move = new TouchEvent("touchmove", { touches: [t(200)], bubbles: true, cancelable: true });
+        l.dispatchEvent(move);
+        l.dispatchEvent(new TouchEvent("touchend", { changedTouches: [t(200)], bubbles: true, cancelable: true }));
+        return move.defaultPrevented;
+      });
+    expect(moved).toBe(true);
+    await fingerSwipe(page, 5, 300);
+    expect(page.url()).toBe(address);
+    expect(await result(page).isVisible()).toBe(true);
     expect(await texts(page, ".CmaeraSearchResult .ps-tab.on")).toEqual(["1"]);
     await swipe(page, -120);
     expect(await texts(page, ".CmaeraSearchResult .ps-tab.on")).toEqual(["2"]);

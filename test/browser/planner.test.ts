@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, type ExpectStatic, it } from "vitest";
 import { closeBrowser, ready, type StandIn, startSite } from "./harness";
-import { openScreen, phone, promptOk, promptText, sheet, tap, texts, toast } from "./steps";
+import { answerEmpty, openScreen, phone, promptOk, promptText, sheet, tap, texts, toast } from "./steps";
 
 const sites: StandIn[] = [];
 afterAll(async () => {
@@ -236,9 +236,15 @@ describe.concurrent("the planner", () => {
     await saysToast(expect, page, "志愿表保存失败，请稍后再试");
     await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(true);
     await page.unroute("**/ArchiveAPI/SaveMyForm");
-    await addRow(page, "数学类");
-    await expect.poll(() => site.service.db.archive.forms.get("u-senior").UAFs.length).toBe(4);
-    await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(false);
+    // its reply is not read: an empty 200 is the table saved
+    const undo = answerEmpty(site, "ArchiveAPI", "SaveMyForm");
+    try {
+      await addRow(page, "数学类");
+      await expect.poll(() => site.service.db.archive.forms.get("u-senior").UAFs.length).toBe(4);
+      await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(false);
+    } finally {
+      undo();
+    }
   });
 
   it("checks the subjects, switches the province and keeps the filters", async ({ expect }) => {

@@ -140,6 +140,12 @@ describe("a question's buttons", () => {
     await blocks(page).nth(0).locator(".btnAdd").tap();
     await expectToast(page, "此试题已经在试题篮中！");
 
+    // the badge is the question tab's: another tab has none over its buttons, and it comes back with the tab
+    await tap(page, '#hall-menu [data-value="exampage"]');
+    expect(await page.locator("#Index .q-basket").count()).toBe(0);
+    await tap(page, '#hall-menu [data-value="question"]');
+    await expect.poll(() => page.locator("#Index .q-basket .q-basket-num").textContent()).toBe("1");
+
     // the same stage and subject again keeps the basket; another subject empties it and lists its own questions
     await chooseSubject(page, "Junior", "Chinese");
     expect(await page.locator("#Index .q-basket").count()).toBe(1);

@@ -285,7 +285,7 @@ describe("the item menu", () => {
     await close();
   });
 
-  it("grants a teacher subjects one tap at a time; a refused or failed change is put back", async () => {
+  it("grants a teacher subjects one tap at a time; any reply that came is done, a failed change is put back", async () => {
     const { page, close } = await circle("student");
     await openMenu(page, 6, "王老师");
     expect(await menuRows(page)).toEqual(["设置负责学科", "删除"]);
@@ -305,11 +305,14 @@ describe("the item menu", () => {
     await expect.poll(() => requests("RemoveTSAlloted").length).toBe(1);
     expect(await texts(page, "#SubjectDialog .grid-item.on")).toEqual(["物理"]);
 
-    site.service.misbehave("TSAllotTo", "refused");
+    // its reply is not read: an empty 200 is the change made
+    site.service.misbehave("TSAllotTo", "empty");
     await item(page, "Senior_History").tap();
-    await expectToast(page, "服务暂停使用");
-    await expect.poll(() => item(page, "Senior_History").getAttribute("class")).not.toContain("on");
+    await expect.poll(() => requests("TSAllotTo").length).toBe(2);
+    expect(await item(page, "Senior_History").getAttribute("class")).toContain("on");
     site.service.misbehave("TSAllotTo", null);
+    await item(page, "Senior_History").tap();
+    await expect.poll(() => requests("RemoveTSAlloted").length).toBe(2);
     await page.route("**/RelationAPI/RemoveTSAlloted", (r) => r.abort());
     await item(page, "Junior_Physics").tap();
     await expectToast(page, NO_REPLY);
@@ -433,5 +436,25 @@ describe("the hall's 学生 tab", () => {
     await tap(page, "#UserInfoBrowse .header-back");
     expect(await page.locator("#Index").isVisible()).toBe(true);
     await context.close();
+  });
+
+  it("is never a blank page: a student's or an administrator's tab says it has no students, a failed fetch says so", async () => {
+    for (const [user, fault, text] of [
+      ["student", null, "您还没有添加学生，请先添加学生~！"],
+      ["admin", null, "您还没有添加学生，请先添加学生~！"],
+      ["student", "http-500", "出现错误，请稍后重试..."],
+    ] as const) {
+      const { page, context } = await openScreen(site, "Index.html", { user });
+      site.service.misbehave("GetRelations", fault);
+      try {
+        await page.locator('#hall-menu [data-value="student"]').tap();
+        const line = page.locator("#student-wrap .relation-empty");
+        await expect.poll(() => line.isVisible()).toBe(true);
+        expect(await line.textContent()).toBe(text);
+      } finally {
+        site.service.misbehave("GetRelations", null);
+        await context.close();
+      }
+    }
   });
 });

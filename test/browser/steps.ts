@@ -184,3 +184,16 @@ export const pressBack = (page: Page): Promise<void> => page.evaluate(() => (win
 /** What the fake bridge recorded (`splashHidden`, `exited`, ...). */
 export const bridgeValue = (page: Page, prop: string): Promise<any> =>
   page.evaluate((p) => (window as any).__fakeBridge[p], prop);
+
+/**
+ * Has an action of the stand-in do its work and answer with an empty 200, as a service may answer an
+ * action whose reply no caller reads; returns the undo.
+ */
+export function answerEmpty(site: StandIn, controller: string, action: string): () => void {
+  const real = site.service.handlers.get(`${controller}/${action}`);
+  site.service.on(controller, action, async (req: unknown) => {
+    await real(req);
+    return { $bare: "", contentType: "application/json; charset=utf-8" };
+  });
+  return () => site.service.on(controller, action, real);
+}

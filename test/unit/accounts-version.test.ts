@@ -51,7 +51,7 @@ describe("the check on the hall", () => {
   });
 
   it("counts an unreadable file as absent: the installed version is still refreshed", async () => {
-    // no file, a page, a list, a record without a name
+    // no file, a JSON text, a list, a record without a name
     for (const answers of [
       {},
       { "version.txt": "<html>" },
@@ -64,6 +64,13 @@ describe("the check on the hall", () => {
       expect(localStorage.getItem("app_version")).toBe("2.0.1");
       expect(dialog()).toBeNull();
     }
+  });
+
+  it("ends at a file that is not JSON: the stored version is neither removed nor written", async () => {
+    vi.stubGlobal("fetch", async () => new Response("<html><body>出错了</body></html>", { status: 200 }));
+    await checkVersionNow();
+    expect(localStorage.getItem("app_version")).toBe("1.0.0");
+    expect(dialog()).toBeNull();
   });
 
   it("leaves the stored version removed while the bridge does not answer", async () => {

@@ -238,8 +238,7 @@ describe("reference-data replies", () => {
   });
 
   it("keeps the application table's '+' from save to load", async () => {
-    const saved = await A.SaveMyForm('{"mode":"3+1+2","note":"a&b 100%"}');
-    expect(saved).toMatchObject({ IsSuccess: true });
+    expect(await A.SaveMyForm('{"mode":"3+1+2","note":"a&b 100%"}')).toBe(true);
     expect(await A.GetMyForm()).toEqual({ mode: "3+1+2", note: "a&b 100%" });
   });
 

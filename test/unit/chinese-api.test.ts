@@ -84,8 +84,6 @@ describe("failures give the initial value", () => {
     ],
     ["GetDictumForTest", () => C.GetDictumForTest("Junior", 2), () => [{ DID: 1 }]],
     ["SaveDictationResult", () => C.SaveDictationResult("1", ""), fail],
-    ["SaveDictationResult", () => C.SaveDictationResult("1", ""), () => false],
-    ["SaveDictationResult", () => C.SaveDictationResult("1", ""), () => ({ IsSuccess: false, Message: "x" })],
     ["ArticleIsExist", () => C.ArticleIsExist("静夜思"), fail],
     ["ArticleIsExist", () => C.ArticleIsExist("静夜思"), () => "true?"],
     ["CleanDictation", () => C.CleanDictation("Junior", "u-student"), fail],

@@ -1,13 +1,17 @@
 // @vitest-environment node
 // Replies of the wrong shape are failures: each wrapper that a one-shot action or a list waits
 // for, against the stand-in told to misbehave, never presents a failure as a success or a record.
+// An action whose reply no caller reads is done with any 2xx reply; only an HTTP error or no reply fails.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { GetNewGuid } from "../../src/api/ArchiveAPI";
+import { GetNewGuid, SaveMyForm } from "../../src/api/ArchiveAPI";
+import { SaveDictationResult } from "../../src/api/ChineseAPI";
+import { SaveReciteError, SaveReciteProgress } from "../../src/api/EnglishAPI";
 import * as P from "../../src/api/ExamPageAPI";
 import { Q_ManualJudgeExamPage } from "../../src/api/ExamQuestionAPI";
-import { GetRelations } from "../../src/api/RelationAPI";
+import { UnLogin } from "../../src/api/LoginAPI";
+import { GetRelations, RemoveTSAlloted, TSAllotTo } from "../../src/api/RelationAPI";
 import { SendMessage } from "../../src/api/SystemAPI";
-import { SubmitFeedback } from "../../src/api/UserAPI";
+import { SubmitFeedback, WriteTrajectory } from "../../src/api/UserAPI";
 import { feedbackSent } from "../../src/question/feedback";
 import { startStandIn, type UnitStandIn } from "./standin";
 
@@ -67,21 +71,6 @@ const calls: [action: string, call: () => Promise<boolean>][] = [
       !!(await P.CancelExamResult({ subject: "Chinese", grade: "Junior", userid: "u-student", epid: "e", rid: "r" }))
         ?.IsSuccess,
   ],
-  [
-    "SendMessage",
-    () =>
-      SendMessage({
-        title: "请求判卷通知",
-        type: 3,
-        content: "x",
-        sender: "u-student",
-        receiver: "u-teacher",
-        stage: "Junior",
-        subject: "Chinese",
-        param1: "",
-        param2: "",
-      }),
-  ],
   ["GetNewGuid", async () => (await GetNewGuid()) !== ""],
   ["GetRelations", async () => (await GetRelations(6, "u-student", "")) !== null],
   [
@@ -124,6 +113,57 @@ describe("a reply of the wrong shape is a failure", () => {
     it.each(calls)("%s: not done, and no rejection where a value is awaited", async (action, call) => {
       st.service.misbehave(action, fault);
       expect(await call()).toBe(false);
+    });
+  });
+});
+
+/** The actions whose reply no caller reads, each resolving to whether the caller takes it as done. */
+const unread: [action: string, call: () => Promise<boolean>][] = [
+  ["UnLogin", () => UnLogin()],
+  [
+    "SendMessage",
+    () =>
+      SendMessage({
+        title: "请求判卷通知",
+        type: 3,
+        content: "x",
+        sender: "u-student",
+        receiver: "u-teacher",
+        stage: "Junior",
+        subject: "Chinese",
+        param1: "",
+        param2: "",
+      }),
+  ],
+  [
+    "WriteTrajectory",
+    () => WriteTrajectory({ type: "exampage", stage: "Junior", subject: "Chinese", code: "", s: 40 }),
+  ],
+  ["SaveReciteProgress", () => SaveReciteProgress("Junior", 10, 5)],
+  ["SaveReciteError", () => SaveReciteError("Junior", "apple", "pear")],
+  ["SaveDictationResult", () => SaveDictationResult("201", "")],
+  ["SaveMyForm", () => SaveMyForm("{}")],
+  ["TSAllotTo", () => TSAllotTo("u-teacher", "u-student", "Junior_Physics")],
+  ["RemoveTSAlloted", () => RemoveTSAlloted("u-teacher", "u-student", "Junior_Physics")],
+];
+
+describe("an action whose reply no caller reads", () => {
+  afterEach(() => {
+    for (const [action] of unread) st.service.misbehave(action, null);
+  });
+
+  describe.each([
+    ["empty", true],
+    ["not-json", true],
+    ["html", true],
+    ["refused", true],
+    ["[null]", true],
+    ["http-500", false],
+    ["dropped", false],
+  ] as const)("a reply that is %s", (fault, done) => {
+    it.each(unread)(`%s: ${done ? "done" : "a failure"}, never a rejection`, async (action, call) => {
+      st.service.misbehave(action, fault);
+      expect(await call()).toBe(done);
     });
   });
 });

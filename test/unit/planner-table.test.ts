@@ -19,8 +19,8 @@ let join: Join;
 beforeEach(async () => {
   vi.resetModules();
   for (const f of Object.values(api)) f.mockReset();
-  api.SaveMyForm.mockResolvedValue({ IsSuccess: true });
-  api.SaveMyFormKeepalive.mockResolvedValue({ IsSuccess: true });
+  api.SaveMyForm.mockResolvedValue(true);
+  api.SaveMyFormKeepalive.mockResolvedValue(true);
   document.body.innerHTML = "";
   localStorage.clear();
   table = await import("../../src/planner/table");
@@ -66,7 +66,7 @@ describe("saving", () => {
     table.AddZYTable(row("2", "U2"));
     table.AddZYTable(row("3"));
     expect(api.SaveMyForm).toHaveBeenCalledTimes(1);
-    first.resolve({ IsSuccess: true });
+    first.resolve(true);
     await tick();
     await tick();
     expect(api.SaveMyForm).toHaveBeenCalledTimes(2);
@@ -82,7 +82,7 @@ describe("saving", () => {
   it("says when a save failed, keeps the table marked, and sends it when the page is hidden", async () => {
     await loaded();
     table.ClearZYTable();
-    api.SaveMyForm.mockRejectedValueOnce(new Error("down"));
+    api.SaveMyForm.mockResolvedValueOnce(false);
     table.AddZYTable(row("1"));
     await tick();
     await tick();
@@ -92,8 +92,8 @@ describe("saving", () => {
     table.saveOnLeave();
     expect(JSON.parse(api.SaveMyFormKeepalive.mock.calls[0][0]).UAFs[0].UAPID).toBe("1");
 
-    // a refusal is a failure too; the next good save clears the mark
-    api.SaveMyForm.mockResolvedValueOnce({ IsSuccess: false, Message: "x" });
+    // another failed save keeps the mark; the next good save clears it
+    api.SaveMyForm.mockResolvedValueOnce(false);
     await table.SaveLocalZYTable();
     expect(badge()?.classList.contains("zytb-table-failed")).toBe(true);
     await table.SaveLocalZYTable();
