@@ -77,7 +77,8 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
     {
       enough: () => screenFull(c),
       first: () => {
-        const list = firstAreas ?? [];
+        // the one built below the screen is left to the typesetter's idle time
+        const list = (firstAreas ?? []).filter((a) => a.getBoundingClientRect().top < window.innerHeight);
         firstAreas = null;
         return Promise.all(list.map(typeset));
       },

@@ -346,7 +346,7 @@ describe("a long paper, built after its first screen", () => {
       site.service.db.papers.push(paper);
     }
     const { page, context } = await onMessage();
-    // the first questions built, and whether their formulas were drawn when the next one came
+    // the first questions built, and whether those on the screen had their formulas drawn when the next one came
     await page.evaluate(() => {
       const w = window as any;
       const seen = new MutationObserver(() => {
@@ -355,7 +355,9 @@ describe("a long paper, built after its first screen", () => {
         w.__first ??= qs.length;
         if (qs.length > w.__first) {
           seen.disconnect();
-          w.__drawn = qs.slice(0, w.__first).every((q) => !q.textContent?.includes("$") && q.querySelector(".katex"));
+          const shown = qs.slice(0, w.__first).filter((q) => q.getBoundingClientRect().top < innerHeight);
+          w.__drawn =
+            shown.length > 0 && shown.every((q) => !q.textContent?.includes("$") && q.querySelector(".katex"));
         }
       });
       seen.observe(document.body, { childList: true, subtree: true });
