@@ -4,7 +4,9 @@
 //   1. the long paper in the exam page, browse and exam, against its floor (the same markup
 //      as a static page without script or typesetting);
 //   2. a tap on a choice to the next paint with an automatic save in flight (20 taps);
-//   3. the script and style each screen file fetches until its load event plus one second.
+//   3. the script and style each screen file fetches, logged in, until its load event plus one
+//      second, and its time to first content;
+//   4. each hall tab: the time from its tap to its first content.
 // Prints the tables, writes bench/results.json and puts the tables into README.md.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -139,7 +141,10 @@ function probe(cfg) {
   });
 }
 
-async function phone(browser, site) {
+/** The hall's saved choice: the long paper's stage and subject on its paper tab. */
+const PAPER_CHOICE = { stage: BENCH_STAGE, subject: BENCH_SUBJECT, content: "exampage" };
+
+async function phone(browser, site, choice = PAPER_CHOICE) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
@@ -150,7 +155,7 @@ async function phone(browser, site) {
   const login = site.service.loginAs("student");
   const storage = {
     login_state: JSON.stringify(login),
-    svae_info: JSON.stringify({ stage: BENCH_STAGE, subject: BENCH_SUBJECT, content: "exampage" }),
+    svae_info: JSON.stringify(choice),
   };
   await context.addInitScript(
     ([entries, origin]) => {
@@ -286,11 +291,40 @@ async function openFloor(browser, site) {
   return out;
 }
 
-/** What each screen file fetches until its load event plus one second. */
+/**
+ * Runs in a screen file before its own scripts: the first frame in which some text of the page is
+ * on screen and visible (Chromium leaves out its own first contentful paint for some files).
+ */
+function contentProbe() {
+  const C = { at: /** @type {number | null} */ (null) };
+  Object.assign(window, { __content: C });
+  const shows = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!n.textContent?.trim() || !el || el.closest("script, style, noscript, template")) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.width && r.height && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) return true;
+    }
+    return false;
+  };
+  const look = () => {
+    if (shows()) C.at = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** What each screen file fetches until its load event plus one second, and its first content. */
 async function screenBytes(browser, site, dist) {
   const rows = [];
   for (const file of screenFiles(dist).filter((f) => f !== FLOOR_FILE)) {
     const { context, page } = await phone(browser, site);
+    await context.addInitScript(contentProbe);
     const fetched = new Set();
     const url = `${site.url}/${file}`;
     page.on("request", (req) => {
@@ -302,8 +336,22 @@ async function screenBytes(browser, site, dist) {
     await page.goto(url, { waitUntil: "load" });
     await page.waitForTimeout(1000);
     const left = page.url().startsWith(url) ? "" : new URL(page.url()).pathname.slice(1);
+    // first content of the file itself (a file that went on to another is timed there)
+    const firstContent = left
+      ? null
+      : await page.evaluate(() => /** @type {any} */ (window).__content.at);
     await context.close();
-    const row = { file, scriptRaw: 0, scriptGzip: 0, styleRaw: 0, styleGzip: 0, typesetter: false, left };
+    const row = {
+      file,
+      scriptRaw: 0,
+      scriptGzip: 0,
+      styleRaw: 0,
+      styleGzip: 0,
+      typesetter: false,
+      charts: false,
+      left,
+      firstContent,
+    };
     for (const p of fetched) {
       const f = join(dist, decodeURIComponent(p));
       if (!existsSync(f)) continue;
@@ -312,10 +360,92 @@ async function screenBytes(browser, site, dist) {
       row[`${kind}Raw`] += buf.length;
       row[`${kind}Gzip`] += gzipSize(buf);
       if (/typesetter|katex|mhchem/i.test(p)) row.typesetter = true;
+      if (kind === "script" && isChartLibrary(buf.toString("utf8"))) row.charts = true;
     }
     rows.push(row);
   }
   return rows;
+}
+
+/** The chart library's chunks, found by the library's own inner names (as the budget test finds them). */
+const isChartLibrary = (code) => code.includes("__ec_inner_") || code.includes("zrender");
+
+/** The hall's tabs a student of the demo sees (阅读 with Chinese), each timed in a fresh phone. */
+const HALL_TABS = [
+  ["evaluate", "评估"],
+  ["knowledge", "知识"],
+  ["exampage", "试卷"],
+  ["question", "试题"],
+  ["myerror", "错题本"],
+  ["reader", "阅读"],
+];
+
+/**
+ * Runs in the hall before its own scripts: from the tap on a menu item to the first frame in which
+ * the item's view shows content it did not show before the tap.
+ */
+function tabProbe() {
+  const T = { tapAt: /** @type {number | null} */ (null), shownAt: /** @type {number | null} */ (null) };
+  Object.assign(window, { __tab: T });
+  addEventListener(
+    "pointerdown",
+    (e) => {
+      const item = e.target instanceof Element ? e.target.closest(".hall-menu-item") : null;
+      if (!item || T.tapAt !== null) return;
+      T.tapAt = e.timeStamp;
+      const view = () => document.getElementById(/** @type {HTMLElement} */ (item).dataset.view ?? "");
+      const before = view()?.innerText ?? "";
+      const look = () => {
+        const v = view();
+        const r = v?.getBoundingClientRect();
+        const text = v?.innerText.trim() ?? "";
+        if (v && r && r.width && r.height && text && text !== before.trim()) {
+          T.shownAt = performance.now();
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    true,
+  );
+}
+
+async function hallTabs(browser, site) {
+  const rows = [];
+  for (const [value, name] of HALL_TABS) {
+    // the hall starts on another tab, so that the tapped one opens afresh
+    const start = value === "knowledge" ? "exampage" : "knowledge";
+    const { context, page } = await phone(browser, site, { stage: "Junior", subject: "Chinese", content: start });
+    await context.addInitScript(tabProbe);
+    await page.goto(`${site.url}/Index.html`);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "1", null, { timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const item = page.locator(`#hall-menu .hall-menu-item[data-value="${value}"]`);
+    await item.scrollIntoViewIfNeeded();
+    await item.tap();
+    let ms = null;
+    try {
+      await page.waitForFunction(() => /** @type {any} */ (window).__tab.shownAt !== null, null, { timeout: 30_000 });
+      const t = await page.evaluate(() => /** @type {any} */ (window).__tab);
+      ms = t.shownAt - t.tapAt;
+    } catch {
+      /* no content within 30 s: shown as such */
+    }
+    await context.close();
+    rows.push({ value, name, ms });
+  }
+  return rows;
+}
+
+/** The bytes of one pass, the first content's median over up to three. */
+async function screensTimed(browser, site, dist) {
+  const passes = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) passes.push(await screenBytes(browser, site, dist));
+  return passes[0].map((row, i) => {
+    const times = passes.map((p) => p[i].firstContent).filter((t) => t !== null);
+    return { ...row, firstContent: times.length ? median(times) : null };
+  });
 }
 
 const median = (xs) => {
@@ -327,11 +457,45 @@ const ms = (x) => `${Math.round(x)}`;
 const kb = (x) => (x / 1024).toFixed(1);
 const ratio = (x, floor) => `${((x - HOLD_MS) / floor).toFixed(2)}×`;
 
+/** Each tab's median over the runs in which it showed content. */
+function tabMedians(tabRuns) {
+  return tabRuns[0].map((t, i) => {
+    const times = tabRuns.map((run) => run[i].ms).filter((x) => x !== null);
+    return { value: t.value, name: t.name, ms: times.length ? median(times) : null };
+  });
+}
+
+/** The targets, each with what this run measured and whether it holds. */
+function targets(r) {
+  const f = r.paper.floor;
+  const b = r.paper.browse;
+  const e = r.paper.exam;
+  const x = (v, floor) => (v - HOLD_MS) / floor;
+  const saving = r.taps.withSave.length ? Math.max(...r.taps.withSave) : Number.NaN;
+  const rows = [
+    ["first screen's formulas drawn ≤ 1.2× the floor", x(b.first, f.first), x(e.first, f.first), 1.2, "×"],
+    ["whole paper typeset ≤ 2.5× the floor", x(b.whole, f.whole), x(e.whole, f.whole), 2.5, "×"],
+    ["no task over 50 ms after the first screen", b.longestTask, e.longestTask, 50, " ms"],
+    ["a tap on a choice to the next paint ≤ 50 ms, a save in flight (worst)", null, saving, 50, " ms"],
+  ];
+  const show = (v, unit) => (v === null ? "–" : unit === "×" ? `${v.toFixed(2)}×` : `${Math.round(v)} ms`);
+  const held = (vs, max) => (vs.every((v) => v === null || v <= max) ? "yes" : "no");
+  return [
+    "| target | browse | exam | met |",
+    "|---|---:|---:|:---:|",
+    ...rows.map(([name, vb, ve, max, unit]) => `| ${name} | ${show(vb, unit)} | ${show(ve, unit)} | ${held([vb, ve], max)} |`),
+  ];
+}
+
 function tables(r) {
   const f = r.paper.floor;
   const b = r.paper.browse;
   const e = r.paper.exam;
   const lines = [
+    `Targets (ratios leave out the page's ${HOLD_MS} ms wait, as below):`,
+    "",
+    ...targets(r),
+    "",
     `Long paper: ${r.paper.questions} questions, ${r.paper.formulas} formulas; Chromium ${r.chromium}, 375×667, CPU ${CPU_SLOWDOWN}× slower, median of ${r.runs} runs (ms).`,
     "",
     "| figure | floor | browse | browse ÷ floor | exam | exam ÷ floor |",
@@ -346,14 +510,20 @@ function tables(r) {
     "",
     `Tap on a choice to the next paint, an automatic save in flight (the stand-in answers after ${r.taps.saveDelayMs} ms): median ${ms(r.taps.median)} ms, worst ${ms(r.taps.worst)} ms of ${r.taps.count} taps (${r.taps.inFlight} with the save under way).`,
     "",
-    "Screen files: script and style fetched until the load event plus one second (KB).",
+    `Screen files opened logged in: script and style fetched until the load event plus one second (KB; "charts": the chart library among them), and the time from the navigation to the first frame with text on screen (ms, median of ${Math.min(r.runs, 3)} runs).`,
     "",
-    "| screen file | script | script gzip | style | style gzip | typesetter |",
-    "|---|---:|---:|---:|---:|:---:|",
+    "| screen file | script | script gzip | style | style gzip | typesetter | charts | first content |",
+    "|---|---:|---:|---:|---:|:---:|:---:|---:|",
     ...r.screens.map(
       (s) =>
-        `| ${s.file}${s.left ? ` (went on to ${s.left})` : ""} | ${kb(s.scriptRaw)} | ${kb(s.scriptGzip)} | ${kb(s.styleRaw)} | ${kb(s.styleGzip)} | ${s.typesetter ? "yes" : "no"} |`,
+        `| ${s.file}${s.left ? ` (went on to ${s.left})` : ""} | ${kb(s.scriptRaw)} | ${kb(s.scriptGzip)} | ${kb(s.styleRaw)} | ${kb(s.styleGzip)} | ${s.typesetter ? "yes" : "no"} | ${s.charts ? "yes" : "no"} | ${s.firstContent === null ? "–" : ms(s.firstContent)} |`,
     ),
+    "",
+    `Hall tabs (a student, 初中语文): from the tap on the tab to the first frame showing its content (ms), median of ${r.runs} runs.`,
+    "",
+    "| tab | tap to first content |",
+    "|---|---:|",
+    ...r.tabs.map((t) => `| ${t.name} (${t.value}) | ${t.ms === null ? "none in 30 s" : ms(t.ms)} |`),
   ];
   return lines.join("\n");
 }
@@ -382,10 +552,12 @@ async function main() {
   });
   try {
     const runs = { floor: [], browse: [], exam: [] };
+    const tabRuns = [];
     for (let i = 0; i < RUNS; i++) {
       runs.floor.push(await openFloor(browser, site));
       runs.browse.push(await openPaper(browser, site, "browse"));
       runs.exam.push(await openPaper(browser, site, "exam"));
+      tabRuns.push(await hallTabs(browser, site));
       console.log(`run ${i + 1}/${RUNS} done`);
     }
     const med = (list) =>
@@ -415,9 +587,11 @@ async function main() {
         inFlight: taps.filter((t) => t.inFlight).length,
         median: median(taps.map((t) => t.ms)),
         worst: Math.max(...taps.map((t) => t.ms)),
+        withSave: taps.filter((t) => t.inFlight).map((t) => t.ms),
         all: taps.map((t) => Math.round(t.ms * 10) / 10),
       },
-      screens: await screenBytes(browser, site, dist),
+      screens: await screensTimed(browser, site, dist),
+      tabs: tabMedians(tabRuns),
       raw: runs,
     };
     writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(result, null, 2)}\n`);

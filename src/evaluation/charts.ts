@@ -1,6 +1,7 @@
-// The chart library, fetched at the first draw only (it is the heaviest part of the report), and a
-// chart place: each draw puts a new block of the current chart height where the place says and
-// draws its options there; a redraw (the phone turned) draws the last options again.
+// The chart library, fetched at the first draw of a bar, scatter or radar chart and after the
+// screen's first paint (it is the heaviest part of the report), and a chart place: each draw puts
+// a new block of the current chart height where the place says and draws its options there; a
+// redraw (the phone turned) draws the last options again.
 import { onShell } from "../shell/events";
 import { GetChartWHCss } from "../shell/pages";
 
@@ -24,25 +25,16 @@ type MakeChart = (el: HTMLElement) => Chart;
 
 let library: Promise<MakeChart> | null = null;
 
+/** Resolves once the screen has painted: the library never competes with the first paint. */
+function afterFirstPaint(): Promise<void> {
+  if (performance.getEntriesByName("first-contentful-paint").length) return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 async function loadLibrary(): Promise<MakeChart> {
-  // each part destructured straight from its import, so that the build keeps only these parts
-  const { init, use } = await import("echarts/core");
-  const { BarChart, PieChart, RadarChart, ScatterChart } = await import("echarts/charts");
-  const { GridComponent, LegendComponent, RadarComponent, TooltipComponent } = await import("echarts/components");
-  const { SVGRenderer } = await import("echarts/renderers");
-  use([
-    BarChart,
-    PieChart,
-    RadarChart,
-    ScatterChart,
-    GridComponent,
-    LegendComponent,
-    RadarComponent,
-    TooltipComponent,
-    SVGRenderer,
-  ]);
-  // SVG: sharp on every screen density, and its texts stay in the document
-  return (el) => init(el, undefined, { renderer: "svg" }) as unknown as Chart;
+  await afterFirstPaint();
+  const { makeChart } = await import("./chartLibrary");
+  return (el) => makeChart(el) as unknown as Chart;
 }
 
 /** The library, loaded once; a failed load is tried again at the next draw. */

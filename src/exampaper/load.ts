@@ -15,7 +15,7 @@ import {
 } from "../question";
 import { $$, hide, show } from "../shell/dom";
 import { appendHtml, html, setHtml, toElement } from "../shell/html";
-import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK } from "../shell/mathjax";
+import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK, typeset } from "../shell/mathjax";
 import { loginUserId } from "../shell/request";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
@@ -67,15 +67,36 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
     return;
   }
   show(ctx.block?.querySelector<HTMLElement>(".footer1"));
-  // the first screen of questions at once, the rest in later tasks; whatever reads the whole
-  // paper finishes the build first (finishBuild)
+  // the first screen of questions is built and typeset at once, before the page paints; the rest
+  // is built in later tasks once it is drawn. Whatever reads the whole paper finishes the build
+  // first (finishBuild)
   ctx.build?.stop();
-  ctx.build = runInSlices(paperSteps(ctx, c, paper, gen), {
-    enough: () => screenFull(c),
-    after: () => void RefreshMathJax(),
-  });
+  let firstAreas: HTMLElement[] | null = [];
+  ctx.build = runInSlices(
+    paperSteps(ctx, c, paper, gen, (el) => firstAreas?.push(el)),
+    {
+      enough: () => screenFull(c),
+      first: () => {
+        // the one built below the screen is left to the typesetter's idle time
+        const list = (firstAreas ?? []).filter((a) => a.getBoundingClientRect().top < window.innerHeight);
+        firstAreas = null;
+        return Promise.all(list.map(typeset));
+      },
+      after: () => void RefreshMathJax(),
+    },
+  );
   await LoadMenu(ctx);
   RefreshMathJax();
+}
+
+/** Papers of these subjects are written with formulas: the typesetter loads while the page waits. */
+const FORMULA_SUBJECTS = new Set(["mathematics", "physics", "chemistry"]);
+
+/** Starts loading the typesetter during the page's wait when the paper will need it. */
+export function warmTypesetter(ctx: Ctx): void {
+  const { o } = ctx;
+  if (o.curExamPage) preloadTypesetterFor(o.curExamPage);
+  else if (FORMULA_SUBJECTS.has(o.subject.toLowerCase())) preloadTypesetterFor("$");
 }
 
 /** The content reaches below the screen. */
@@ -84,8 +105,14 @@ function screenFull(c: HTMLElement): boolean {
   return !!last && last.getBoundingClientRect().top >= window.innerHeight;
 }
 
-/** The title, then one step per section header and per question, in paper order. */
-function* paperSteps(ctx: Ctx, c: HTMLElement, paper: ExamPaper, gen: number): Generator<void> {
+/** The title, then one step per section header and per question, in paper order; `built` hears of each content area. */
+function* paperSteps(
+  ctx: Ctx,
+  c: HTMLElement,
+  paper: ExamPaper,
+  gen: number,
+  built: (area: HTMLElement) => void,
+): Generator<void> {
   const gone = () => gen !== ctx.gen || ctx.left;
   const numbering = createNumbering();
   // the repairs of lost questions go one after the other, each told when it is done
@@ -137,6 +164,7 @@ function* paperSteps(ctx: Ctx, c: HTMLElement, paper: ExamPaper, gen: number): G
         );
         loadPictures(ctx, intro);
         c.appendChild(intro);
+        built(intro);
       }
       const block = document.createElement("div");
       block.className = "question";
@@ -158,6 +186,7 @@ function* paperSteps(ctx: Ctx, c: HTMLElement, paper: ExamPaper, gen: number): G
       bindQuestionLinks(ctx, block);
       loadPictures(ctx, block);
       c.appendChild(block);
+      built(block);
       yield;
     }
   }

@@ -17,7 +17,7 @@ import { ChangePageOrObj } from "../shell/pages";
 import { LoadLoadingDialog, PromptDialog } from "../shell/tips";
 import { createAutoSave } from "./autosave";
 import { type Ctx, DEFAULTS, type ExamPageOptions, isExam, lower, newCtx, type PageOptions } from "./context";
-import { LoadExamPage, showNoPaper } from "./load";
+import { LoadExamPage, showNoPaper, warmTypesetter } from "./load";
 import { SaveOrSubmit } from "./save";
 
 /** Opens an exam paper to browse it or to take it as an exam. */
@@ -76,6 +76,7 @@ export function init(ctx: Ctx): void {
   template(ctx);
   ChangePageOrObj(ctx.block);
   LoadLoadingDialog({ show: true, text: "加载中..." });
+  warmTypesetter(ctx);
   setTimeout(() => void firstLoad(ctx, gen), 500);
   ctx.clock.startIdle();
 }

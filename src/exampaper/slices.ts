@@ -16,10 +16,12 @@ export interface SliceOptions {
   enough: () => boolean;
   /** runs after the steps of each task, the first one's too */
   after?: () => void;
+  /** after the first steps: the later tasks wait for what it returns (the first screen drawn) */
+  first?: () => Promise<unknown> | undefined;
 }
 
-/** How long one later task runs steps. */
-const SLICE_MS = 20;
+/** How long one later task runs steps: within a frame, with room for the work that follows it. */
+const SLICE_MS = 16;
 
 /** A task of its own, without the minimum delay that nested timers get. */
 function nextTask(fn: () => void): void {
@@ -56,7 +58,12 @@ export function runInSlices(steps: Iterator<unknown>, o: SliceOptions): Slices {
     if (!over) nextTask(slice);
   };
   run(o.enough);
-  if (!over) nextTask(slice);
+  if (!over) {
+    const wait = o.first?.();
+    const later = () => nextTask(slice);
+    if (wait) void wait.then(later, later);
+    else later();
+  }
   return {
     finish() {
       if (!over) run(() => false);

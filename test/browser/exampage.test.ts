@@ -339,10 +339,44 @@ describe("browsing a paper", () => {
 });
 
 describe("a long paper, built after its first screen", () => {
+  it("draws the first screen's formulas before it builds the rest", async () => {
+    const { paper, questions } = benchPaper();
+    if (!site.service.db.papers.some((p: { EPID: string }) => p.EPID === BENCH_EPID)) {
+      site.service.db.questions.push(...questions);
+      site.service.db.papers.push(paper);
+    }
+    const { page, context } = await onMessage();
+    // the first questions built, and whether those on the screen had their formulas drawn when the next one came
+    await page.evaluate(() => {
+      const w = window as any;
+      const seen = new MutationObserver(() => {
+        const qs = Array.from(document.querySelectorAll(".exampagebrowse .question"));
+        if (!qs.length) return;
+        w.__first ??= qs.length;
+        if (qs.length > w.__first) {
+          seen.disconnect();
+          const shown = qs.slice(0, w.__first).filter((q) => q.getBoundingClientRect().top < innerHeight);
+          w.__drawn =
+            shown.length > 0 && shown.every((q) => !q.textContent?.includes("$") && q.querySelector(".katex"));
+        }
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await openExamPage(page, { model: "browse", code: BENCH_EPID, stage: BENCH_STAGE, subject: BENCH_SUBJECT });
+    await expect.poll(() => examPage(page).locator(".question").count()).toBe(questions.length);
+    const w = await page.evaluate(() => ({ first: (window as any).__first, drawn: (window as any).__drawn }));
+    expect(w.first).toBeGreaterThan(0);
+    expect(w.first).toBeLessThan(questions.length);
+    expect(w.drawn).toBe(true);
+    await context.close();
+  });
+
   it("keeps and saves an answer given before the rest is built, and restores answers into late questions", async () => {
     const { paper, questions } = benchPaper();
-    site.service.db.questions.push(...questions);
-    site.service.db.papers.push(paper);
+    if (!site.service.db.papers.some((p: { EPID: string }) => p.EPID === BENCH_EPID)) {
+      site.service.db.questions.push(...questions);
+      site.service.db.papers.push(paper);
+    }
     const aid = (i: number): string => questions[i].Answers[0].AID;
     const early = aid(0);
     const late = aid(39); // the last choice

@@ -87,8 +87,11 @@ describe("the learning history's rings", () => {
     // a third of 375 px, down to tens
     expect(await gauges.first().evaluate((g) => (g as HTMLElement).style.width)).toBe("120px");
     expect(await texts(page, "#LearningHistory .lh-ring-title")).toEqual(Array(8).fill("初中"));
-    // the arc is drawn in its colour once the chart library is in
-    await expect.poll(() => page.locator('#LearningHistory .ring-chart path[fill="DarkGreen"]').count()).toBe(1);
+    // the arc is drawn in its colour, as long as its share of the ring
+    const arc = page.locator('#LearningHistory .ring-chart .ring-arc[stroke="DarkGreen"]');
+    expect(await arc.count()).toBe(1);
+    const [drawn, around] = ((await arc.getAttribute("stroke-dasharray")) ?? "").split(" ").map(Number);
+    expect(drawn).toBeCloseTo(around);
 
     await tap(page, "#LearningHistory .lh-tab", "小学");
     await expect.poll(() => rings(page)).toEqual(["语文努力度：95%", "数学努力度：0%", "英语努力度：0%"]);

@@ -35,6 +35,24 @@ describe("runInSlices", () => {
     expect(log).toEqual([...Array(200).keys()]);
   });
 
+  it("starts the later tasks once the first steps' own work is done, unless finished before", async () => {
+    const log: number[] = [];
+    let drawn = () => {};
+    const first = vi.fn(() => new Promise<void>((r) => (drawn = r)));
+    const s = runInSlices(counted(log, 20), { enough: () => log.length >= 2, first });
+    expect(first).toHaveBeenCalledTimes(1);
+    await tasks();
+    expect(log).toEqual([0, 1]);
+    drawn();
+    await vi.waitFor(() => expect(s.done).toBe(true));
+    expect(log).toHaveLength(20);
+
+    const early: number[] = [];
+    const f = runInSlices(counted(early, 20), { enough: () => early.length >= 2, first: () => new Promise(() => {}) });
+    f.finish();
+    expect(early).toHaveLength(20);
+  });
+
   it("does nothing more after a stop, and ends at a failing step", async () => {
     const stopped: number[] = [];
     const s = runInSlices(counted(stopped, 50), { enough: () => stopped.length >= 2 });
