@@ -147,6 +147,10 @@ describe.concurrent("the demo accounts", () => {
       const { page, context } = await phone(site);
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
+    // a request the stand-in could not answer is a failure too, whatever the screen then shows
+    page.on("response", (r) => {
+      if (r.status() >= 500) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
 
       await open(page, "Login.html");
       await logIn(page, user, "123456");
