@@ -142,6 +142,27 @@ export const resultRows = (rows) =>
     Score: score,
     Comment: comment,
   }));
+/** A result as the data files write it (days ago, rows as lists) as the service holds it. */
+export function resultRecord(s, now = Date.now()) {
+  const rows = resultRows(s.rows);
+  return {
+    ERID: s.ERID,
+    EPID: s.EPID,
+    UserSN: s.UserSN,
+    Stage: s.Stage,
+    Subject: s.Subject,
+    functionType: s.functionType,
+    SubmitTime: s.submittedDaysAgo == null ? UNSUBMITTED : serverDate(now - s.submittedDaysAgo * DAY),
+    ExamBeginTime: serverDate(now - s.beganDaysAgo * DAY - s.SpendTime * 60000),
+    SpendTime: s.SpendTime,
+    Score: rows.reduce((t, r) => t + r.Score, 0),
+    Judgment: s.Judgment,
+    JudgeTime: s.judgedDaysAgo == null ? null : serverDate(now - s.judgedDaysAgo * DAY),
+    ExamResults: rows,
+    updated: now - s.beganDaysAgo * DAY,
+  };
+}
+
 export const ok = (Message = "") => ({ IsSuccess: true, Message, ErrorNo: "0" });
 export const refuse = (Message) => ({ IsSuccess: false, Message, ErrorNo: "1" });
 
@@ -179,7 +200,12 @@ function createStore(service) {
 
   /** answer-area id (lower case) -> { qid, kind, answer } */
   const areas = new Map();
-  for (const q of db.questions) {
+  /** Questions joining the store: their answer areas indexed. */
+  const addQuestions = (list) => {
+    if (list !== db.questions) db.questions.push(...list);
+    for (const q of list) indexAreas(q);
+  };
+  const indexAreas = (q) => {
     for (const a of q.Answers ?? []) {
       const i = q.QContent.indexOf(`id="${a.AID}"`);
       const seg = i < 0 ? "" : q.QContent.slice(i);
@@ -190,30 +216,12 @@ function createStore(service) {
           : "free";
       areas.set(a.AID.toLowerCase(), { qid: q.QID, kind, answer: stripTags(a.AContent) });
     }
-  }
+  };
+  addQuestions(db.questions);
   /** The question an answer area belongs to. */
   const qidOf = (aid) => areas.get(aid.toLowerCase())?.qid;
 
-  db.examResults = loadData("exam-results.json").results.map((s) => {
-    const now = Date.now();
-    const rows = resultRows(s.rows);
-    return {
-      ERID: s.ERID,
-      EPID: s.EPID,
-      UserSN: s.UserSN,
-      Stage: s.Stage,
-      Subject: s.Subject,
-      functionType: s.functionType,
-      SubmitTime: s.submittedDaysAgo == null ? UNSUBMITTED : serverDate(now - s.submittedDaysAgo * DAY),
-      ExamBeginTime: serverDate(now - s.beganDaysAgo * DAY - s.SpendTime * 60000),
-      SpendTime: s.SpendTime,
-      Score: rows.reduce((t, r) => t + r.Score, 0),
-      Judgment: s.Judgment,
-      JudgeTime: s.judgedDaysAgo == null ? null : serverDate(now - s.judgedDaysAgo * DAY),
-      ExamResults: rows,
-      updated: now - s.beganDaysAgo * DAY,
-    };
-  });
+  db.examResults = loadData("exam-results.json").results.map((s) => resultRecord(s));
 
   const caller = (req) => service.userByToken(req.params.token);
   const question = (qid) => db.questions.find((q) => same(q.QID, qid)) ?? null;
@@ -282,6 +290,7 @@ function createStore(service) {
     qidOf,
     caller,
     question,
+    addQuestions,
     paper,
     withImages,
     paperRecord,

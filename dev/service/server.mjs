@@ -21,11 +21,12 @@ const TYPES = {
 };
 
 /**
- * @param {{ root: string, port?: number, mount?: string }} o
- *   `mount` serves the site under a folder (for example "/Mobile"), the service stays at "/".
+ * @param {{ root: string, port?: number, mount?: string, seeds?: string[] }} o
+ *   `mount` serves the site under a folder (for example "/Mobile"), the service stays at "/";
+ *   `seeds` the test fixtures the service adds to its data.
  */
-export async function startServer({ root, port = 0, mount = "" }) {
-  const service = await createService();
+export async function startServer({ root, port = 0, mount = "", seeds = [] }) {
+  const service = await createService({ seeds });
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {

@@ -8,6 +8,8 @@
 //   exam-store.mjs  the exam data and helpers the exampage-* and question-* files share (`serve` registers
 //                   handlers called as `fn(req, store)`)
 //   data/*.json     the records the files load
+//   data/seeds/*.json  fixtures only tests ask for (`createService({ seeds })`): changes laid over the
+//                   records as they load, so that the demo's own data stays clean
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -99,9 +101,32 @@ export function serverDate(d = Date.now()) {
   return `/Date(${ms})/`;
 }
 
+/** The seeds of the service whose actions are being registered (one at a time, see `createService`). */
+let seeding = [];
+
 export function loadData(name) {
-  return JSON.parse(readFileSync(join(here, "data", name), "utf8"));
+  const data = JSON.parse(readFileSync(join(here, "data", name), "utf8"));
+  for (const seed of seeding) for (const change of seed[name] ?? []) applyChange(data, change);
+  return data;
 }
+
+/**
+ * One change of a seed: `path` leads from the file's top to a value (a key, an index, or
+ * `{ field: value }` for the entry of a list that has it); `set` replaces it, `insert` puts
+ * `value` into the list there at that index.
+ */
+function applyChange(data, { path, set, insert, value }) {
+  let at = data;
+  const steps = insert === undefined ? path.slice(0, -1) : path;
+  for (const step of steps) {
+    at = typeof step === "object" ? at.find((x) => Object.entries(step).every(([k, v]) => x?.[k] === v)) : at[step];
+    if (at === undefined) throw new Error(`seed path ${JSON.stringify(path)} not found`);
+  }
+  if (insert === undefined) at[path[path.length - 1]] = set;
+  else at.splice(insert, 0, value);
+}
+
+let registering = Promise.resolve();
 
 /**
  * @typedef {{ method: string, controller: string, action: string, query: Record<string,string>,
@@ -109,7 +134,15 @@ export function loadData(name) {
  *   rawParams: Record<string,string>, db: any, service: any }} Req
  */
 
-export async function createService() {
+/** @param {{ seeds?: string[] }} [o] the test fixtures of data/seeds to add */
+export function createService(o = {}) {
+  // the seeds reach loadData through `seeding`: one service registers its actions at a time
+  const made = registering.then(() => build(o.seeds ?? []));
+  registering = made.catch(() => undefined);
+  return made;
+}
+
+async function build(seeds) {
   /** @type {Map<string, (req: Req) => any>} */
   const handlers = new Map();
   /** @type {any[]} */
@@ -147,9 +180,14 @@ export async function createService() {
   const files = readdirSync(join(here, "actions"))
     .filter((f) => f.endsWith(".mjs"))
     .sort();
-  for (const f of files) {
-    const mod = await import(pathToFileURL(join(here, "actions", f)).href);
-    await mod.default(service);
+  seeding = seeds.map((s) => JSON.parse(readFileSync(join(here, "data", "seeds", `${s}.json`), "utf8")));
+  try {
+    for (const f of files) {
+      const mod = await import(pathToFileURL(join(here, "actions", f)).href);
+      await mod.default(service);
+    }
+  } finally {
+    seeding = [];
   }
 
   /**

@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import { expectPrompt, expectToast, openScreen, promptCancel, promptOk, tap, texts } from "./steps";
 
-const site = useSite();
+// the hostile and broken values whose escaping and sanitizing these tests check
+const site = useSite({ seeds: ["hostile"] });
 
 const shown = (page: Page, sel: string) => page.locator(`${sel}:visible`);
 const chapter = (page: Page) => shown(page, ".ChapterContent");

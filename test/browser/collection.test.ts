@@ -18,7 +18,8 @@ import {
   toast,
 } from "./steps";
 
-const site = useSite();
+// the hostile and broken values whose escaping and sanitizing these tests check
+const site = useSite({ seeds: ["hostile"] });
 
 const entry = (page: Page, name: string) => page.locator(`.uc-entry[data-entry="${name}"]`);
 const rows = (page: Page) => page.locator(".col-page:visible .col-entry");

@@ -6,7 +6,14 @@ import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import { chooseSubject, expectPrompt, expectToast, openScreen, promptOk, sheet, tap, texts } from "./steps";
 
-const site = useSite();
+// the hostile and broken values whose escaping and sanitizing these tests check
+const site = useSite({ seeds: ["hostile"] });
+
+/** The demo student's own grade (初二) with the term of today: 上 in January and from August on. */
+const OWN = ((month) =>
+  month === 0 || month >= 7 ? { code: "02010201", name: "初二上" } : { code: "02010202", name: "初二下" })(
+  new Date().getMonth(),
+);
 
 const queries = (action: string) =>
   site.service.requests(action).map((r: { query: Record<string, string> }) => r.query);
@@ -38,11 +45,11 @@ describe("the Evaluate screen file", () => {
       expect.objectContaining({
         userid: "u-student",
         subjects: "Chinese,Mathematics,English",
-        grade: "02010101",
+        grade: OWN.code,
         region: "110101",
       }),
     ]);
-    expect(await texts(page, "#Evaluate .f-menu .f-menu-text")).toEqual(["初一上", "东城区"]);
+    expect(await texts(page, "#Evaluate .f-menu .f-menu-text")).toEqual([OWN.name, "东城区"]);
     expect(await page.locator("#Evaluate .subjects").textContent()).toBe("语,数,英");
     // (82 + 74 + 68) / 3
     expect(await stars(page)).toBe("full full full half empty");
@@ -99,7 +106,7 @@ describe("the Evaluate screen file", () => {
     const picker = page.locator("#SelectSubjectDialog");
     await expect.poll(() => picker.locator(".subject-pick-item").count()).toBe(9);
     expect(await texts(page, "#SelectSubjectDialog .subject-pick-item.on")).toEqual(["语文", "数学", "英语"]);
-    expect(queries("GetSubjectOfStage").at(-1)).toMatchObject({ stagekey: "02010101" });
+    expect(queries("GetSubjectOfStage").at(-1)).toMatchObject({ stagekey: OWN.code });
     await picker.locator(".subject-pick-item", { hasText: "语文" }).tap();
     await expectToast(page, "选择要查看的学科，最少3个学科，最多6个学科");
     await picker.locator(".subject-pick-item", { hasText: "物理" }).tap();
@@ -254,8 +261,8 @@ describe("the hall's 评估 tab", () => {
     const r = report(page, "#evaluate-wrap");
     await tap(page, '#hall-menu [data-value="evaluate"]');
     await expect.poll(() => r.title()).toBe("良+");
-    expect(scoreAsks().at(-1)).toMatchObject({ subjects: "Chinese", grade: "02010101", region: "110101" });
-    expect(await texts(page, "#evaluate-wrap .f-menu .f-menu-text")).toEqual(["初一上", "东城区"]);
+    expect(scoreAsks().at(-1)).toMatchObject({ subjects: "Chinese", grade: OWN.code, region: "110101" });
+    expect(await texts(page, "#evaluate-wrap .f-menu .f-menu-text")).toEqual([OWN.name, "东城区"]);
     expect(await r.at(".result-evaluate .f-menu").isVisible()).toBe(true);
 
     await tap(page, "#evaluate-wrap .f-menu .grade");
@@ -277,7 +284,7 @@ describe("the hall's 评估 tab", () => {
     // another subject: its report, without the dictation block; the level sheet and the test
     await chooseSubject(page, "Junior", "English");
     await expect.poll(() => r.title()).toBe("中");
-    expect(await texts(page, "#evaluate-wrap .f-menu .f-menu-text")).toEqual(["初一上", "东城区"]);
+    expect(await texts(page, "#evaluate-wrap .f-menu .f-menu-text")).toEqual([OWN.name, "东城区"]);
     expect(await r.shown("eva-info")).toBe(false);
     await tap(page, "#evaluate-wrap .vtest-stage");
     await tap(page, "#SelectStageDialog .en-stage-item", "托福");

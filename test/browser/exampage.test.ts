@@ -25,7 +25,8 @@ const MATH_UNIT = "78ce134b-5c5c-505f-8695-c21b00716d1f";
 const MATH_DRILL = "123c0169-0401-5816-8c61-3d108c441c96";
 const ENGLISH = "3e2ef860-bfd2-5f54-a239-82181a61ea6d";
 
-const site = useSite();
+// the paper with a lost question, for its repair
+const site = useSite({ seeds: ["lost-question"] });
 
 /** A student's phone on the message file, the clock faked. */
 const onMessage = () => openScreen(site, "Message.html", { user: "student", clock: true });

@@ -76,12 +76,19 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export async function startSite(o: { dist?: string; mount?: string } = {}): Promise<StandIn> {
-  return startServer({ root: o.dist ?? defaultDist(), port: 0, mount: o.mount ?? "" });
+export interface SiteOptions {
+  dist?: string;
+  mount?: string;
+  /** test fixtures the stand-in adds to its demo data (dev/service/data/seeds: "hostile", "lost-question") */
+  seeds?: string[];
+}
+
+export async function startSite(o: SiteOptions = {}): Promise<StandIn> {
+  return startServer({ root: o.dist ?? defaultDist(), port: 0, mount: o.mount ?? "", seeds: o.seeds ?? [] });
 }
 
 /** The built site with a stand-in of its own for one test file, closed with the browser after it. */
-export function useSite(o: { dist?: string; mount?: string } = {}): StandIn {
+export function useSite(o: SiteOptions = {}): StandIn {
   const site = {} as StandIn;
   beforeAll(async () => {
     Object.assign(site, await startSite(o));

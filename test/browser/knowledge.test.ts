@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 import { ready, useSite } from "./harness";
 import { chooseSubject, dateWheel, expectToast, logIn, openScreen, phone, tap, texts } from "./steps";
 
-const site = useSite();
+// the hostile and broken values whose escaping and sanitizing these tests check
+const site = useSite({ seeds: ["hostile"] });
 
 const tab = "#KnowledgeList";
 const rows = (page: Page) => page.locator(`${tab} .kc-item`);

@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import { expectPrompt, expectToast, noToast, openScreen, promptCancel, promptOk, tap, texts } from "./steps";
 
-const site = useSite();
+// the hostile and broken values whose escaping and sanitizing these tests check
+const site = useSite({ seeds: ["hostile"] });
 
 const text = (page: Page, sel: string) => page.locator(sel).textContent();
 const shown = (page: Page, sel: string) => page.locator(sel).isVisible();

@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import { expectPrompt, expectToast, openScreen, promptOk, tap, texts } from "./steps";
 
-const site = useSite();
+// the hostile and broken values whose escaping and sanitizing these tests check
+const site = useSite({ seeds: ["hostile"] });
 const PHOTO = resolve(import.meta.dirname, "../fixtures/usercenter-photo.jpg");
 const DEFAULT_LOGO = "images/icon/edu_logo.png";
 

@@ -16,8 +16,8 @@ const Y = new Date().getFullYear();
 /** window.open is where the web build hands a site to the system browser */
 const RECORD_OPEN = "window.open = (u) => { (window.__opened ||= []).push(String(u)); return null; };";
 
-async function planner(file: string, clock = false) {
-  const site = await startSite();
+async function planner(file: string, clock = false, seeds: string[] = []) {
+  const site = await startSite({ seeds });
   sites.push(site);
   const { page } = await phone(site, {
     user: "senior",
@@ -163,7 +163,8 @@ describe.concurrent("the university page", () => {
   });
 
   it("keeps a site link off when its address is no web address", async ({ expect }) => {
-    const { page } = await planner("ZYTB.html");
+    // the stand-in's hostile values give 京华大学 a script address
+    const { page } = await planner("ZYTB.html", false, ["hostile"]);
     await tap(page, ".item-ranking");
     await page.locator("#SchoolRanking .rank-row", { hasText: "京华大学" }).locator(".rank-name").tap();
     const d = detail(page);

@@ -2,12 +2,24 @@
 // the request lists, the add page with its row states, the profile, the item menu with its
 // grant check, the teacher's subjects, removal and leaving, and the hall's 学生 tab.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import { expectPrompt, expectToast, openScreen, promptOk, tap, texts } from "./steps";
 
-const site = useSite();
+// the hostile and broken values whose escaping and sanitizing these tests check
+const site = useSite({ seeds: ["hostile"] });
 const db = () => site.service.db;
+
+// these tests start from one grant of the student's: Junior Mathematics (the demo grants more)
+const GRANTS = "u-student>u-teacher";
+let demoGrants: unknown;
+beforeEach(() => {
+  demoGrants = db().relationGrants.get(GRANTS);
+  db().relationGrants.set(GRANTS, [["Junior", "Mathematics"]]);
+});
+afterEach(() => {
+  db().relationGrants.set(GRANTS, demoGrants);
+});
 const requests = (action: string) => site.service.requests(action);
 
 const NO_REPLY = "出现错误，请稍后重试...";

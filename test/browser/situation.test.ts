@@ -2,7 +2,7 @@
 // the hall's 学生 tab and from the learning circle, by a parent for a child; the error-rate row over
 // the student's report, the name as text, each opening replacing the last, and failed replies.
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useSite } from "./harness";
 import { chooseSubject, expectToast, openScreen, tap, texts } from "./steps";
 
@@ -55,8 +55,8 @@ async function openFromHall(page: Page, name: string): Promise<void> {
   await tap(page, "#SelectItemDialog .rel-menu-row", "学习情况");
 }
 
-// a second student of the teacher, of the same stage, with no grants
-const LIN = { id: "r-lin", links: ["5|u-teacher|r-lin", "6|r-lin|u-teacher"] };
+// a second student of the teacher, of the same stage, who granted him Mathematics
+const LIN = { id: "r-lin", links: ["5|u-teacher|r-lin", "6|r-lin|u-teacher"], grants: [["Junior", "Mathematics"]] };
 const linAppraisal = {
   AvgScore100: 60,
   Result: 7,
@@ -66,7 +66,17 @@ const linAppraisal = {
 };
 
 let restoreName: (() => void) | null = null;
+// the teacher's one grant of the demo student, so that each opening goes straight to Mathematics
+const GRANTS = "u-student>u-teacher";
+let demoGrants: unknown;
+beforeEach(() => {
+  demoGrants = db().relationGrants.get(GRANTS);
+  db().relationGrants.set(GRANTS, [["Junior", "Mathematics"]]);
+  db().relationGrants.set(`${LIN.id}>u-teacher`, LIN.grants);
+});
 afterEach(() => {
+  db().relationGrants.set(GRANTS, demoGrants);
+  db().relationGrants.delete(`${LIN.id}>u-teacher`);
   for (const l of LIN.links) db().relationLinks.delete(l);
   delete db().evaluation.appraisals[LIN.id];
   site.service.misbehave("GetErrQuestionRate", null);
@@ -95,7 +105,7 @@ describe("the learning situation", () => {
     expect(queries("GetAppraisalForSubject").at(-1)).toMatchObject({
       userid: "u-student",
       keySubject: "Mathematics",
-      grade: "02010801",
+      grade: "020102",
       flagWL: "0",
       region: "110101",
       period: "2",

@@ -314,6 +314,9 @@ describe("a teacher's review of a student", () => {
     const profile = db().profiles.get("u-student");
     const name = profile.UserName;
     profile.UserName = "<b>李</b>小明";
+    // one granted subject: 阅卷 opens it at once
+    const grants = db().relationGrants.get("u-student>u-teacher");
+    db().relationGrants.set("u-student>u-teacher", [["Junior", "Mathematics"]]);
     const { page, context } = await openScreen(site, "MyRelation.html", { user: "teacher" });
     await expect.poll(() => page.locator('.rel-group[data-code="5"] .rel-rows > li').count()).toBeGreaterThan(0);
     await tap(page, '.rel-group[data-code="5"] .rel-title');
@@ -380,6 +383,7 @@ describe("a teacher's review of a student", () => {
     await tap(page, "#ReviewExamPage .goBack");
     await expect.poll(() => page.locator("#MyRelation").isVisible()).toBe(true);
     profile.UserName = name;
+    db().relationGrants.set("u-student>u-teacher", grants);
     await context.close();
   });
 });

@@ -38,7 +38,7 @@ describe("the profile", () => {
       "中国大陆",
       "东城区",
       "北京市第一中学",
-      "初二上学期",
+      "初二",
     ]);
     expect(await page.locator("#BornDate").inputValue()).toBe("2008-01-01");
     // a bound mobile is grey and cannot be tapped

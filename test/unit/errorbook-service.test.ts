@@ -25,7 +25,7 @@ const ask = (o: Partial<Parameters<typeof GetErrorQuestion>[0]> = {}) =>
     pageno: 1,
     pagesize: 20,
     ...o,
-  }).then((t) => t.Values);
+  }).then((t) => t?.Values ?? null);
 
 describe("the error questions", () => {
   it("lists the student's errors newest first, 20 and 5, in pages of 5 as well", async () => {
@@ -52,8 +52,9 @@ describe("the error questions", () => {
     st.loginAs("teacher");
     expect((await ask({ qtype: "user:u-student" })).length).toBe(20);
     expect((await ask()).length).toBe(0);
+    // anyone else is refused
     st.loginAs("admin");
-    expect((await ask({ qtype: "user:u-student" })).length).toBe(0);
+    expect(await ask({ qtype: "user:u-student" })).toBeNull();
   });
 });
 

@@ -27,7 +27,9 @@ describe("the evaluation's stand-in", () => {
     ]);
     expect(list[0].ExamScores?.[0].ExamTime).toMatch(/^\/Date\(\d+\)\/$/);
     expect(list[1].ErrorRates?.[0]).toMatchObject({ ObjectKey: "01001001", ErrorRate: 0.8, Total: 10 });
+    st.loginAs("teacher");
     expect(await GetScoreOfSubject("Chinese", "02010101", "u-teacher", "")).toEqual([]);
+    st.loginAs("student");
   });
 
   it("refuses a reply that is not a list of appraisals", async () => {

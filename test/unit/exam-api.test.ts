@@ -15,7 +15,7 @@ import { startStandIn, type UnitStandIn } from "./standin";
 let st: UnitStandIn;
 let T = "";
 beforeAll(async () => {
-  st = await startStandIn();
+  st = await startStandIn(["lost-question"]);
   T = st.loginAs("student").Token;
 });
 afterAll(() => st.close());

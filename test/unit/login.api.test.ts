@@ -122,7 +122,7 @@ describe("badge counts", () => {
 describe("UserAPI", () => {
   it("fetches the user record and the portrait of the login's user", async () => {
     const rec = st.loginAs("teacher");
-    expect(await GetUserInfoById()).toMatchObject({ UserSN: "u-teacher", Grade: { GradeCode: "02010801" } });
+    expect(await GetUserInfoById()).toMatchObject({ UserSN: "u-teacher", Grade: { GradeCode: "020102" } });
     expect(st.last("GetUserInfoById").rawQuery).toBe(`token=${rec.Token}&id=u-teacher`);
     expect(await GetPortrait()).toMatch(/^data:image\/png;base64,/);
     st.loginAs("student");

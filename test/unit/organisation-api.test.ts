@@ -34,7 +34,7 @@ import { startStandIn, type UnitStandIn } from "./standin";
 
 let st: UnitStandIn;
 beforeAll(async () => {
-  st = await startStandIn();
+  st = await startStandIn(["hostile"]);
 });
 afterAll(() => st.close());
 

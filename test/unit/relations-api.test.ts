@@ -37,7 +37,7 @@ describe("lists and organisations", () => {
     expect(body("GetRelations")).toBe(`token=${rec.Token}&aiType=4&ID=u-student&content=`);
     expect(ids(await GetRelations(6, "u-student", ""))).toEqual(["u-teacher"]);
     const [teacher] = (await GetRelations(6, "u-student", "")) ?? [];
-    expect(teacher).toMatchObject({ UserName: "王芳", Sex: 1, Grade: { GradeCode: "02010801" } });
+    expect(teacher).toMatchObject({ UserName: "王芳", Sex: 1, Grade: { GradeCode: "020102" } });
     expect(teacher.Portrait?.slice(0, 2)).toEqual([255, 216]);
     // another user's lists are refused
     expect(await GetRelations(4, "u-teacher", "")).toBeNull();

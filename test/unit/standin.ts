@@ -27,8 +27,9 @@ export interface UnitStandIn {
   };
 }
 
-export async function startStandIn(): Promise<UnitStandIn> {
-  const s = await startServer({ root: mkdtempSync(join(tmpdir(), "tarnel-empty-")), port: 0 });
+/** `seeds`: test fixtures the stand-in adds to its demo data (dev/service/data/seeds). */
+export async function startStandIn(seeds: string[] = []): Promise<UnitStandIn> {
+  const s = await startServer({ root: mkdtempSync(join(tmpdir(), "tarnel-empty-")), port: 0, seeds });
   state.host = s.url;
   return {
     url: s.url,

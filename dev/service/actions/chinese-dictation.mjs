@@ -24,7 +24,7 @@ export default function register(service) {
   const reply = ({ Stage, ...d }) => d;
 
   on("GetDictationState", (req) => {
-    if (!sessionOf(req)) return null;
+    if (!service.mayRead(req, req.query.userid, "", "Chinese")) return null;
     const results = resultsOf(req.query.userid);
     const state = {};
     for (const [stage, p] of [...Object.entries(RANGES), ["", ""]]) {

@@ -90,7 +90,11 @@ export default function register(service) {
     return estimate;
   });
 
+  /** another user's English records: only for his parent or a teacher granted English */
+  const mayRead = (q) => service.mayRead({ params: q }, q.userid, "", "English");
+
   on("GetEvaluationResult", (q) => {
+    if (!mayRead(q)) return null;
     const rows = en.estimates.get(q.userid)?.get(String(q.stage).toLowerCase()) ?? [];
     return rows
       .slice(-5)
@@ -99,6 +103,7 @@ export default function register(service) {
   });
 
   on("GetReciteProgress", (q) => {
+    if (!mayRead(q)) return null;
     if (levelIndex(q.stage) < 0) return "";
     const p = en.progress.get(`${q.userid}/${String(q.stage).toLowerCase()}`) ?? { bss: 0, ggs: 0 };
     return `0,${p.bss},${p.ggs},${bank(q.stage).length}`;
@@ -126,6 +131,7 @@ export default function register(service) {
   });
 
   on("GetErrorWordsForRecite", (q) => {
+    if (!mayRead(q)) return null;
     const words = (en.wrong.get(q.userid) ?? []).map((w) => en.words.find((x) => x.Word === w)).filter(Boolean);
     const n = Number(q.quantity) || 0;
     return (n > 0 ? words.slice(0, n) : words).map(form(q.simple));

@@ -106,9 +106,10 @@ function ManualJudgeExamPage(req, { caller, findResult }) {
   return true;
 }
 
-function GetExamPageByResult(req, { db, paper }) {
+function GetExamPageByResult(req, { db, paper, service }) {
   const q = req.params;
   const stage = stageOfGrade(q.grade);
+  if (!service.mayRead(req, q.userid, stage || q.grade, q.subject)) return null;
   return db.examResults
     .filter(
       (r) =>

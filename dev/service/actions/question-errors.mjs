@@ -57,14 +57,13 @@ function addPractice({ db, areas }) {
   }
 }
 
-/** Whose errors a request asks for: the caller's own, or a student or child of the caller's. */
+/** Whose errors a request asks for: the caller's own, or those of a student he may read. */
 function whoseErrors(s, req) {
   const me = s.caller(req)?.UserID;
   if (!me) return null;
   const m = /^user:(.*)$/.exec(req.params.qtype ?? "");
   if (!m || m[1] === me) return me;
-  const links = s.db.relationLinks;
-  return links?.has(`5|${me}|${m[1]}`) || links?.has(`3|${me}|${m[1]}`) ? m[1] : null;
+  return s.service.mayRead(req, m[1], req.params.keyGrade, req.params.keySubject) ? m[1] : null;
 }
 
 /** Wrong answers of a user's submitted results: one per result and question. */
@@ -101,7 +100,7 @@ const ms = (d) => Number(/-?\d+/.exec(d)?.[0]);
 function GetErrorQuestion(req, s) {
   const p = req.params;
   const userId = whoseErrors(s, req);
-  if (!userId) return { Values: [] };
+  if (!userId) return null;
   const kids = codesOf(p.sKnowledge);
   const from = p.bDate ? localDate(p.bDate) : null;
   const to = p.eDate ? localDate(p.eDate) : null;
@@ -135,6 +134,7 @@ function GetErrorQuestionRate(req, s) {
 
 function GetErrQuestionRate(req, s) {
   const p = req.params;
+  if (!s.service.mayRead(req, p.userID, p.keyStage, p.keySubject)) return null;
   const kids = codesOf(p.sKnowledge);
   const fits = (q) => hasKnowledge(q, kids) && diffClass(q.DegreeOfDifficulty, p.sDiff);
   const answered = answeredOf(s, p.userID, p.keySubject, p.keyStage).filter(fits).length;

@@ -235,10 +235,36 @@ export default function register(service) {
 
   // ---- subjects a student grants a teacher
 
+  const STAGES = ["Primary", "Junior", "Senior"];
+  const stageKey = (v) => {
+    const t = String(v ?? "");
+    const key = STAGES.find((k) => k.toLowerCase() === t.toLowerCase());
+    if (key) return key;
+    return /^01/.test(t) ? "Primary" : /^0201/.test(t) ? "Junior" : /^0202/.test(t) ? "Senior" : "";
+  };
+  /**
+   * Whether the token's user may read a student's records (of a stage and subject, where the read
+   * names them): the student himself, his parent, or his teacher with the subject granted. Every
+   * read of another user's records asks this first and answers a refusal with null.
+   */
+  service.mayRead = (req, student, stage = "", subject = "") => {
+    const id = me(req);
+    if (!id || !student) return false;
+    if (id === student || links.has(`3|${id}|${student}`)) return true;
+    if (!links.has(`5|${id}|${student}`)) return false;
+    const st = stageKey(stage);
+    const sub = String(subject ?? "").toLowerCase();
+    return (db.relationGrants.get(`${student}>${id}`) ?? []).some(
+      (g) => g && (!st || g[0] === st) && (!sub || g[1].toLowerCase() === sub),
+    );
+  };
+
   on("GetSubjectOfStudent", (req) => {
     const id = me(req);
     const q = req.params;
-    if (!id || (q.teacher !== id && q.userid !== id)) return null;
+    // the student reads his grants, his teacher or parent only those given to him
+    const related = links.has(`5|${id}|${q.userid}`) || links.has(`3|${id}|${q.userid}`);
+    if (!id || !(q.userid === id || (q.teacher === id && related))) return null;
     return (db.relationGrants.get(`${q.userid}>${q.teacher}`) ?? []).map((g) =>
       g ? { Stage: g[0], Subject: g[1] } : null,
     );

@@ -43,15 +43,18 @@ export default function register(service) {
     };
   };
 
-  service.on("ScoreAPI", "GetScoreOfSubject", (req) =>
-    String(req.query.subjects ?? "")
-      .split(",")
-      .map((s) => appraisal(req.query.userid, s))
-      .filter(Boolean),
+  const may = (req, subject, stage = "") => service.mayRead(req, req.query.userid, stage, subject);
+  service.on("ScoreAPI", "GetScoreOfSubject", (req) => {
+    const subjects = String(req.query.subjects ?? "").split(",");
+    if (!subjects.every((s) => may(req, s, req.query.grade))) return null;
+    return subjects.map((s) => appraisal(req.query.userid, s)).filter(Boolean);
+  });
+  service.on("ScoreAPI", "GetAppraisalForSubject", (req) =>
+    may(req, req.query.keySubject, req.query.grade) ? appraisal(req.query.userid, req.query.keySubject) : null,
   );
-  service.on("ScoreAPI", "GetAppraisalForSubject", (req) => appraisal(req.query.userid, req.query.keySubject));
 
   service.on("UserAPI", "GetLearningDuration", (req) => {
+    if (!may(req, req.query.subject, req.query.stage)) return null;
     const rows = db.evaluation.durations[req.query.userid]?.[req.query.subject] ?? [];
     return rows.map(([daysAgo, minutes]) => ({ Str3: dayText(daysAgo), Double1: minutes }));
   });

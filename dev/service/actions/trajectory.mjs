@@ -66,9 +66,6 @@ export default function register(service) {
   }
 
   const caller = (req) => service.userByToken(req.params.token)?.UserID ?? null;
-  /** the caller's own records, or a student's or child's of his */
-  const mayRead = (me, user) =>
-    me === user || db.relationLinks?.has(`5|${me}|${user}`) || db.relationLinks?.has(`3|${me}|${user}`);
 
   service.on("UserAPI", "GetMyLOE", (req) => {
     const me = caller(req);
@@ -82,7 +79,7 @@ export default function register(service) {
     const q = req.query;
     const scoped = /^user:([^,]*),(.*)$/.exec(String(q.function ?? ""));
     const user = scoped ? scoped[1] : me;
-    if (!mayRead(me, user)) return [];
+    if (!service.mayRead(req, user, q.keyStage, q.keySubject)) return null;
     const codes = String(scoped ? scoped[2] : (q.function ?? ""))
       .split(",")
       .filter(Boolean);

@@ -80,10 +80,10 @@ export default function register(service) {
   // ---- the profile: the alias, grade and region live on the user (the login reads them), the rest here
   const a = db.archive;
   db.profiles = new Map();
-  for (const u of db.users) {
+  const profileOf = (u) => {
     const extra = data.profiles[u.UserSN] ?? {};
     const school = a.schools.find((x) => x.SchoolName === u.School);
-    db.profiles.set(u.UserSN, {
+    return {
       UserName: data.realNames[u.UserSN] ?? "",
       Remark: u.Remark ?? "",
       Sex: u.Sex === "男" ? 0 : u.Sex === "女" ? 1 : "",
@@ -93,15 +93,21 @@ export default function register(service) {
       Telephone: u.Telephone ?? "",
       Email: u.Email ?? "",
       ...extra,
-    });
-  }
+    };
+  };
+  for (const u of db.users) db.profiles.set(u.UserSN, profileOf(u));
+  /** A user's profile; users that later files add (the planner's) get theirs at first use. */
+  const profile = (u) => {
+    if (!db.profiles.has(u.UserSN)) db.profiles.set(u.UserSN, profileOf(u));
+    return db.profiles.get(u.UserSN);
+  };
   const nameOf = (list, key, code, caption) => list.find((x) => x[key] === code)?.[caption] ?? "";
 
   service.on("UserAPI", "GetUserInfoById", (req) => {
     const s = sessionOf(req);
     const u = s && service.userById(req.query.id);
     if (!u) return null;
-    const p = db.profiles.get(u.UserSN);
+    const p = profile(u);
     const [Answer1 = "", Answer2 = ""] = accounts.answers[u.UserSN] ?? [];
     return {
       UserSN: u.UserSN,
@@ -167,7 +173,7 @@ export default function register(service) {
     if (why) return refuse(why);
     const stored = field.read ? field.read(value) : value;
     if (field.user) u[field.user] = stored;
-    else db.profiles.get(u.UserSN)[field.profile] = stored;
+    else profile(u)[field.profile] = stored;
     return done("修改成功！");
   });
 

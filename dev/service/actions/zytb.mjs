@@ -242,7 +242,8 @@ export default function register(service) {
       : [],
   );
   // news and videos of a name; 金陵大学 has ten, in pages
-  const videos = [...data.videos];
+  const cover = [...Buffer.from(data.videoCover, "base64")];
+  const videos = data.videos.map((v) => ({ ...v, Cover: cover }));
   for (let i = 5; i <= 10; i++) {
     videos.push({
       ANID: `AN-JL-${i}`,
@@ -253,6 +254,7 @@ export default function register(service) {
       SourceSite: "哔哩哔哩",
       Link: `https%3A%2F%2Fwww.bilibili.com%2Fvideo%2FBV1jl${i}x7mD%2F`,
       Para: "",
+      Cover: cover,
     });
   }
   on("ArchiveAPI", "GetVedioOfMajor", (req) => {

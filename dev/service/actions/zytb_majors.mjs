@@ -72,4 +72,6 @@ export default function register(service) {
     n.SourceSite ??= "Tarnel教育";
   }
   for (const n of data.news) p.news.push({ ...n, Code: n.ANID, Cover: cover(n.Cover) });
+  // the reference data's own news have no cover of their own: the demo shows a picture
+  for (const n of p.news) if (!Array.isArray(n.Cover) || !n.Cover.length) n.Cover = cover(0);
 }
