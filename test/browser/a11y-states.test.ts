@@ -55,6 +55,16 @@ describe.concurrent("the exam page", () => {
     await tap(page, ".footer1 .answer");
     await pass(page);
     await checkState(expect, page, "exam page with the standard answers");
+    await examPage(page).locator(".q-operation .feedback").first().tap();
+    await pass(page);
+    await checkState(expect, page, "feedback sheet");
+    await page.locator("#FeedbackDialog .q-sheet-close").tap();
+    await pass(page);
+    await tap(page, ".footer1 .print");
+    await pass(page);
+    await checkState(expect, page, "print set-up");
+    await page.locator(".ep-print-close").tap();
+    await pass(page);
     await examPage(page).locator(".goBack, .header-back").first().tap();
     await pass(page);
 
@@ -65,6 +75,34 @@ describe.concurrent("the exam page", () => {
     await expect.poll(() => page.locator("#RWResultDialog").isVisible()).toBe(true);
     await pass(page);
     await checkState(expect, page, "judging dialog");
+    await context.close();
+  });
+});
+
+describe.concurrent("the discover tab's modules", () => {
+  const entries = [
+    "#find-dictation",
+    '[data-tile="reader"]',
+    "#find-vocabulary",
+    "#find-recite",
+    '[data-tile="photosearch"]',
+  ];
+  it("each entry's first screen, and the dictation begun", async ({ expect }) => {
+    const { page, context } = await openScreen(site, "Find.html", { user: "student" });
+    for (const entry of entries) {
+      await page.goto(`${site.url}/Find.html`);
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+      await tap(page, entry);
+      await settle(page, 800);
+      await checkState(expect, page, `discover ${entry}`);
+    }
+    await page.goto(`${site.url}/Find.html`);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    await tap(page, "#find-dictation");
+    await settle(page, 800);
+    await tap(page, ".dict-begin");
+    await settle(page, 800);
+    await checkState(expect, page, "dictation begun");
     await context.close();
   });
 });
