@@ -12,10 +12,14 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 /** The serious and critical findings on the page as it is now, one line each. */
 export async function findings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    // colours are measured once the screen's fade and slides have ended
+  // colours are measured once the screen's fade and slides have ended (at most 3 s: an animation
+  // held by a faked clock or a skipped subtree never finishes)
+  const ended = page.evaluate(async () => {
     const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+  await Promise.race([ended, new Promise((r) => setTimeout(r, 3000))]);
+  return page.evaluate(async () => {
     const axe = (window as any).axe;
     const r = await axe.run(document, {
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"] },

@@ -202,6 +202,30 @@ describe.concurrent("the planner", () => {
     await context.close();
   });
 
+  it("a university's history from the ranking, and a major's reading", async ({ expect }) => {
+    const { page, context } = await planner();
+    await page.route("https://player.bilibili.com/**", (r) => r.fulfill({ contentType: "text/html", body: "" }));
+    await tap(page, ".item-ranking");
+    await page.locator("#SchoolRanking .rank-row").first().waitFor();
+    await tap(page, "#SchoolRanking .header-filter");
+    await settle(page, 300);
+    await checkState(expect, page, "ranking's region filter");
+    await tap(page, "#SchoolRanking .filter-item", "江苏");
+    await page.locator("#SchoolRanking .rank-row", { hasText: "金陵大学" }).locator(".rank-link").tap();
+    await page.locator(".UniversityDetailPage:visible .hist-row").first().waitFor();
+    await settle(page);
+    await checkState(expect, page, "university history");
+    await page.goto(`${site.url}/ZYTB.html`);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    await tap(page, ".item-imajor");
+    const s = page.locator("#MajorInfoSearch");
+    await s.locator(".major-row").first().waitFor();
+    await s.locator(".major-row", { hasText: "软件工程" }).locator(".major-read").first().tap();
+    await settle(page, 600);
+    await checkState(expect, page, "major reading");
+    await context.close();
+  });
+
   it("the form, the recommendation, a university's analysis with its popovers and the table", async ({ expect }) => {
     const { page, context } = await planner();
     await tap(page, ".item-zytb");

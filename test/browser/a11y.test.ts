@@ -18,10 +18,12 @@ const screens = readdirSync(www)
   .sort();
 
 describe.concurrent("every screen file", () => {
-  it.for(screens)("%s as the student", async (file, { expect }) => {
-    const { page, context } = await openScreen(site, file, { user: "student" });
-    await checkState(expect, page, file);
-    await context.close();
+  it.for(screens)("%s as the student and the teacher", async (file, { expect }) => {
+    for (const user of ["student", "teacher"]) {
+      const { page, context } = await openScreen(site, file, { user });
+      await checkState(expect, page, `${file} as ${user}`);
+      await context.close();
+    }
   });
   it("Login.html logged out", async ({ expect }) => {
     const { page, context } = await openScreen(site, "Login.html");
