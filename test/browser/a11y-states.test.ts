@@ -13,7 +13,7 @@ const site = useSite();
 const CHINESE_PAPER = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
 const MATH_PAPER = "dea9d127-3a45-5be5-b991-b3d7a4edb3c9";
 const POEM = "58ff2eb7-9016-5953-8ded-7d7b35d967b8";
-const COUPLETS = "72b42d40-ebd2-5b3e-a775-3af3e7aa4d5b";
+const CHOICE = "5a07c88e-c9eb-5428-90b6-5e3c48ddea0f";
 
 /** The fake clock moved on past a sheet's slide, then the page settled. */
 async function pass(page: Page, ms = 600) {
@@ -27,6 +27,8 @@ describe.concurrent("the exam page", () => {
     await openExamPage(page, { model: "exam", code: CHINESE_PAPER, stage: "Junior", subject: "Chinese" });
     await pass(page, 11_000);
     await checkState(expect, page, "exam page, exam mode");
+    const named = (aid: string) => answerArea(page, aid).locator("select").getAttribute("aria-label");
+    expect.soft([await named("2b2db655"), await named("1963b3f1")]).toEqual(["第1题 选择答案", "第2题 选择答案"]);
     expect
       .soft(await smallTargets(page, '.exampagebrowse span[name="answer_area"] select'), "answer drop-downs")
       .toEqual([]);
@@ -111,9 +113,12 @@ describe.concurrent("the question page", () => {
   it("answering and judged", async ({ expect }) => {
     const { page, context } = await openScreen(site, "Index.html", { user: "student", clock: true });
     const chinese = { stage: "Junior", subject: "Chinese" };
-    await openQuestion(page, { ...chinese, model: "DoQuestion", code: COUPLETS, text: "做题练习" });
+    await openQuestion(page, { ...chinese, model: "DoQuestion", code: CHOICE, text: "做题练习" });
     await pass(page, 4000);
     await checkState(expect, page, "question page, answering");
+    const choices = page.locator('.questionbrowse span[name="answer_area"] select');
+    expect.soft(await choices.getAttribute("aria-label")).toBe("第1题 选择答案");
+    expect.soft(await smallTargets(page, '.questionbrowse span[name="answer_area"] select'), "drop-downs").toEqual([]);
     await page.locator(".questionbrowse .goBack, .questionbrowse .header-back").first().tap();
     await pass(page);
     await page.evaluate(() => document.querySelector("#PromptDialog .prompt-ok")?.dispatchEvent(new Event("click")));

@@ -136,6 +136,28 @@ describe.concurrent("the hall", () => {
   });
 });
 
+describe.concurrent("the learning circle and the settings", () => {
+  it("each group of the circle opened, a member's menu, and 关于", async ({ expect }) => {
+    const { page, context } = await openScreen(site, "MyRelation.html", { user: "teacher" });
+    await settle(page);
+    const groups = await page.locator(".rel-group .rel-title:visible").count();
+    for (let i = 0; i < groups; i++) await page.locator(".rel-group .rel-title:visible").nth(i).tap();
+    await settle(page);
+    await checkState(expect, page, "learning circle, every group open");
+    await page.locator(".rel-rows > .item .item-menu:visible").first().tap();
+    await settle(page, 600);
+    await checkState(expect, page, "learning circle: a member's menu");
+    await context.close();
+
+    const setup = await openScreen(site, "Setup.html", { user: "student" });
+    await tap(setup.page, '.setup-row[data-row="about"]');
+    await expect.poll(() => setup.page.locator("#About").isVisible()).toBe(true);
+    await settle(setup.page);
+    await checkState(expect, setup.page, "settings: 关于");
+    await setup.context.close();
+  });
+});
+
 describe("targets a finger aims at", () => {
   it("the hall's menu and bottom bar entries are at least 44 × 44 px", async ({ expect }) => {
     const { page, context } = await openScreen(site, "Index.html", { user: "teacher" });
