@@ -105,6 +105,35 @@ describe.concurrent("the discover tab's modules", () => {
     await tap(page, ".dict-begin");
     await settle(page, 800);
     await checkState(expect, page, "dictation begun");
+
+    // the vocabulary test under way and its graded result, with any answers
+    await page.goto(`${site.url}/Find.html`);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    await tap(page, "#find-vocabulary");
+    await tap(page, ".en-set-auto .en-switch");
+    await tap(page, ".en-start");
+    await page.locator(".en-question").waitFor();
+    await settle(page);
+    await checkState(expect, page, "vocabulary test under way");
+    const next = page.locator(".en-footer .en-next");
+    for (let i = 0; i < 12 && (await next.textContent()) !== "完 成"; i++) {
+      const before = await page.locator(".en-question").innerText();
+      if ((await page.locator(".en-option:visible").count()) > 0) await page.locator(".en-option").first().tap();
+      else {
+        await page.locator(".en-input").fill("zz");
+        await next.tap();
+      }
+      await expect
+        .poll(
+          async () =>
+            (await next.textContent()) === "完 成" || (await page.locator(".en-question").innerText()) !== before,
+        )
+        .toBe(true);
+    }
+    await next.tap();
+    await page.locator(".en-grade").waitFor();
+    await settle(page);
+    await checkState(expect, page, "vocabulary test's result");
     await context.close();
   });
 });
@@ -293,6 +322,9 @@ describe.concurrent("the collection", () => {
     await settle(page, 700);
     await checkState(expect, page, "save sheet (视频详细)");
     expect.soft(await smallTargets(page, "#DataEditSaveDialog .col-close"), "save sheet's close mark").toEqual([]);
+    await page.locator("#DataEditSaveDialog .col-stage").tap();
+    await settle(page, 600);
+    await checkState(expect, page, "save sheet's choice panel");
     await context.close();
   });
 
@@ -317,6 +349,14 @@ describe.concurrent("the collection", () => {
 
     const news = await admin("DataNews");
     await checkState(expect, news.page, "news list");
+    await news.page
+      .locator(".col-page:visible .col-entry")
+      .filter({ hasText: "专业组是什么" })
+      .locator(".col-review")
+      .tap();
+    await expect.poll(() => news.page.locator("#DataSubmitReviewDialog").isVisible()).toBe(true);
+    await settle(news.page, 700);
+    await checkState(expect, news.page, "article review sheet");
     await news.context.close();
   });
 });
