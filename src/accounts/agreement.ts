@@ -21,7 +21,7 @@ export function decodeContract(text: unknown): string {
 }
 
 function build(): HTMLElement {
-  const page = toElement(html`<div class="page agreement-page" id="AgreementPage" style="display:none">
+  const page = toElement(html`<div role="main" class="page agreement-page" id="AgreementPage" style="display:none">
     <header class="header">
       <a class="header-back goBack">返回</a>
       <h1 class="header-title">用户协议和隐私政策</h1>

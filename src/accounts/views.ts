@@ -11,7 +11,7 @@ const row = (caption: string, field: Markup, extra: Markup | "" = "") =>
 const codeButton = html`<a class="sms-button pw-get">获取验证码</a>`;
 
 export const passwordScreen =
-  (): Markup => html`<div class="page account-page" id="UpdateNewPassword" style="display:none">
+  (): Markup => html`<div role="main" class="page account-page" id="UpdateNewPassword" style="display:none">
   ${header("修改密码")}
   <section class="content lesson-wrap">
     <div class="pw-block pw-sms" style="display:none">
@@ -33,7 +33,8 @@ export const passwordScreen =
   </section>
 </div>`;
 
-export const bindMobileScreen = (): Markup => html`<div class="page account-page" id="BindMobile" style="display:none">
+export const bindMobileScreen =
+  (): Markup => html`<div role="main" class="page account-page" id="BindMobile" style="display:none">
   ${header("绑定手机")}
   <section class="content lesson-wrap">
     <p class="pw-note">【说明：绑定手机后，可以通过手机登录或找回密码】</p>

@@ -55,27 +55,27 @@ const cover = () =>
 
 function linkedFields(): Markup {
   return html`${cover()}
-    ${row("链　　接：", input("col-link"))}
-    ${row("链接参数：", input("col-para"))}
-    ${row("封面链接：", input("col-coverlink"))}
-    ${row("作　　者：", input("col-author"))}
-    ${row("来源网站：", input("col-source"))}
-    ${row("标　　题：", input("col-title"))}
-    ${row("标　　签：", input("col-tag-input"))}
+    ${row("链　　接：", input("col-link", false, "链接"))}
+    ${row("链接参数：", input("col-para", false, "链接参数"))}
+    ${row("封面链接：", input("col-coverlink", false, "封面链接"))}
+    ${row("作　　者：", input("col-author", false, "作者"))}
+    ${row("来源网站：", input("col-source", false, "来源网站"))}
+    ${row("标　　题：", input("col-title", false, "标题"))}
+    ${row("标　　签：", input("col-tag-input", false, "标签"))}
     ${row("建立时间：", dateInput())}
-    ${row("热　　度：", input("col-popularity"))}
+    ${row("热　　度：", input("col-popularity", false, "热度"))}
     ${chooser()}
     ${row("合集Key：", keyInput())}
-    ${row("合集顺序：", input("col-setorder"))}
-    ${row("简　　介：", input("col-introduce"))}`;
+    ${row("合集顺序：", input("col-setorder", false, "合集顺序"))}
+    ${row("简　　介：", input("col-introduce", false, "简介"))}`;
 }
 
 const articleFields = (): Markup =>
   html`${cover()}
-    ${row("标　　题：", input("col-title"))}
-    ${row("标　　签：", input("col-tag-input"))}
+    ${row("标　　题：", input("col-title", false, "标题"))}
+    ${row("标　　签：", input("col-tag-input", false, "标签"))}
     ${chooser()}
-    ${row("简　　介：", input("col-introduce"))}`;
+    ${row("简　　介：", input("col-introduce", false, "简介"))}`;
 
 /** The record's fields each form edits, by input class. */
 const LINKED_FIELDS = [
@@ -118,6 +118,7 @@ function open(article: boolean, options?: Partial<DataSubmitReviewOptions>): voi
   const k = o.mode !== "n";
   const label = d.part(".col-point-label");
   if (label) label.textContent = k ? T.knowledgeLabel : T.columnLabel;
+  d.part(".col-point")?.setAttribute("aria-label", k ? T.knowledgeLabel : T.columnLabel);
   const fields = article ? ARTICLE_FIELDS : LINKED_FIELDS;
   const texts = reviewTexts(o.mode, article);
 

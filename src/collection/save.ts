@@ -42,16 +42,16 @@ const content = () =>
   sheetBody(
     T.saveTitle,
     html`${row("封面图片：", html`<img class="col-dialog-cover" src="${LOADER}" alt="" />`)}
-      ${row("标　　题：", input("col-title"))}
-      ${row("简　　介：", input("col-introduce"))}
-      ${row("发 布 者：", input("col-author"))}
-      ${row("来　　源：", input("col-source"))}
-      ${row("标　　签：", input("col-tag-input"))}
+      ${row("标　　题：", input("col-title", false, "标题"))}
+      ${row("简　　介：", input("col-introduce", false, "简介"))}
+      ${row("发 布 者：", input("col-author", false, "发布者"))}
+      ${row("来　　源：", input("col-source", false, "来源"))}
+      ${row("标　　签：", input("col-tag-input", false, "标签"))}
       ${row("合集Key：", keyInput())}
-      ${row("合集顺序：", input("col-setorder"))}
-      ${row("保存类型：", input("col-mode", true), "col-row-mode")}
-      ${row("阶　　段：", input("col-stage", true), "col-row-stage")}
-      ${row("学　　科：", input("col-subject", true), "col-row-subject")}
+      ${row("合集顺序：", input("col-setorder", false, "合集顺序"))}
+      ${row("保存类型：", input("col-mode", true, "保存类型"), "col-row-mode")}
+      ${row("阶　　段：", input("col-stage", true, "阶段"), "col-row-stage")}
+      ${row("学　　科：", input("col-subject", true, "学科"), "col-row-subject")}
       <div class="col-row col-row-point"><label class="col-label col-point-label"></label>${input("col-point", true)}</div>`,
     html`<button type="button" id="btnSave" class="btn col-save">${T.save}</button>`,
   );
@@ -105,6 +105,7 @@ export function DataEditSaveDialog(options?: Partial<DataEditSaveOptions>): void
     const k = o.mode === "k";
     const label = d.part(".col-point-label");
     if (label) label.textContent = k ? T.knowledgeLabel : T.columnLabel;
+    d.part(".col-point")?.setAttribute("aria-label", k ? T.knowledgeLabel : T.columnLabel);
     for (const sel of [".col-row-stage", ".col-row-subject"]) (k ? show : hide)(rowOf(sel));
     if (k) {
       point = { caption: "", code: "" };

@@ -2,6 +2,7 @@
 // covers get their picture through the DOM.
 import type { CollectedItem, FoundItem } from "../api/types";
 import { html, type Markup } from "../shell/html";
+import { textShade } from "../shell/shades";
 import { LOADER, NO_IMAGE, T } from "./keys";
 import { reviewTag } from "./records";
 
@@ -11,10 +12,10 @@ export const pageHeader = (title: string): Markup =>
   html`<header class="header"><a class="header-back goBack" data-back>返回</a><h1 class="header-title">${title}</h1></header>`;
 
 const searchRow = (): Markup =>
-  html`<div class="col-search"><input type="search" class="col-svalue" autocomplete="off" placeholder="请输入关键字" /><a class="col-search-btn">${T.search}</a></div>`;
+  html`<div class="col-search"><input type="search" class="col-svalue" autocomplete="off" placeholder="请输入关键字" aria-label="请输入关键字" /><a class="col-search-btn">${T.search}</a></div>`;
 
 /** The list area under the bars: a loading picture, the entries, the bottom line and the empty line. */
-const listArea = (): Markup => html`<section class="col-scroll">
+const listArea = (): Markup => html`<section class="col-scroll" tabindex="0">
     <div class="col-loading" style="display:none"><img src="${LOADER}" alt="" /></div>
     <ul class="col-entries"></ul>
     <div class="col-more" style="display:none"></div>
@@ -22,7 +23,7 @@ const listArea = (): Markup => html`<section class="col-scroll">
   </section>`;
 
 export function enterPage(site: string, type: string): Markup {
-  return html`<div class="page DataEnterPage col-page" style="display:none">
+  return html`<div role="main" class="page DataEnterPage col-page" style="display:none">
     ${pageHeader(T.enterTitle)}
     <div class="col-bar">
       ${searchRow()}
@@ -86,7 +87,7 @@ export function collectedEntry(item: CollectedItem, id: string): Markup {
   const tag = reviewTag(item);
   return entry({
     id,
-    head: html`<span class="col-tag" style="color:${tag.colour}">${tag.text}</span><span class="col-title-text">${text(item.Title)}</span>`,
+    head: html`<span class="col-tag" style="color:${textShade(tag.colour)}">${tag.text}</span><span class="col-title-text">${text(item.Title)}</span>`,
     badge: text(item.Link) ? play : html`<i class="col-read">${T.read}</i>`,
     introduce: item.Introduce,
     author: item.Author,
@@ -100,13 +101,14 @@ export function collectedEntry(item: CollectedItem, id: string): Markup {
 export const row = (label: string, field: Markup, cls = ""): Markup =>
   html`<div class="col-row ${cls}"><label class="col-label">${label}</label>${field}</div>`;
 
-export const input = (cls: string, readonly = false): Markup =>
+/** A field; `name` is what a screen reader calls it (its row's label without the colon). */
+export const input = (cls: string, readonly = false, name = ""): Markup =>
   readonly
-    ? html`<input type="text" class="col-input col-choice ${cls}" readonly />`
-    : html`<input type="text" class="col-input ${cls}" />`;
+    ? html`<input type="text" class="col-input col-choice ${cls}" aria-label="${name}" readonly />`
+    : html`<input type="text" class="col-input ${cls}" aria-label="${name}" />`;
 
 export const keyInput = (): Markup =>
-  html`<span class="col-key-box">${input("col-setkey")}<a class="col-newkey">${T.newKey}</a></span>`;
+  html`<span class="col-key-box">${input("col-setkey", false, "合集Key")}<a class="col-newkey">${T.newKey}</a></span>`;
 
 const pickerPanel = (): Markup =>
   html`<div class="col-panel"><div class="col-panel-title"><span class="col-panel-text"></span><a class="col-panel-close" aria-label="关闭">×</a></div><ul class="col-panel-list"></ul></div>`;
@@ -122,12 +124,12 @@ export const reasonPanel = (): Markup =>
   html`<div class="col-reason-layer" style="display:none"></div>
     <div class="col-reason" style="display:none">
       <div class="col-reason-title">${T.reasonTitle}<a class="col-reason-close" aria-label="关闭">×</a></div>
-      <textarea class="col-reason-text" rows="4"></textarea>
+      <textarea class="col-reason-text" rows="4" aria-label="审核建议"></textarea>
       <button type="button" class="btn btn-block col-reason-ok">${T.ok}</button>
     </div>`;
 
 /** The date field; a tap opens the date and time wheel. */
-export const dateInput = (): Markup => html`<input type="text" class="col-input col-choice col-date" readonly />`;
+export const dateInput = (): Markup => html`<input type="text" class="col-input col-choice col-date" aria-label="建立时间" readonly />`;
 
 // ---- the collected-item list ----
 
@@ -137,7 +139,7 @@ export interface FilterItem {
 }
 
 export function listPage(title: string, filters: readonly FilterItem[]): Markup {
-  return html`<div class="page DataEditOrReviewPage col-page" style="display:none">
+  return html`<div role="main" class="page DataEditOrReviewPage col-page" style="display:none">
     ${pageHeader(title)}
     <div class="col-bar">
       ${searchRow()}
@@ -146,7 +148,7 @@ export function listPage(title: string, filters: readonly FilterItem[]): Markup 
           (f) =>
             html`<a class="col-filter" data-filter="${f.key}"><span class="col-filter-label">${f.label}</span><i class="col-arrow"></i></a>`,
         )}
-        <a class="col-actions-icon" aria-label="操作"><i></i><i></i><i></i></a>
+        <a class="col-actions-icon" role="button" aria-label="操作"><i></i><i></i><i></i></a>
       </div>
       <ul class="col-options col-filter-menu"></ul>
       <ul class="col-action-menu" style="display:none"><li class="col-approve-all">${T.approveAll}</li></ul>

@@ -2,6 +2,7 @@
 // a choice or a speaker stands for stays in the module's state, the markup carries only indices.
 import type { EnglishWord } from "../api/types";
 import { html, type Markup } from "../shell/html";
+import { textShade } from "../shell/shades";
 import type { Grade, Progress } from "./records";
 import { posLabel, shownExamples } from "./records";
 
@@ -92,7 +93,7 @@ export const digits = (n: number) =>
     .map(() => html`<span class="en-digit">0</span>`)}</div>`;
 
 export const gradeView = (g: Grade) =>
-  html`<div class="en-grade" style="color:${g.color};border-color:${g.color}">${g.word}</div>`;
+  html`<div class="en-grade" style="color:${textShade(g.color)};border-color:${textShade(g.color)}">${g.word}</div>`;
 
 /** The progress of a bank under its entry; empty when it cannot be read. */
 export const progressView = (p: Progress | null) =>

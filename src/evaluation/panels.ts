@@ -6,6 +6,7 @@ import { fadeIn, hide, on, show } from "../shell/dom";
 import { html, setHtml } from "../shell/html";
 import { type Turns, turns } from "../shell/latest";
 import { loginUserId } from "../shell/request";
+import { textShade } from "../shell/shades";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
 import type { ReportContext } from "./context";
 import { ringGauge } from "./gauge";
@@ -21,7 +22,7 @@ export function paintLevel(
   grey: string = NO_LEVEL_PANEL,
 ): void {
   if (!el) return;
-  const color = level?.color ?? grey;
+  const color = textShade(level?.color ?? grey);
   el.textContent = level?.text ?? none;
   el.style.color = color;
   el.style.border = `2px solid ${color}`;
@@ -112,7 +113,7 @@ export async function LoadVTest(ctx: ReportContext, level: string): Promise<void
   const estimate = part(".info-my");
   if (estimate) {
     estimate.textContent = String(v.estimate);
-    estimate.style.color = v.color;
+    estimate.style.color = textShade(v.color);
   }
   const stage = part(".vtest-stage");
   if (stage) stage.dataset.level = level;

@@ -100,7 +100,7 @@ export const gaugeText = (text: string): Markup => html`<b>${text}</b>`;
 
 export function subjectPickerContent(): Markup {
   return html`<div class="subject-pick-title"><a class="subject-pick-cancel">${TEXTS.cancel}</a><span class="subject-pick-name">${TEXTS.pickerTitle}</span><a class="subject-pick-ok">${TEXTS.ok}</a></div>
-    <ul class="subject-pick-list"></ul>`;
+    <ul class="subject-pick-list" tabindex="0"></ul>`;
 }
 
 export function subjectItems(names: readonly string[], marked: readonly boolean[]): Markup {

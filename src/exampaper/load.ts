@@ -8,6 +8,7 @@ import {
   DisplayButton,
   FeedbackDialog,
   loadNamedPictures,
+  nameChoices,
   questionHtml,
   restoreControls,
   serviceHtml,
@@ -181,6 +182,7 @@ function* paperSteps(
         html`<div class="q-operation">${isExam(ctx) ? "" : html`<a class="answer_one" data-qid="${q.QID}">查看答案</a>`}<a class="feedback" data-qid="${q.QID}">反馈</a></div>`,
       );
       numbering.number(block, entry.QuestionNo);
+      nameChoices(block);
       // the lists and buttons as the footer of the mode shows them
       DisplayButton(block, !isBrowse(ctx));
       bindQuestionLinks(ctx, block);

@@ -105,13 +105,13 @@ async function firstLoad(ctx: Ctx, gen: number): Promise<void> {
 function template(ctx: Ctx): void {
   ctx.block?.remove();
   const caption = ctx.o.text === "" ? "试卷浏览" : ctx.o.text;
-  const block = toElement(html`<div class="exampagebrowse page" style="display:none">
+  const block = toElement(html`<div role="main" class="exampagebrowse page" style="display:none">
     <header class="header p-header">
       <a class="header-back goBack" data-back>返回</a>
       <h1 class="header-title">${caption}</h1>
       <span class="time_cal"></span>
     </header>
-    <section class="content-wrap">
+    <section class="content-wrap" tabindex="0">
       <div class="ep-content content"></div>
       <div class="content-menu" style="display:none">
         <span class="menu-recovery" role="button" aria-label="退出全屏" title="退出全屏"></span>

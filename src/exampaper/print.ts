@@ -87,7 +87,7 @@ export function LoadPrintBrowse(options: Partial<PrintBrowseOptions> = {}): void
   const o = withDefaults<PrintBrowseOptions>({ ...SETUP_DEFAULTS, printContent: "exampage", htmlContent: "" }, options);
   preview?.remove();
   // the frame runs nothing of its own and can reach neither this page nor its storage
-  const page = toElement(html`<div class="page ep-print-page" id="PrintBrowse" style="display:none">
+  const page = toElement(html`<div role="main" class="page ep-print-page" id="PrintBrowse" style="display:none">
     <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">打印预览</h1></header>
     <section class="ep-print-content">
       <div class="ep-print-waiting"><img class="ep-print-loader" src="images/loader2.gif" alt=""><div class="ep-print-waiting-text">${WAITING}</div>

@@ -8,7 +8,7 @@ const header = (title: string) =>
   html`<header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${title}</h1></header>`;
 
 export function passTestPage(name: string): Markup {
-  return html`<div class="page ep-test-page" id="ExamPageTest" style="display:none">
+  return html`<div role="main" class="page ep-test-page" id="ExamPageTest" style="display:none">
     ${header("过关测试")}
     <div class="ept-title"><span class="ept-label">知识体系：</span><a class="ept-caption">${name}</a><span class="ept-verdict" style="display:none"></span></div>
     <ul class="ept-rows"></ul>
@@ -33,7 +33,7 @@ const choices = (cls: string, list: readonly { value: string | number; label: st
   html`${list.map((c, i) => html`<a class="sim-choice ${cls}${i === on ? " on" : ""}" data-value="${c.value}">${c.label}</a>`)}`;
 
 export function trainingPage(stage: string): Markup {
-  return html`<div class="page ep-test-page" id="Simulation" style="display:none">
+  return html`<div role="main" class="page ep-test-page" id="Simulation" style="display:none">
     ${header("题型专题训练")}
     <div class="sim-form">
       <div class="sim-field"><label>所在地区</label><input class="sim-region" readonly></div>

@@ -3,12 +3,12 @@
 import { GetRelations } from "../api/RelationAPI";
 import { GetStageName, GetSubjectName, type StageKey } from "../shell/codes";
 import { $, $$, byId, fadeIn, hide, loadAddress, on, show } from "../shell/dom";
+import { onRootHistoryBack } from "../shell/history";
 import { BASKET_KEY } from "../shell/keys";
 import { GetRole, isStudentRole } from "../shell/login";
-import { onRootHistoryBack } from "../shell/history";
 import { ChangePage, visibleScreen } from "../shell/pages";
 import { closeSheet, isSheetOpen, openSheet, type SheetOptions } from "../shell/sheet";
-import { currentLogin, state } from "../shell/state";
+import { currentLogin } from "../shell/state";
 import { remove } from "../shell/storage";
 import { choiceLabel, GetSaveInfo, isStageKey, SaveInfo, stageOfGrade, subjectsOf } from "./choice";
 import { bindExamPapers } from "./exampapers";

@@ -29,7 +29,7 @@ export function KnowledgeCourse(options?: Partial<KnowledgeCourseOptions>): void
     { stage: "", subject: "", code: "", name: "", KCourse: null, $goPage: null, $callback: null },
     options,
   );
-  const page = toElement(html`<div class="page KnowledgeCourse k-study" style="display:none">
+  const page = toElement(html`<div role="main" class="page KnowledgeCourse k-study" style="display:none">
     ${pageHeader(TEXTS.study)}
     <section class="k-content"><div class="kcs-body"><h2 class="kcs-title"></h2><div class="kcs-article"></div></div></section>
     ${zoomFooter()}

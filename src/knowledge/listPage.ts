@@ -31,7 +31,7 @@ export function KnowledgeCourseListPage(options?: Partial<KnowledgeCourseListOpt
     { stage: "", subject: "", kcode: "", kname: "", $goPage: null, $callback: null },
     options,
   );
-  const page = toElement(html`<div class="page KnowledgeCourseListPage" style="display:none">
+  const page = toElement(html`<div role="main" class="page KnowledgeCourseListPage" style="display:none">
     ${pageHeader(TEXTS.list)}
     <div class="kl-search"><input type="search" class="kl-svalue" placeholder="请输入关键字" autocomplete="off" /><a class="kl-search-btn">${TEXTS.search}</a></div>
     <section class="content lesson-wrap kl-content">${courseListArea()}</section>

@@ -43,7 +43,7 @@ export async function Knowledge(options?: Partial<KnowledgeOptions>): Promise<vo
     { stage: "", subject: "", code: "", list: null, $goPage: null, $callback: null },
     options,
   );
-  const page = toElement(html`<div class="page knowledgebrowse k-study" style="display:none">
+  const page = toElement(html`<div role="main" class="page knowledgebrowse k-study" style="display:none">
     ${pageHeader(TEXTS.study)}
     <section class="k-content"><ul class="kb-catalogue"></ul><div class="kb-point"></div></section>
     ${zoomFooter()}

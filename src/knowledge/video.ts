@@ -63,7 +63,7 @@ export function VideoBrowsePage(options?: Partial<VideoBrowseOptions>): void {
     options,
   );
   open?.close();
-  const page = toElement(html`<div class="page VideoBrowsePage" style="display:none">
+  const page = toElement(html`<div role="main" class="page VideoBrowsePage" style="display:none">
     ${pageHeader(TEXTS.study)}
     <section class="vb-content">
       <div class="vb-video">

@@ -5,8 +5,8 @@ import { html, type Markup } from "../shell/html";
 export const levelTestDialog = (): Markup =>
   html`<div class="lt-title">水平测试<a class="lt-close" aria-label="关闭">×</a></div>
     <div class="lt-body">
-      <div class="lt-field"><label>地区</label><input class="lt-region" readonly></div>
-      <div class="lt-field"><label>在读年级</label><input class="lt-grade" readonly></div>
+      <div class="lt-field"><label>地区</label><input class="lt-region" aria-label="地区" readonly></div>
+      <div class="lt-field"><label>在读年级</label><input class="lt-grade" aria-label="在读年级" readonly></div>
       <div class="lt-field lt-wl"><label>选择文理科</label><div class="lt-choices">${ARTS_SCIENCE.map(
         (c, i) => html`<a class="lt-choice${i === 0 ? " on" : ""}" data-value="${c.value}">${c.label}</a>`,
       )}</div></div>

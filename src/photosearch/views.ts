@@ -4,7 +4,7 @@ import { html, type Markup } from "../shell/html";
 import { NO_HISTORY, NOTHING_FOUND } from "./keys";
 
 export function searchBlock(): Markup {
-  return html`<div class="page CameraSearch ps-search" style="display:none">
+  return html`<div role="main" class="page CameraSearch ps-search" style="display:none">
     <header class="header ps-head"><a class="header-back ps-back">返回</a><h1 class="header-title">拍照搜题</h1></header>
     <div class="ps-capture">
       <button type="button" class="ps-camera">拍照</button>
@@ -22,7 +22,7 @@ export function searchBlock(): Markup {
 }
 
 export function resultBlock(): Markup {
-  return html`<div class="page CmaeraSearchResult ps-result" style="display:none">
+  return html`<div role="main" class="page CmaeraSearchResult ps-result" style="display:none">
     <header class="header ps-head"><a class="header-back ps-back">返回</a><h1 class="header-title">搜题结果</h1></header>
     <img class="ps-picture" alt="">
     <div class="ps-list">

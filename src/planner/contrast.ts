@@ -54,8 +54,9 @@ function status(line: HTMLElement | null, s: PageStatus, loaded: number): void {
 export function MajorContrast(options: Partial<MajorContrastOptions>): void {
   const o = withDefaults(DEFAULTS, options);
   byId(CONTRAST_ID)?.remove();
-  const page = toElement<HTMLElement>(html`<div class="page contrast-page" id="${CONTRAST_ID}" style="display:none">
-    <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title contrast-title">${contrastTitle(o.majorItem, o.rname, o.year)}</h1></header>
+  const page =
+    toElement<HTMLElement>(html`<div role="main" class="page contrast-page" id="${CONTRAST_ID}" style="display:none">
+    <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title contrast-title" tabindex="0">${contrastTitle(o.majorItem, o.rname, o.year)}</h1></header>
     <section class="content contrast-content">
       <div class="contrast-loader"><img src="${LOADER}" alt=""></div>
       <div class="contrast-table"></div><div class="load-more"></div>

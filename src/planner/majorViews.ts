@@ -20,7 +20,7 @@ export const failedLine = (text: string): Markup => html`<span class="load-faile
 
 /** A screen block built for one opening. */
 export function ownScreen(className: string, title: string, body: Markup): Markup {
-  return html`<div class="page major-page ${className}" style="display:none">${screenHeader(title)}${body}</div>`;
+  return html`<div role="main" class="page major-page ${className}" style="display:none">${screenHeader(title)}${body}</div>`;
 }
 
 /** A major of a category: name and code, category, degree and years, the introduction's text. */
@@ -107,9 +107,9 @@ export function treeMessage(kind: "loading" | "more" | "failed" | "none"): Marku
 // The news list
 
 export function newsBody(): Markup {
-  return html`<div class="news-search search-bar"><div class="search-box"><input class="search-input" type="search"></div><a class="btn search-go">搜索</a></div>
+  return html`<div class="news-search search-bar"><div class="search-box"><input class="search-input" type="search" aria-label="搜索"></div><a class="btn search-go">搜索</a></div>
     <div class="news-columns"><span>${M.columnLabel}</span><a class="news-column">${U.all}</a><i class="drop-mark"></i></div>
-    <section class="content news-list-content">
+    <section class="content news-list-content" tabindex="0">
       <div class="list-spinner" style="display:none"><img src="${LOADER}" alt=""></div>
       <ul class="news-list" style="display:none"></ul>
       <div class="load-more" style="display:none"></div>

@@ -128,7 +128,7 @@ function introScreen(): HTMLElement {
   const found = byId(INTRO_ID);
   if (found) return found;
   const el = toElement<HTMLElement>(
-    html`<div class="page major-page intro-page" id="${INTRO_ID}" style="display:none">${screenHeader(M.introTitle)}${introBody()}</div>`,
+    html`<div role="main" class="page major-page intro-page" id="${INTRO_ID}" style="display:none">${screenHeader(M.introTitle)}${introBody()}</div>`,
   );
   on($(".goBack", el), "click", () => (back ? ChangePageOrObj(back) : ChangePage(HOME_ID)));
   document.body.appendChild(el);

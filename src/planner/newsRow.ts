@@ -14,7 +14,7 @@ export function newsRow(item: NewsItem): Markup {
   return html`<li class="news-row" data-id="${fieldText(item.ANID)}">
     <div class="news-row-title news-open">${fieldText(item.Title)}</div>
     <div class="news-row-body">
-      <div class="news-row-cover news-open"><img src="${cover}" alt="">${linked ? html`<i class="news-play" aria-label="播放"></i>` : html`<i class="news-read">阅</i>`}</div>
+      <div class="news-row-cover news-open"><img src="${cover}" alt="">${linked ? html`<i class="news-play" role="img" aria-label="播放"></i>` : html`<i class="news-read">阅</i>`}</div>
       <div class="news-row-text">${intro ? html`<div class="news-row-intro">${intro}</div>` : ""}
         <div class="news-row-meta">${U.publisher}${fieldText(item.Author)}</div><div class="news-row-meta">${U.source}${fieldText(item.SourceSite)}</div></div>
     </div></li>`;

@@ -19,7 +19,7 @@ function filterRow(type: "plan" | "score"): Markup {
 
 /** The university page block: header, university, ticker, analysis block and the two sections. */
 export function detailPage(pageClass: string): Markup {
-  return html`<div class="page ${pageClass}" style="display:none">
+  return html`<div role="main" class="page ${pageClass}" style="display:none">
     <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${U.detailTitle}</h1></header>
     <section class="content detail-content">
       <div class="detail-university">
@@ -62,7 +62,7 @@ const cells = (values: readonly string[], wide = -1) =>
 export function tableView(t: TableView): Markup {
   return html`<div class="uni-table" data-kind="${t.kind}">
     ${t.title === undefined ? "" : html`<h3 class="uni-title">${t.title}</h3>`}
-    <div class="uni-scroll" data-share="${t.share}" data-group="${t.group ?? t.kind}" data-extra="${t.extra ?? 0}">
+    <div class="uni-scroll" tabindex="0" data-share="${t.share}" data-group="${t.group ?? t.kind}" data-extra="${t.extra ?? 0}">
       <div class="uni-row uni-head">${t.left}${cells(t.heads, t.wide)}${t.button ? html`<div class="uni-btn"></div>` : ""}</div>
       ${t.rows}
     </div></div>`;

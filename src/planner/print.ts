@@ -21,7 +21,7 @@ let preview: HTMLElement | null = null;
 export async function LoadPrintBrowse(options: Partial<PrintOptions>): Promise<void> {
   const o = withDefaults<PrintOptions>({ htmlContent: "" }, options);
   preview?.remove();
-  const page = toElement(html`<div class="page print-page" id="PrintBrowse" style="display:none">
+  const page = toElement(html`<div role="main" class="page print-page" id="PrintBrowse" style="display:none">
     <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">打印预览</h1></header>
     <section class="print-content">
       <div class="print-waiting"><img class="print-loader" src="images/loader2.gif" alt=""><div class="print-waiting-text">${T.printWaiting}</div>

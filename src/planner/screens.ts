@@ -23,7 +23,7 @@ export function fixedScreen(
   const found = byId(id);
   if (found) return found;
   const el = toElement<HTMLElement>(
-    html`<div class="page planner-screen" id="${id}" style="display:none">${body()}</div>`,
+    html`<div role="main" class="page planner-screen" id="${id}" style="display:none">${body()}</div>`,
   );
   document.body.appendChild(el);
   on($(".goBack", el), "click", () => (back ? back() : ChangePage(HOME_ID)));
@@ -63,7 +63,7 @@ export function dropDown(screen: HTMLElement): { open(): void; close(): void; is
 export function searchBody(title: Markup | string): Markup {
   return html`${screenHeader(title, true)}<div class="filter-list" style="display:none"><ul class="filter-items"></ul></div>
     <section class="content search-content">
-      <div class="search-bar"><div class="search-box"><input class="search-input" type="search"><a class="search-clear" style="display:none" aria-label="清除">×</a></div><a class="btn search-go">搜索</a></div>
+      <div class="search-bar"><div class="search-box"><input class="search-input" type="search" aria-label="搜索"><a class="search-clear" style="display:none" aria-label="清除">×</a></div><a class="btn search-go">搜索</a></div>
       <div class="list-spinner" style="display:none"><img src="${LOADER}" alt=""></div>
       <ul class="search-rows"></ul><div class="load-more" style="display:none"></div>
     </section>`;

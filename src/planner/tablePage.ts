@@ -28,7 +28,7 @@ const entryById = (id: string | undefined) => entries().find((e) => fieldText(e.
 
 /** Builds and shows the table page; its back link returns to `goPage`. */
 export function ZYTablePage(o: { goPage: HTMLElement | null }): HTMLElement {
-  const page = toElement(html`<div class="page ZYTablePage" style="display:none">
+  const page = toElement(html`<div role="main" class="page ZYTablePage" style="display:none">
     <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">志愿表</h1></header>
     <section class="content zytable-content">
       <div class="zytable-head"></div>

@@ -73,7 +73,7 @@ function statusLine(line: HTMLElement | null, s: PageStatus, loaded: number): vo
 
 function made(): HTMLElement {
   if (screen?.isConnected) return screen;
-  const el = toElement<HTMLElement>(html`<div class="page" id="${VIDEO_LIST_ID}" style="display:none">
+  const el = toElement<HTMLElement>(html`<div role="main" class="page" id="${VIDEO_LIST_ID}" style="display:none">
     <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${U.videoTitle}</h1></header>
     <section class="content video-list-content"><ul class="news-list"></ul><div class="loader-more"></div></section></div>`);
   on($(".goBack", el), "click", () => (back ? ChangePageOrObj(back) : ChangePage(HOME_ID)));

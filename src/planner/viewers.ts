@@ -42,7 +42,7 @@ const openVideos = new Map<string, HTMLElement>();
 
 function videoPage(kind: string, heading: string, v: VideoFields, back: HTMLElement | null | undefined): void {
   openVideos.get(kind)?.remove();
-  const page = toElement<HTMLElement>(html`<div class="page video-page" style="display:none">
+  const page = toElement<HTMLElement>(html`<div role="main" class="page video-page" style="display:none">
     <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${heading}</h1></header>
     <section class="content video-content">
       <div class="video-player"></div>
@@ -116,7 +116,7 @@ function article(item: NewsItem): Markup {
 /** Reads an admission-news article: shown at once, filled when the item is there. */
 export function AdmissionNewsRead(options: Partial<NewsReadOptions>): void {
   const o = withDefaults<NewsReadOptions>({ code: "" }, options);
-  const page = toElement<HTMLElement>(html`<div class="page news-page" style="display:none">
+  const page = toElement<HTMLElement>(html`<div role="main" class="page news-page" style="display:none">
     <header class="header"><a class="header-back goBack">返回</a><h1 class="header-title">${U.newsTitle}</h1></header>
     <section class="content news-content"><div class="news-article"></div></section>
     <footer class="news-footer"><a class="news-zoom-in" aria-label="放大">A+</a><a class="news-zoom-out" aria-label="缩小">A-</a><a class="news-top" aria-label="回到顶部">↑</a></footer></div>`);

@@ -24,6 +24,7 @@ export {
   QuestionBasket,
   removeBadge,
 } from "./basket";
+export { nameChoices } from "./choices";
 export { type Clock, createClock } from "./clock";
 export { questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
 export { AfreshCreateDraw, DrawDialog, type EditorOptions, editorReady, KXEditor } from "./editor";

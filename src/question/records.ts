@@ -197,6 +197,8 @@ export interface PictureLoad {
  */
 export function loadNamedPictures(root: ParentNode, o: PictureLoad): Promise<void> {
   const jobs = Array.from(root.querySelectorAll("img")).map((img) => {
+    // a question's picture says what it is even when its markup gave it no text
+    if (!img.hasAttribute("alt")) img.setAttribute("alt", "图片");
     const name = img.getAttribute("src") ?? "";
     if (name.includes("data:image")) return Promise.resolve();
     img.setAttribute("src", LOADING_PICTURE);

@@ -63,7 +63,7 @@ export const filterSheet = (): Markup =>
     <div class="filter-buttons"><a class="filter-reset" role="button">重 置</a><a class="filter-ok" role="button">确 定</a></div>
     <div class="kselect epr-panel" style="display:none">
       <div class="epr-head"><a class="epr-back kselect-back" role="button" aria-label="返回"></a><span class="epr-title">选择考点</span><a class="kselect-ok" role="button">确定</a></div>
-      <ul class="epr-list kselect-list"></ul>
+      <ul class="epr-list kselect-list" tabindex="0"></ul>
     </div>`;
 
 /** The knowledge points of the picker, those of `ticked` marked. */

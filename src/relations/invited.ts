@@ -183,7 +183,8 @@ export function InvitedList(options: InvitedListOptions = {}): void {
 
 async function build(o: Options, callers: InvitedListOptions): Promise<void> {
   const mine = builds.next();
-  const block = toElement<HTMLElement>(html`<div class="page relation-page" id="InvitedList" style="display:none">
+  const block =
+    toElement<HTMLElement>(html`<div role="main" class="page relation-page" id="InvitedList" style="display:none">
     <header class="header"><a class="header-back" data-back>返回</a><h1 class="header-title">关注</h1></header>
     <section class="content"><ul class="relation-list"></ul></section>
   </div>`);

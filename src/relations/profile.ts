@@ -88,7 +88,8 @@ export async function UserInfoBrowse(options: UserInfoBrowseOptions = {}): Promi
   if (o.info && o.type === "user") body = await userBody(o.info as UserListRecord, o);
   else if (o.info && o.type === "edu") body = await organBody(o.info as EduOrgan);
   if (!mine()) return;
-  const block = toElement<HTMLElement>(html`<div class="page relation-page" id="UserInfoBrowse" style="display:none">
+  const block =
+    toElement<HTMLElement>(html`<div role="main" class="page relation-page" id="UserInfoBrowse" style="display:none">
     <header class="header"><a class="header-back">返回</a></header>
     <section class="content profile-body">${body}</section>
   </div>`);

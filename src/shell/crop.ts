@@ -63,7 +63,7 @@ function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?
   openBlock?.remove();
   const width = state.cWidth || document.documentElement.clientWidth;
   const height = (state.cHeight || document.documentElement.clientHeight) - BAND;
-  const block = toElement(html`<div class="page crop-page" id="ImageCropper" style="display:none">
+  const block = toElement(html`<div role="main" class="page crop-page" id="ImageCropper" style="display:none">
     <div class="crop-area" style="${`width:${width}px;height:${height}px`}"><img class="crop-img" alt=""></div>
     <div class="crop-band">
       <a id="btn_img_close" class="crop-close" aria-label="关闭"></a>

@@ -13,6 +13,7 @@ import { setHtml } from "../shell/html";
 import { turns } from "../shell/latest";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
+import { textShade } from "../shell/shades";
 import { state } from "../shell/state";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { FLAG_WL, GAUGE_SIZE, GAUGE_WIDTH, PERIOD, SCREEN_ID, TEXTS } from "./keys";
@@ -123,6 +124,6 @@ function fillRow(content: HTMLElement, row: ReturnType<typeof rateRow>, stage: s
   const percent = $(".situation-percent", content);
   if (percent) {
     percent.textContent = `${row.percent}%`;
-    percent.style.color = row.color;
+    percent.style.color = textShade(row.color);
   }
 }

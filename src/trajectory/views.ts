@@ -50,7 +50,8 @@ export const listBody = (): Markup => html`<div class="lh-filter">
   </section>`;
 
 /** A student's review screen; its title is filled in by the opening. */
-export const reviewScreen = (): Markup => html`<div class="page lh-list" id="${REVIEW_ID}" style="display:none">
+export const reviewScreen =
+  (): Markup => html`<div role="main" class="page lh-list" id="${REVIEW_ID}" style="display:none">
   <header class="header"><a class="header-back goBack" role="button">返回</a><h1 class="header-title"></h1></header>
   ${listBody()}
 </div>`;

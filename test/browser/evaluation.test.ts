@@ -56,7 +56,7 @@ describe("the Evaluate screen file", () => {
     await expect.poll(() => r.axis("语文").count()).toBe(1);
     // the service's comment and the weak points' names are text
     expect(await r.comment()).toBe("评语：基础知识扎实，<b>阅读</b>理解较好，病句辨析还需加强。");
-    expect(await r.at(".result-title").evaluate((e) => getComputedStyle(e).color)).toBe("rgb(144, 238, 144)");
+    expect(await r.at(".result-title").evaluate((e) => getComputedStyle(e).color)).toBe("rgb(21, 137, 21)");
 
     await expect.poll(() => r.at(".score-chart svg path[d^='M1 0A1']").count()).toBe(3);
     expect(await r.gauges(".eva-num")).toBe("0%");

@@ -18,7 +18,6 @@ import {
   tap,
 } from "./steps";
 
-const CHINESE = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
 const site = useSite();
 
 const saves = () => site.service.requests("SaveOrSubmitExamPage").length;

@@ -125,7 +125,7 @@ describe("the learning situation", () => {
       await screen(page)
         .locator(".situation-percent")
         .evaluate((e) => getComputedStyle(e).color),
-    ).toBe("rgb(255, 241, 0)");
+    ).toBe("rgb(127, 120, 0)");
     expect(await screen(page).locator(".situation-gauge .ring-gauge").getAttribute("data-color")).toBe("#fff100");
     expect(await screen(page).locator(".situation-names").innerText()).toBe("初中\n数学");
     // the report below: the student's level and comment, his weak points without buttons

@@ -64,7 +64,7 @@ export function rangeRows(chosen: number, st: DictationState | false, t: Texts):
 }
 
 const fieldMarkup = (f: Field, i: number) =>
-  html`<input class="dict-field" type="text" data-field="${i}" size="${Math.max(1, f.size)}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false">`;
+  html`<input class="dict-field" type="text" data-field="${i}" aria-label="第${i + 1}空" size="${Math.max(1, f.size)}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false">`;
 
 /**
  * The service's question markup with each text field replaced by a numbered place holder, parsed

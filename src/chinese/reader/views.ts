@@ -57,14 +57,14 @@ export const homeLayout = (): Markup => html`<div class="rd-home">
   )}
 </div>`;
 
-export const homeScreen = (): Markup => html`<div class="page rd-screen rd-home-screen" id="Reader">
+export const homeScreen = (): Markup => html`<div role="main" class="page rd-screen rd-home-screen" id="Reader">
   <header class="header rd-header">${backLink}<h1 class="header-title">${TEXTS.homeTitle}</h1></header>
   <section class="rd-scroll">${homeLayout()}</section>
 </div>`;
 
 // ---- the bookshelf ----
 
-export const shelfScreen = (): Markup => html`<div class="page rd-screen rd-shelf" style="display:none">
+export const shelfScreen = (): Markup => html`<div role="main" class="page rd-screen rd-shelf" style="display:none">
   <header class="header rd-header">${backLink}<h1 class="header-title">${TEXTS.shelfTitle}</h1></header>
   <section class="rd-scroll rd-shelf-content">
     <ul class="rd-cards rd-shelf-list"></ul>
@@ -75,7 +75,7 @@ export const shelfScreen = (): Markup => html`<div class="page rd-screen rd-shel
 // ---- the search ----
 
 export const searchScreen =
-  (): Markup => html`<div class="page rd-screen rd-search" id="ReaderSearch" style="display:none">
+  (): Markup => html`<div role="main" class="page rd-screen rd-search" id="ReaderSearch" style="display:none">
   <header class="header rd-header rd-search-header">${backLink}
     <input class="rd-search-box" type="search" placeholder="${TEXTS.searchBox}" autocomplete="off" enterkeyhint="search">
     <a class="rd-search-go">${TEXTS.search}</a>
@@ -124,7 +124,7 @@ export const statusText = (text: string): Markup => html`<span class="rd-status-
 
 // ---- the article screen and the catalogue ----
 
-export const articleScreen = (): Markup => html`<div class="page rd-screen rd-article" style="display:none">
+export const articleScreen = (): Markup => html`<div role="main" class="page rd-screen rd-article" style="display:none">
   <header class="header rd-header">${backLink}<span class="rd-header-icons">${shelfIcon}${addIcon}</span></header>
   <section class="rd-scroll rd-article-content"></section>
 </div>`;
@@ -180,7 +180,7 @@ const kindsOf = (r: NoteFields | null | undefined) => NOTE_KINDS.filter((k) => !
 
 export const chapterScreen = (
   isOne: boolean,
-): Markup => html`<div class="page rd-screen ChapterContent" style="display:none">
+): Markup => html`<div role="main" class="page rd-screen ChapterContent" style="display:none">
   <header class="rd-ch-header">${backLink}<span class="rd-header-icons">${shelfIcon}${addIcon}<a class="rd-icon rd-setup-icon">${ICONS.setup}</a></span></header>
   <div class="rd-area">
     <div class="rd-tip" style="display:none">${ICONS.tip}<span class="rd-tip-text"></span></div>

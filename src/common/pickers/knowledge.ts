@@ -83,7 +83,7 @@ function overlay(): HTMLElement {
   return sheetOverlay(
     ID,
     () => html`<div class="picker-title"><span class="picker-title-text">知识点选择</span><a class="picker-close" role="button" aria-label="关闭">×</a></div>
-      <ul class="picker-list knowledge-list"></ul>
+      <ul class="picker-list knowledge-list" tabindex="0"></ul>
       <div class="knowledge-foot"><a class="btn btn-block knowledge-ok">确定</a></div>`,
     {
       className: "knowledge-dialog",
@@ -180,7 +180,7 @@ export function KnowledgeSelectDialog(options?: Partial<KnowledgeSelectOptions>)
     className: "ksd-dialog",
     boxClass: `ksd-panel ${bottom ? "ksd-bottom" : "ksd-side"}`,
     content: html`<div class="ksd-title">知识选择</div>
-      <div class="ksd-content"><div class="ksd-loading"><span class="picker-spinner"></span></div><ul class="ksd-list"></ul></div>`,
+      <div class="ksd-content" tabindex="0"><div class="ksd-loading"><span class="picker-spinner"></span></div><ul class="ksd-list"></ul></div>`,
     sheet: { side: bottom ? "bottom" : "left", slideMs: TREE_SLIDE_MS },
   });
   const panel = d.part(".ksd-panel") as HTMLElement;

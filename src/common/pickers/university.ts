@@ -87,7 +87,7 @@ function overlay(): HTMLElement {
     ID,
     () => html`<div class="picker-title uschool-title"><span class="picker-title-text">选择大学</span>
         <a class="uschool-region"><span class="uschool-region-name"></span><i class="uschool-triangle"></i></a></div>
-      <div class="uschool-body"><div class="uschool-scroll"><ul class="picker-list uschool-list"></ul><div class="uschool-status"></div></div>
+      <div class="uschool-body"><div class="uschool-scroll" tabindex="0"><ul class="picker-list uschool-list"></ul><div class="uschool-status"></div></div>
         <ul class="uschool-provinces"></ul></div>`,
     {
       className: "uschool-dialog",

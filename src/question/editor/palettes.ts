@@ -14,7 +14,7 @@ export interface PaletteHost {
 export function buildFormulaPalette(host: PaletteHost): HTMLElement {
   const list = formulas();
   const el = toElement(html`<div class="kx-palette kx-formula" style="display:none">
-    <div class="kx-grid">${list.map(
+    <div class="kx-grid" tabindex="0">${list.map(
       (f, i) =>
         html`<a class="kx-cell kx-fcell" data-i="${i}"><i class="kx-ficon" style="${`background-position:${iconOffset(f)}`}"></i></a>`,
     )}</div>
@@ -35,10 +35,10 @@ export interface SymbolPalette {
 
 export function buildSymbolPalette(host: PaletteHost): SymbolPalette {
   const el = toElement(html`<div class="kx-palette kx-symbol" style="display:none">
-    <div class="kx-grid">${symbols.map((text, tab) =>
+    <div class="kx-grid" tabindex="0">${symbols.map((text, tab) =>
       Array.from(text).map((ch) => html`<a class="kx-cell kx-scell" data-tab="${tab}">${ch}</a>`),
     )}</div>
-    <div class="kx-strip"><div class="kx-tabs">${symbolTabs.map(
+    <div class="kx-strip"><div class="kx-tabs" tabindex="0">${symbolTabs.map(
       (name, i) => html`<a class="kx-tab" data-tab="${i}">${name}</a>`,
     )}</div><a class="kx-close">关闭</a></div>
   </div>`);

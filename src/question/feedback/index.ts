@@ -52,7 +52,7 @@ const content = html`<div class="q-sheet-title">试题反馈<a class="q-sheet-cl
   </div>
   <div class="fb-row">
     <div class="fb-label">详细描述：</div>
-    <textarea class="fb-details" rows="4"></textarea>
+    <textarea class="fb-details" rows="4" aria-label="详细描述"></textarea>
   </div>
   <div class="fb-row"><button type="button" class="btn btn-block fb-submit">提 交</button></div>`;
 

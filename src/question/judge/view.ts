@@ -27,6 +27,6 @@ export function dialogView(choices: readonly ChoiceItem[]): Markup {
         ${choices.map((c) => html`<li class="rw-item ${c.cls}" data-choice="${c.choice}"><i class="rw-icon">${c.icon}</i><span class="rw-text">${c.text}</span></li>`)}
       </ul>
       <div class="rw-label">评语：</div>
-      <textarea class="rw-comment" rows="3"></textarea>
+      <textarea class="rw-comment" rows="3" aria-label="评语"></textarea>
       <button type="button" class="btn btn-block rw-ok">确 定</button>`;
 }

@@ -11,6 +11,7 @@ import { markTexArea, RefreshMathJax } from "../../shell/mathjax";
 import { loginUserId } from "../../shell/request";
 import { LoadLoadingDialog } from "../../shell/tips";
 import { openImageViewer } from "../../shell/viewer";
+import { nameChoices } from "../choices";
 import { questionHtml, restoreControls, unparkPictures } from "../content";
 import { FeedbackDialog } from "../feedback";
 import { hasResult, isQuestion, loadNamedPictures, resultRequestId, writeQuestionNumbers } from "../records";
@@ -136,9 +137,9 @@ export async function LoadQuestion(ctx: Ctx): Promise<void> {
     for (const q of list) {
       const block = drawQuestion(ctx, q, many, example);
       c.appendChild(block);
-      if (!many) continue;
-      if (browse) numberOwnSlots(block);
-      else running = writeQuestionNumbers(block, running);
+      if (many && browse) numberOwnSlots(block);
+      else if (many) running = writeQuestionNumbers(block, running);
+      nameChoices(block);
     }
     bindLinks(ctx, c);
     unparkPictures(c);

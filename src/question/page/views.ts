@@ -3,13 +3,13 @@
 import { html, type Markup } from "../../shell/html";
 
 export function pageView(caption: string | Markup): Markup {
-  return html`<div class="questionbrowse page" style="display:none">
+  return html`<div role="main" class="questionbrowse page" style="display:none">
     <header class="header p-header">
       <a class="header-back goBack" data-back>返回</a>
       <h1 class="header-title">${caption}</h1>
       <span class="time_cal"></span>
     </header>
-    <section class="content-wrap">
+    <section class="content-wrap" tabindex="0">
       <img class="q-loader" src="images/loader-1.gif" alt="">
       <div class="q-content content"></div>
       <div class="content-menu" style="display:none">
