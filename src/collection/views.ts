@@ -129,7 +129,8 @@ export const reasonPanel = (): Markup =>
     </div>`;
 
 /** The date field; a tap opens the date and time wheel. */
-export const dateInput = (): Markup => html`<input type="text" class="col-input col-choice col-date" aria-label="建立时间" readonly />`;
+export const dateInput = (): Markup =>
+  html`<input type="text" class="col-input col-choice col-date" aria-label="建立时间" readonly />`;
 
 // ---- the collected-item list ----
 

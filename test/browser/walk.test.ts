@@ -103,8 +103,6 @@ async function walkHall(page: Page, user: string, errors: string[]): Promise<voi
   );
   expect(values.slice(0, 5)).toEqual(["evaluate", "knowledge", "exampage", "question", "myerror"]);
   for (const value of values) {
-    // the 学生 tab is a teacher's
-    if (value === "student" && user !== "teacher") continue;
     await page.locator(`#hall-menu [data-value="${value}"]`).tap();
     await expect.poll(() => page.locator(VIEWS[value]).isVisible()).toBe(true);
     await expectContent(page, `${user}: hall ${value}`, errors, VIEWS[value]);
@@ -147,10 +145,10 @@ describe.concurrent("the demo accounts", () => {
       const { page, context } = await phone(site);
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-    // a request the stand-in could not answer is a failure too, whatever the screen then shows
-    page.on("response", (r) => {
-      if (r.status() >= 500) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
-    });
+      // a request the stand-in could not answer is a failure too, whatever the screen then shows
+      page.on("response", (r) => {
+        if (r.status() >= 500) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
+      });
 
       await open(page, "Login.html");
       await logIn(page, user, "123456");
