@@ -62,8 +62,8 @@ export function serviceOrigin(env: Record<string, string | undefined>): string {
 export const FRAMING: [module: string, sources: "outside" | "service"][] = [
   ["exampaper/print.ts", "service"],
   ["knowledge/video.ts", "outside"],
-  ["planner/print.ts", "service"],
-  ["planner/viewers.ts", "outside"],
+  ["planner/tablepage/print.ts", "service"],
+  ["planner/viewers/viewers.ts", "outside"],
 ];
 
 /** The modules that load a script from outside, and its one origin. */

@@ -122,8 +122,11 @@ export interface EditOrReviewDataParams {
   param: string;
 }
 
-/** Changes a linked item and moves it through review; `Tag` is the item as stored. */
-export function EditOrReviewData(o: EditOrReviewDataParams): Promise<CommandResult> {
+/** What every kind of item sends to be changed and moved through review. */
+type ReviewHead = Pick<EditOrReviewDataParams, "mode" | "action" | "id" | "title" | "introduce" | "param">;
+
+/** A change with review: the item's head, then the kind's own fields, the review parameter last. */
+function editOrReview(action: string, o: ReviewHead, own: readonly Param[]): Promise<CommandResult> {
   const form: Param[] = [
     tokenParam(),
     ["userid", loginUserId()],
@@ -132,6 +135,15 @@ export function EditOrReviewData(o: EditOrReviewDataParams): Promise<CommandResu
     ["id", o.id],
     ["title", o.title],
     ["introduce", o.introduce],
+    ...own,
+    ["param", o.param, "component"],
+  ];
+  return send(api.post(action, form), isCommand);
+}
+
+/** Changes a linked item and moves it through review; `Tag` is the item as stored. */
+export function EditOrReviewData(o: EditOrReviewDataParams): Promise<CommandResult> {
+  return editOrReview("EditOrReviewData", o, [
     ["author", o.author],
     ["source", o.source],
     ["tag", o.tag],
@@ -142,9 +154,7 @@ export function EditOrReviewData(o: EditOrReviewDataParams): Promise<CommandResu
     ["popularity", o.popularity],
     ["setkey", o.setkey],
     ["setorder", o.setorder],
-    ["param", o.param, "component"],
-  ];
-  return send(api.post("EditOrReviewData", form), isCommand);
+  ]);
 }
 
 export interface EditOrReviewArticleDataParams {
@@ -161,20 +171,11 @@ export interface EditOrReviewArticleDataParams {
 
 /** The same for an article item (no link). */
 export function EditOrReviewArticleData(o: EditOrReviewArticleDataParams): Promise<CommandResult> {
-  const form: Param[] = [
-    tokenParam(),
-    ["userid", loginUserId()],
-    ["mode", o.mode],
-    ["action", o.action],
-    ["id", o.id],
-    ["title", o.title],
-    ["introduce", o.introduce],
+  return editOrReview("EditOrReviewArticleData", o, [
     ["img", o.img, "uri"],
     ["tag", o.tag],
     ["content", o.content, "component"],
-    ["param", o.param, "component"],
-  ];
-  return send(api.post("EditOrReviewArticleData", form), isCommand);
+  ]);
 }
 
 /** Approves every item of `mode` that matches the search text and the filter text. */

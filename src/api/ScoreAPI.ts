@@ -1,7 +1,7 @@
 // The planner's recommendation and analysis, the application table's print and
 // download, and the subject appraisals of the ability evaluation. Every wrapper here
 // is asynchronous.
-import { component, controller, loginUserId, send, tokenParam } from "../shell/request";
+import { component, controller, loginUserId, type Param, send, tokenParam } from "../shell/request";
 import { isRecordList } from "./guards";
 import type { Appraisal, CommandResult } from "./types";
 
@@ -26,25 +26,34 @@ export interface GetGKRUResultParams {
   majors: string;
 }
 
-/**
- * The recommendation in three bands. The exam mode goes plus-marked so its "+" survives the
- * service's decoding; the subject lists go as the planner joins them; the type and major lists
- * keep their ",".
- */
-export function GetGKRUResult(p: GetGKRUResultParams): Promise<Reply> {
-  const query = [
+/** The candidate's exam data, which the recommendation and a university's analysis both send first. */
+type CandidateExam = Pick<GetGKRUResultParams, "CType" | "ExamScore" | "FirstSubject" | "SecondSubject" | "RegionCode">;
+
+function forCandidate(action: string, p: CandidateExam, own: readonly Param[]): Promise<Reply> {
+  const query: Param[] = [
     tokenParam(),
     ["CType", p.CType, "plus-asis"],
     ["ExamScore", p.ExamScore],
     ["FirstSubject", p.FirstSubject],
     ["SecondSubject", p.SecondSubject],
     ["RegionCode", p.RegionCode],
+    ...own,
+  ];
+  return send(api.postQuery(action, query));
+}
+
+/**
+ * The recommendation in three bands. The exam mode goes plus-marked so its "+" survives the
+ * service's decoding; the subject lists go as the planner joins them; the type and major lists
+ * keep their ",".
+ */
+export function GetGKRUResult(p: GetGKRUResultParams): Promise<Reply> {
+  return forCandidate("GetGKRUResult", p, [
     ["Style", p.Style],
     ["UType", p.UType, "uri"],
     ["RegionList", p.RegionList],
     ["majors", p.majors, "uri"],
-  ] as const;
-  return send(api.postQuery("GetGKRUResult", query));
+  ]);
 }
 
 export interface GetWishUniversityResultParams {
@@ -58,16 +67,7 @@ export interface GetWishUniversityResultParams {
 
 /** The analysis of one university for the candidate; the values go as `GetGKRUResult` sends them. */
 export function GetWishUniversityResult(p: GetWishUniversityResultParams): Promise<Reply> {
-  const query = [
-    tokenParam(),
-    ["CType", p.CType, "plus-asis"],
-    ["ExamScore", p.ExamScore],
-    ["FirstSubject", p.FirstSubject],
-    ["SecondSubject", p.SecondSubject],
-    ["RegionCode", p.RegionCode],
-    ["SchoolUID", p.SchoolUID],
-  ] as const;
-  return send(api.postQuery("GetWishUniversityResult", query));
+  return forCandidate("GetWishUniversityResult", p, [["SchoolUID", p.SchoolUID]]);
 }
 
 export interface GetAScoreForContrastParams {

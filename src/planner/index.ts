@@ -3,31 +3,37 @@ import "./planner.css";
 import "./pages.css";
 import "./majors.css";
 
-export { MajorContrast, type MajorContrastOptions } from "./contrast";
-export { Disclaimer } from "./disclaimer";
-export { LoadEEA } from "./eea";
-export { ClickGKRUInfo, ClickGKWUInfo, LoadZYTB, SetGaoKaoMode } from "./form";
+export {
+  ClickGKRUInfo,
+  ClickGKWUInfo,
+  LoadGKRUInfo,
+  LoadGKWUInfo,
+  LoadNum,
+  LoadZYTB,
+  MultipleSelectListDialog,
+  SetGaoKaoMode,
+} from "./form";
 export { plannerStart, plannerTiles } from "./home";
-export { addToTable } from "./join";
-export { SelectMajorDialog } from "./majorPicker";
-export { LoadMajorInfoSearch } from "./majorSearch";
-export { MajorIntroduction, MajorToCategory } from "./majors";
-export { MultipleSelectListDialog } from "./multiSelect";
+export {
+  LoadMajorInfoSearch,
+  MajorIntroduction,
+  MajorToCategory,
+  majorReading,
+  plugUniversityByMajor,
+  SelectMajorDialog,
+  UniversityByMajor,
+  type UniversityByMajorOptions,
+} from "./majors";
 export { AdmissionNewsPage } from "./news";
-export { newsRow, openNews } from "./newsRow";
-export { plugUniversityByMajor, type UniversityByMajorOptions } from "./plugs";
 export { closePopovers, MajorASSDetail, MajorASSMatch } from "./popovers";
-export { LoadPrintBrowse } from "./print";
-export { LoadSchoolRanking } from "./ranking";
-export { majorReading } from "./reading";
-export { LoadGKRUInfo, LoadGKWUInfo, LoadNum } from "./recommend";
-export { ScoreASL } from "./scoreLines";
-export { ScoreSection } from "./scoreSection";
+export { LoadEEA, LoadSchoolRanking, ScoreASL, ScoreSection } from "./reference";
 export { planner } from "./state";
 export {
   AddZYTable,
+  addToTable,
   ClearZYTable,
   DeleteZYTable,
+  Disclaimer,
   ExistsZYTable,
   GetMyZYTable,
   MyForm,
@@ -35,9 +41,21 @@ export {
   SortZYTable,
   UpdateTableNum,
 } from "./table";
-export { ZYTablePage } from "./tablePage";
-export { LoadUniversityVideo, UniversityVideo } from "./ticker";
+export { LoadPrintBrowse, ZYTablePage } from "./tablepage";
 export { registerTile } from "./tiles";
-export { Compare, UniversityDetail } from "./university";
-export { UniversityByMajor } from "./universityByMajor";
-export { AdmissionNewsRead, type FoundItem, NewsVideoBrowsePage, VideoLinkBrowsePage } from "./viewers";
+export {
+  Compare,
+  LoadUniversityVideo,
+  MajorContrast,
+  type MajorContrastOptions,
+  UniversityDetail,
+  UniversityVideo,
+} from "./university";
+export {
+  AdmissionNewsRead,
+  type FoundItem,
+  NewsVideoBrowsePage,
+  newsRow,
+  openNews,
+  VideoLinkBrowsePage,
+} from "./viewers";

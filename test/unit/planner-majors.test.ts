@@ -12,7 +12,7 @@ import {
   tapCategory,
   tapMajor,
   treeNodes,
-} from "../../src/planner/majorRecords";
+} from "../../src/planner/majors/majorRecords";
 
 const CATEGORIES: MajorCategoryRecord[] = [
   { MCCode: "08", MCName: "工学" },

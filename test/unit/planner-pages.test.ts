@@ -1,7 +1,17 @@
 // The rules of the planner's university page, score comparison, reference screens and players.
 import { describe, expect, it } from "vitest";
 import type { AdmissionPlanRow, AdmissionScoreRow, ScoreLineRecord } from "../../src/api/types";
-import { fitTables } from "../../src/planner/fit";
+import { majorStem } from "../../src/planner/records";
+import {
+  defaultStream,
+  lineCard,
+  rankingRegion,
+  sectionLines,
+  sectionProvince,
+  streamChoices,
+  streamRows,
+} from "../../src/planner/referenceRecords";
+import { fitTables } from "../../src/planner/university/fit";
 import {
   Compare,
   contrastCells,
@@ -22,19 +32,9 @@ import {
   scrolls,
   shortProvince,
   subjectChoices,
-} from "../../src/planner/pageRecords";
-import { majorLeftHead, tableView } from "../../src/planner/pageViews";
-import { frameHeight, parsePara, playerFor, zoomIn, zoomOut } from "../../src/planner/playerRecords";
-import { majorStem } from "../../src/planner/records";
-import {
-  defaultStream,
-  lineCard,
-  rankingRegion,
-  sectionLines,
-  sectionProvince,
-  streamChoices,
-  streamRows,
-} from "../../src/planner/referenceRecords";
+} from "../../src/planner/university/pageRecords";
+import { majorLeftHead, tableView } from "../../src/planner/university/pageViews";
+import { frameHeight, parsePara, playerFor, zoomIn, zoomOut } from "../../src/planner/viewers/playerRecords";
 import { html, setHtml } from "../../src/shell/html";
 
 const plan = (o: Partial<AdmissionPlanRow>): AdmissionPlanRow => ({ UAPID: "p", ...o });

@@ -11,8 +11,8 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock("../../src/api/ArchiveAPI", () => api);
 
-type Table = typeof import("../../src/planner/table");
-type Join = typeof import("../../src/planner/join");
+type Table = typeof import("../../src/planner/table/table");
+type Join = typeof import("../../src/planner/table/join");
 let table: Table;
 let join: Join;
 
@@ -23,8 +23,8 @@ beforeEach(async () => {
   api.SaveMyFormKeepalive.mockResolvedValue(true);
   document.body.innerHTML = "";
   localStorage.clear();
-  table = await import("../../src/planner/table");
-  join = await import("../../src/planner/join");
+  table = await import("../../src/planner/table/table");
+  join = await import("../../src/planner/table/join");
 });
 afterEach(() => vi.useRealTimers());
 
@@ -201,7 +201,7 @@ describe("adding from an analysis", () => {
 
 describe("the disclaimer", () => {
   it("runs only the latest caller's callback, once, after 知道了", async () => {
-    const { Disclaimer } = await import("../../src/planner/disclaimer");
+    const { Disclaimer } = await import("../../src/planner/table/disclaimer");
     const got: string[] = [];
     Disclaimer({ ok: () => got.push("first") });
     const dlg = document.querySelector<HTMLElement>("#Disclaimer");

@@ -6,9 +6,9 @@ import type { AdmissionPlanRow } from "../../src/api/types";
 const score = vi.hoisted(() => ({ CreateZYPrint: vi.fn() }));
 vi.mock("../../src/api/ScoreAPI", () => score);
 
-import { MultipleSelectListDialog } from "../../src/planner/multiSelect";
-import { LoadNum } from "../../src/planner/recommend";
-import { printMarkup } from "../../src/planner/tablePage";
+import { MultipleSelectListDialog } from "../../src/planner/form/multiSelect";
+import { LoadNum } from "../../src/planner/form/recommend";
+import { printMarkup } from "../../src/planner/tablepage/tablePage";
 import { tableView } from "../../src/planner/views";
 import { setHtml } from "../../src/shell/html";
 

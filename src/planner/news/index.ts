@@ -1,0 +1,2 @@
+// The planner's admission guides and news list.
+export { AdmissionNewsPage } from "./news";
