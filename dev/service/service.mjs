@@ -87,6 +87,7 @@ export const FAULTS = {
   html: () => bare("<!DOCTYPE html><html><body><h1>出错了</h1></body></html>", "text/html; charset=utf-8"),
   refused: () => ({ IsSuccess: false, Message: "服务暂停使用", ErrorNo: "1" }),
   "[null]": () => [null],
+  null: () => null,
   "http-500": () => status(500, "error"),
   dropped: () => ({ $drop: true }),
 };
