@@ -8,6 +8,7 @@ import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { closeBrowser, loginStorage, newPhone, type StandIn, startSite } from "./harness";
+import { answerArea, examPage, expectPrompt, openExamPage, openScreen, promptOk, promptText, tap } from "./steps";
 
 const KINDS = ["http-500", "html", "refused", "[null]", "null", "dropped"] as const;
 type Kind = (typeof KINDS)[number];
@@ -350,5 +351,236 @@ describe("a failure is never drawn as the user's figures", () => {
       });
     },
     60_000,
+  );
+});
+
+/** A save or a send one tap deeper than a road's first screen. */
+interface Deeper {
+  name: string;
+  file: string;
+  account: string;
+  action: string;
+  /** the page's clock faked from the start (the exam page) */
+  clock?: boolean;
+  /** brings the page to the tap; what it returns is handed to the other steps */
+  prepare(page: Page, site: StandIn): Promise<string>;
+  /** the tap that saves or sends */
+  send(page: Page, given: string): Promise<void>;
+  /** after a failed send: nothing the user gave is lost, nothing is shown as done */
+  kept(page: Page, given: string, site: StandIn): Promise<void>;
+  /** after the same tap once the service answers again: it went through */
+  done(page: Page, given: string, site: StandIn): Promise<void>;
+}
+
+const CHINESE_PAPER = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
+const MATH_PAPER = "dea9d127-3a45-5be5-b991-b3d7a4edb3c9";
+const profileValue = (page: Page, row: string) => page.locator(`.ui-row[data-row="${row}"] .ui-val`).textContent();
+const messageMark = (page: Page) =>
+  page.locator("#Message .msg-item", { hasText: "系统维护通知" }).locator(".msg-mark");
+const messageState = (site: StandIn) => site.service.db.messages.find((m: { MsgID: string }) => m.MsgID === "m-s-03");
+
+async function handIn(page: Page): Promise<void> {
+  await tap(page, ".footer1 .submit");
+  await expectPrompt(page, "确定交卷吗？交卷后不能答题！");
+  await promptOk(page);
+  await page.clock.runFor(500);
+}
+
+const DEEPER: Deeper[] = [
+  {
+    name: "a message's 已读",
+    file: "Message.html",
+    account: "student",
+    action: "SetReadedMessage",
+    async prepare(page, site) {
+      messageState(site).State = 0;
+      await page.reload();
+      await expect.poll(() => messageMark(page).count()).toBe(1);
+      return "";
+    },
+    send: (page) => messageMark(page).tap(),
+    async kept(page, _given, site) {
+      expect(await messageMark(page).textContent()).not.toBe("已读");
+      expect(messageState(site).State).toBe(0);
+    },
+    async done(page) {
+      await expect.poll(() => messageMark(page).textContent()).toBe("已读");
+    },
+  },
+  {
+    name: "the profile's 确定",
+    file: "UserInfo.html",
+    account: "teacher",
+    action: "ModifyUserInfo",
+    async prepare(page) {
+      await expect.poll(() => page.locator('.ui-row[data-row="telephone"]').count()).toBe(1);
+      return `010-${String(Date.now() % 1e6).padStart(6, "0")}`;
+    },
+    async send(page, given) {
+      await tap(page, '.ui-row[data-row="telephone"]');
+      const dlg = page.locator("#UpdateUserInfoDialog");
+      await dlg.locator(".ui-edit-text").fill(given);
+      await dlg.locator(".ui-edit-ok").tap();
+    },
+    async kept(page, given) {
+      await expect.poll(() => profileValue(page, "telephone")).not.toBe(given);
+    },
+    async done(page, given) {
+      await expect.poll(() => profileValue(page, "telephone")).toBe(given);
+    },
+  },
+  {
+    name: "the region picker's OK",
+    file: "UserInfo.html",
+    account: "student",
+    action: "ModifyUserInfo",
+    async prepare(page) {
+      await expect.poll(() => profileValue(page, "region")).not.toBe("");
+      return (await profileValue(page, "region")) === "天津市" ? "河北省" : "天津市";
+    },
+    async send(page, given) {
+      await tap(page, '.ui-row[data-row="region"]');
+      const region = page.locator("#SelectRegionDialog");
+      await region.locator(".region-name", { hasText: new RegExp(`^${given}$`) }).tap();
+      await tap(page, "#SelectRegionDialog .region-ok");
+    },
+    async kept(page, given) {
+      await expect.poll(() => profileValue(page, "region")).not.toBe(given);
+      expect(await page.evaluate(() => localStorage.getItem("login_state"))).not.toContain(given);
+    },
+    async done(page, given) {
+      await expect.poll(() => profileValue(page, "region")).toBe(given);
+    },
+  },
+  {
+    name: "交卷",
+    file: "Message.html",
+    account: "student",
+    action: "SaveOrSubmitExamPage",
+    clock: true,
+    async prepare(page) {
+      await openExamPage(page, {
+        text: "考试",
+        model: "Exam",
+        code: CHINESE_PAPER,
+        stage: "Junior",
+        subject: "Chinese",
+      });
+      await page.clock.runFor(11_000);
+      await answerArea(page, "2b2db655").locator("select").selectOption("A");
+      await page.clock.runFor(100);
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__sweep.said.includes("考卷已自动暂存！")))
+        .toBe(true);
+      // the toast of the save goes before the tap
+      await page.clock.runFor(3500);
+      await page.evaluate(() => {
+        (window as any).__sweep.said = [];
+      });
+      return "A";
+    },
+    send: handIn,
+    async kept(page, given) {
+      expect(await examPage(page).locator(".header-title").textContent()).toBe("考试");
+      expect(await answerArea(page, "2b2db655").locator("select").inputValue()).toBe(given);
+      await page.clock.runFor(3500);
+    },
+    async done(page) {
+      await expect.poll(() => promptText(page)).toContain("交卷成功");
+    },
+  },
+  {
+    name: "保存判卷",
+    file: "Message.html",
+    account: "student",
+    action: "ManualJudgeExamPage",
+    clock: true,
+    async prepare(page) {
+      await openExamPage(page, {
+        model: "BrowseWithResult",
+        code: MATH_PAPER,
+        stage: "Junior",
+        subject: "Mathematics",
+      });
+      await answerArea(page, "cd23f91e").locator(".rw_result").tap();
+      const dlg = page.locator("#RWResultDialog");
+      await dlg.locator(".item-right").tap();
+      await dlg.locator(".rw-ok").tap();
+      return "";
+    },
+    send: (page) => tap(page, ".footer1 .saverwresult"),
+    async kept(page) {
+      expect(await page.locator(".footer1 .saverwresult").isVisible()).toBe(true);
+      await page.clock.runFor(3500);
+    },
+    async done(page) {
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__sweep.said.includes("人工判题结果已成功保存！")))
+        .toBe(true);
+    },
+  },
+];
+
+/** One deeper road with its action failing in one way; what went wrong, in words. */
+async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
+  const problems: string[] = [];
+  const { page, context } = await openScreen(site, d.file, { user: d.account, clock: d.clock, initScripts: [WATCH] });
+  page.on("pageerror", (e) => problems.push(`uncaught error: ${e.message}`));
+  try {
+    const given = await d.prepare(page, site);
+    // what the screen shows at rest (a list that pages on) is no hang
+    const resting = await loadingShown(page);
+    const before = site.service.requests(d.action).length;
+    site.service.misbehave(d.action, kind);
+    try {
+      await d.send(page, given);
+      await expect.poll(() => site.service.requests(d.action).length).toBeGreaterThan(before);
+      if (d.clock) await page.clock.runFor(1000);
+      else await page.waitForTimeout(SETTLE_MS.replay);
+      const started = Date.now();
+      const hanging = async () => (await loadingShown(page)).filter((m) => !resting.includes(m));
+      let marks = await hanging();
+      while (marks.length && Date.now() - started < LOADING_MS) {
+        if (d.clock) await page.clock.runFor(500);
+        else await page.waitForTimeout(200);
+        marks = await hanging();
+      }
+      if (marks.length) problems.push(`loading mark still shown 6 s later: ${marks.join(", ")}`);
+      const seen = await page.evaluate(() => (window as any).__sweep as { said: string[]; rejections: string[] });
+      for (const t of seen.said) if (SUCCESS.test(t)) problems.push(`says "${t}"`);
+      for (const r of seen.rejections) problems.push(`unhandled rejection: ${r.split("\n")[0]}`);
+      await d.kept(page, given, site).catch((e) => problems.push(`lost or shown as done: ${firstLine(e)}`));
+    } finally {
+      site.service.misbehave(d.action, null);
+    }
+    await d.send(page, given);
+    await d.done(page, given, site).catch((e) => problems.push(`cannot be tried again: ${firstLine(e)}`));
+  } catch (e) {
+    problems.push(firstLine(e));
+  } finally {
+    await context.close();
+  }
+  return problems;
+}
+
+const firstLine = (e: unknown) => String(e instanceof Error ? e.message : e).split("\n")[0];
+
+// not concurrent: the steps poll with the test's own expect; the six kinds of a road run side by side
+describe("one tap deeper, where users save or send", () => {
+  it.each(DEEPER.map((d) => [d.name, d] as const))(
+    "%s, its action failing in six ways: no success, nothing lost, and it can be tried again",
+    async (_name, d) => {
+      const failures: string[] = [];
+      await Promise.all(
+        KINDS.map((kind) =>
+          withLane(async ({ site }) => {
+            for (const p of await deeper(site, d, kind))
+              failures.push(`${d.file} as ${d.account}, ${d.name}, ${d.action} answering ${kind}: ${p}`);
+          }),
+        ),
+      );
+      expect(failures).toEqual([]);
+    },
+    300_000,
   );
 });
