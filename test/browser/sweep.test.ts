@@ -134,6 +134,18 @@ const loadingShown = (page: Page) =>
     LOADING,
   );
 
+/** The loading marks still shown LOADING_MS later, or as soon as none but the resting ones are. */
+async function marksAfter(page: Page, resting: string[], clock = false): Promise<string[]> {
+  const started = Date.now();
+  let marks = await loadingShown(page);
+  while (marks.some((m) => !resting.includes(m)) && Date.now() - started < LOADING_MS) {
+    if (clock) await page.clock.runFor(500);
+    else await page.waitForTimeout(200);
+    marks = await loadingShown(page);
+  }
+  return marks;
+}
+
 interface Run {
   actions: string[];
   /** the screens shown at the end */
@@ -224,13 +236,7 @@ async function walk(
       if (page.url().split("?")[0] !== from.split("?")[0]) return { actions: [], shown: [LEFT], marks: [], problems };
       await settled();
     }
-    const started = Date.now();
-    let marks = await loadingShown(page);
-    const hanging = () => marks.some((m) => !resting.includes(m));
-    while (hanging() && Date.now() - started < LOADING_MS) {
-      await page.waitForTimeout(200);
-      marks = await loadingShown(page);
-    }
+    const marks = await marksAfter(page, resting);
 
     const seen = await page.evaluate(() => (window as any).__sweep as { said: string[]; rejections: string[] });
     for (const r of seen.rejections) problems.push(`unhandled rejection: ${r.split("\n")[0]}`);
@@ -379,6 +385,17 @@ const messageMark = (page: Page) =>
   page.locator("#Message .msg-item", { hasText: "系统维护通知" }).locator(".msg-mark");
 const messageState = (site: StandIn) => site.service.db.messages.find((m: { MsgID: string }) => m.MsgID === "m-s-03");
 
+/** A profile row keeps its stored value after a failed change, and the login record its own. */
+const profileRow = (row: string): Pick<Deeper, "kept" | "done"> => ({
+  async kept(page, given) {
+    await expect.poll(() => profileValue(page, row)).not.toBe(given);
+    expect(await page.evaluate(() => localStorage.getItem("login_state"))).not.toContain(given);
+  },
+  async done(page, given) {
+    await expect.poll(() => profileValue(page, row)).toBe(given);
+  },
+});
+
 async function handIn(page: Page): Promise<void> {
   await tap(page, ".footer1 .submit");
   await expectPrompt(page, "确定交卷吗？交卷后不能答题！");
@@ -422,12 +439,7 @@ const DEEPER: Deeper[] = [
       await dlg.locator(".ui-edit-text").fill(given);
       await dlg.locator(".ui-edit-ok").tap();
     },
-    async kept(page, given) {
-      await expect.poll(() => profileValue(page, "telephone")).not.toBe(given);
-    },
-    async done(page, given) {
-      await expect.poll(() => profileValue(page, "telephone")).toBe(given);
-    },
+    ...profileRow("telephone"),
   },
   {
     name: "the region picker's OK",
@@ -444,13 +456,7 @@ const DEEPER: Deeper[] = [
       await region.locator(".region-name", { hasText: new RegExp(`^${given}$`) }).tap();
       await tap(page, "#SelectRegionDialog .region-ok");
     },
-    async kept(page, given) {
-      await expect.poll(() => profileValue(page, "region")).not.toBe(given);
-      expect(await page.evaluate(() => localStorage.getItem("login_state"))).not.toContain(given);
-    },
-    async done(page, given) {
-      await expect.poll(() => profileValue(page, "region")).toBe(given);
-    },
+    ...profileRow("region"),
   },
   {
     name: "交卷",
@@ -537,14 +543,7 @@ async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
       await expect.poll(() => site.service.requests(d.action).length).toBeGreaterThan(before);
       if (d.clock) await page.clock.runFor(1000);
       else await page.waitForTimeout(SETTLE_MS.replay);
-      const started = Date.now();
-      const hanging = async () => (await loadingShown(page)).filter((m) => !resting.includes(m));
-      let marks = await hanging();
-      while (marks.length && Date.now() - started < LOADING_MS) {
-        if (d.clock) await page.clock.runFor(500);
-        else await page.waitForTimeout(200);
-        marks = await hanging();
-      }
+      const marks = (await marksAfter(page, resting, d.clock)).filter((m) => !resting.includes(m));
       if (marks.length) problems.push(`loading mark still shown 6 s later: ${marks.join(", ")}`);
       const seen = await page.evaluate(() => (window as any).__sweep as { said: string[]; rejections: string[] });
       for (const t of seen.said) if (SUCCESS.test(t)) problems.push(`says "${t}"`);
