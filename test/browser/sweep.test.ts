@@ -242,6 +242,7 @@ async function walk(
     for (const r of seen.rejections) problems.push(`unhandled rejection: ${r.split("\n")[0]}`);
     for (const t of seen.said) if (fault && SUCCESS.test(t)) problems.push(`says "${t}"`);
     const shown = await shownScreens(page);
+    // biome-ignore lint/performance/useDomNodeTextContent: the text a user sees, hidden blocks left out
     const text = await page.evaluate(() => document.body.innerText.trim());
     if (!shown.length || !text) problems.push("blank screen");
     return { actions, shown, marks, problems };
