@@ -565,6 +565,27 @@ async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
 
 const firstLine = (e: unknown) => String(e instanceof Error ? e.message : e).split("\n")[0];
 
+describe("the planner's score lines", () => {
+  it.each(["refused", "[null]", "null"] as const)(
+    "answering %s say the request failed, not that nothing is recorded",
+    async (kind) => {
+      await withLane(async ({ site }) => {
+        site.service.misbehave("GetASLByRegion", kind);
+        const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+        try {
+          await page.goto(`${site.url}/ZYTB.html`);
+          await page.locator(".zytb-tile.item-asl").tap();
+          await expect.poll(() => page.locator("#ScoreASL .asl-cards").textContent()).toBe("获取信息失败！");
+        } finally {
+          site.service.misbehave("GetASLByRegion", null);
+          await context.close();
+        }
+      });
+    },
+    60_000,
+  );
+});
+
 // not concurrent: the steps poll with the test's own expect; the six kinds of a road run side by side
 describe("one tap deeper, where users save or send", () => {
   it.each(DEEPER.map((d) => [d.name, d] as const))(
