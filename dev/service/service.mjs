@@ -89,6 +89,7 @@ export const FAULTS = {
   html: () => bare("<!DOCTYPE html><html><body><h1>出错了</h1></body></html>", "text/html; charset=utf-8"),
   refused: () => ({ IsSuccess: false, Message: "服务暂停使用", ErrorNo: "1" }),
   "[null]": () => [null],
+  null: () => null,
   "http-500": () => status(500, "error"),
   dropped: () => ({ $drop: true }),
   // a 200 that says nothing, as a service may answer an action whose reply is not read

@@ -2,7 +2,7 @@
 // The lists that registration and the pickers use before any login send no token;
 // GetNextLevelRegion sends an empty one.
 import { controller, loginUserId, send, sendOr, sendUnread, tokenParam } from "../shell/request";
-import { isRecord } from "./guards";
+import { isRecord, isRecordList } from "./guards";
 import type {
   GradeRecord,
   NationalRecord,
@@ -23,7 +23,7 @@ export { GetStageName, GetSubjectName } from "../shell/codes";
 // General reference data
 
 export function GetAllNational(): Promise<NationalRecord[] | null> {
-  return sendOr(api.get("GetAllNational"), null);
+  return sendOr<NationalRecord[] | null>(api.get("GetAllNational"), null, isRecordList<NationalRecord>);
 }
 
 export function GetNational(code: string): Promise<NationalRecord | null> {
@@ -31,7 +31,11 @@ export function GetNational(code: string): Promise<NationalRecord | null> {
 }
 
 export function GetRegionByNational(national: string): Promise<RegionRecord[] | null> {
-  return sendOr(api.get("GetRegionByNational", [["national", national]]), null);
+  return sendOr<RegionRecord[] | null>(
+    api.get("GetRegionByNational", [["national", national]]),
+    null,
+    isRecordList<RegionRecord>,
+  );
 }
 
 export function GetRegion(code: string): Promise<RegionRecord | null> {
@@ -44,7 +48,11 @@ export function GetRegion(code: string): Promise<RegionRecord | null> {
 
 /** `codes`: region codes joined by ";". */
 export function GetRegions(codes: string): Promise<RegionRecord[] | null> {
-  return sendOr(api.get("GetRegions", [tokenParam(), ["codes", codes]]), null);
+  return sendOr<RegionRecord[] | null>(
+    api.get("GetRegions", [tokenParam(), ["codes", codes]]),
+    null,
+    isRecordList<RegionRecord>,
+  );
 }
 
 /** The regions one level below `region`; "" gives the provinces. */
@@ -53,12 +61,12 @@ export function GetNextLevelRegion(region: string): Promise<RegionRecord[] | nul
     ["token", ""],
     ["region", region],
   ] as const;
-  return sendOr(api.get("GetNextLevelRegion", query), null);
+  return sendOr<RegionRecord[] | null>(api.get("GetNextLevelRegion", query), null, isRecordList<RegionRecord>);
 }
 
 /** Every grade, without term (the action GetGradeOnly). */
 export function GetGrades(): Promise<GradeRecord[] | null> {
-  return sendOr(api.get("GetGradeOnly"), null);
+  return sendOr<GradeRecord[] | null>(api.get("GetGradeOnly"), null, isRecordList<GradeRecord>);
 }
 
 export function GetGrade(code: string): Promise<GradeRecord | undefined> {
@@ -81,7 +89,7 @@ export function GetSchoolByTypeAndRegion(p: GetSchoolByTypeAndRegionParams): Pro
     ["pageNo", p.pageno],
     ["pageSize", p.pagesize],
   ] as const;
-  return sendOr(api.get("GetSchoolByTypeAndRegion", query), null);
+  return sendOr<SchoolRecord[] | null>(api.get("GetSchoolByTypeAndRegion", query), null, isRecordList<SchoolRecord>);
 }
 
 export function GetSchool(code: string): Promise<SchoolRecord | null> {
@@ -89,7 +97,11 @@ export function GetSchool(code: string): Promise<SchoolRecord | null> {
 }
 
 export function GetSubjectOfStage(stageKey: string): Promise<SubjectRecord[] | null> {
-  return sendOr(api.get("GetSubjectOfStage", [["stagekey", stageKey]]), null);
+  return sendOr<SubjectRecord[] | null>(
+    api.get("GetSubjectOfStage", [["stagekey", stageKey]]),
+    null,
+    isRecordList<SubjectRecord>,
+  );
 }
 
 export function GetUniversity(keySchool: string): Promise<UniversityRecord | null> {
@@ -102,7 +114,7 @@ export function GetUniversity(keySchool: string): Promise<UniversityRecord | nul
  */
 export function GetUniversityByRegion(region: string, pageno: Num, pagesize: Num): Promise<UniversityRecord[]> {
   const query = [tokenParam(), ["region", region, "component"], ["pageno", pageno], ["pagesize", pagesize]] as const;
-  return send(api.get("GetUniversityByRegion", query));
+  return send(api.get("GetUniversityByRegion", query), isRecordList<UniversityRecord>);
 }
 
 /** A new GUID made by the service; "" on failure and for a reply that is not one. */
@@ -117,20 +129,22 @@ const GUID = /^\{?[0-9a-f]{8}(-?)[0-9a-f]{4}\1[0-9a-f]{4}\1[0-9a-f]{4}\1[0-9a-f]
 
 // The planner's data
 
+const isPlannerList = isRecordList<PlannerRecord>;
+
 const aslQuery = (year: Num, region: string) => [tokenParam(), ["year", year], ["region", region]] as const;
 
 export function GetASLByRegion(year: Num, region: string): Promise<PlannerRecord[] | null> {
-  return sendOr(api.get("GetASLByRegion", aslQuery(year, region)), null);
+  return sendOr<PlannerRecord[] | null>(api.get("GetASLByRegion", aslQuery(year, region)), null, isPlannerList);
 }
 
 /** Asynchronous. */
 export function GetASLByRegionAsync(year: Num, region: string): Promise<PlannerRecord[]> {
-  return send(api.get("GetASLByRegion", aslQuery(year, region)));
+  return send(api.get("GetASLByRegion", aslQuery(year, region)), isPlannerList);
 }
 
 /** Asynchronous. */
 export function GetSScoreSection(year: Num, region: string): Promise<PlannerRecord[]> {
-  return send(api.get("GetSScoreSection", aslQuery(year, region)));
+  return send(api.get("GetSScoreSection", aslQuery(year, region)), isPlannerList);
 }
 
 /** The university id, year and province code and the subject go as they are. */
@@ -139,7 +153,7 @@ const planQuery = (uid: string, year: Num, region: string, fsubject: string) =>
 
 /** Asynchronous. `fsubject`: the first subject, "" for all. */
 export function GetUniversityAPlan(uid: string, year: Num, region: string, fsubject: string): Promise<PlannerRecord[]> {
-  return send(api.get("GetUniversityAPlan", planQuery(uid, year, region, fsubject)));
+  return send(api.get("GetUniversityAPlan", planQuery(uid, year, region, fsubject)), isPlannerList);
 }
 
 /** Asynchronous. */
@@ -149,7 +163,7 @@ export function GetUniversityAScore(
   region: string,
   fsubject: string,
 ): Promise<PlannerRecord[]> {
-  return send(api.get("GetUniversityAScore", planQuery(uid, year, region, fsubject)));
+  return send(api.get("GetUniversityAScore", planQuery(uid, year, region, fsubject)), isPlannerList);
 }
 
 /** The signed-in user's application table. */
@@ -184,7 +198,7 @@ export function GetAdmissionNewsBy(p: GetAdmissionNewsByParams): Promise<Planner
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.post("GetAdmissionNewsBy", form));
+  return send(api.post("GetAdmissionNewsBy", form), isPlannerList);
 }
 
 /** Asynchronous. `code`: a news code, or a title to learn whether news with it is stored; null when none matches. */
@@ -194,7 +208,7 @@ export function GetAdmissionNews(code: string): Promise<PlannerRecord | null> {
 
 /** Asynchronous. `category`: "" for the top level. */
 export function GetMajorCategorys(category: string): Promise<PlannerRecord[]> {
-  return send(api.post("GetMajorCategorys", [tokenParam(), ["category", category]]));
+  return send(api.post("GetMajorCategorys", [tokenParam(), ["category", category]]), isPlannerList);
 }
 
 export interface GetMajorsParams {
@@ -215,7 +229,7 @@ export function GetMajors(p: GetMajorsParams): Promise<PlannerRecord[]> {
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.post("GetMajors", form));
+  return send(api.post("GetMajors", form), isPlannerList);
 }
 
 /** Asynchronous. */
@@ -241,13 +255,13 @@ export function GetUniversityByMajor(p: GetUniversityByMajorParams): Promise<Uni
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.post("GetUniversityByMajor", form));
+  return send(api.post("GetUniversityByMajor", form), isRecordList<UniversityRecord>);
 }
 
 /** Asynchronous. News and videos about a major's or a university's name. */
 export function GetVedioOfMajor(major: string, pageno: Num, pagesize: Num): Promise<PlannerRecord[]> {
   const form = [tokenParam(), ["mName", major], ["pageno", pageno], ["pagesize", pagesize]] as const;
-  return send(api.post("GetVedioOfMajor", form));
+  return send(api.post("GetVedioOfMajor", form), isPlannerList);
 }
 
 const isFormReply = (r: unknown): r is PlannerRecord | null => r === null || isRecord(r);

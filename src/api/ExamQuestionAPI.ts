@@ -3,7 +3,7 @@
 // Result records by id are fetched through ExamPageAPI's GetExamResult only.
 import { controller, loginUserId, type Param, type ParamValue, send, sendOr, tokenParam } from "../shell/request";
 import { currentLogin } from "../shell/state";
-import { isRecordList, isYes } from "./guards";
+import { isRecordList, isValueTable, isYes } from "./guards";
 import type {
   CommandResult,
   ExamQuestion,
@@ -15,11 +15,12 @@ import type {
 } from "./types";
 
 const api = controller("ExamQuestionAPI");
+const isQuestionList = isRecordList<ExamQuestion>;
 
 /** Papers that hold the question: Str1 id, Str2 name, Int1 1 "LKZH" / 2 "WKZH" / other own subject. */
 export function GetExamPages(subject: string, stage: string, QID: string): Promise<GenericRow[] | null> {
   const query = [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["QID", QID]] as const;
-  return sendOr(api.postQuery("GetExamPages", query), null);
+  return sendOr<GenericRow[] | null>(api.postQuery("GetExamPages", query), null, isRecordList<GenericRow>);
 }
 
 export interface GetQuestionByParams {
@@ -55,7 +56,7 @@ export function GetQuestionBy(p: GetQuestionByParams): Promise<ExamQuestion[]> {
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.get("GetQuestionBy", query), isRecordList<ExamQuestion>);
+  return send(api.get("GetQuestionBy", query), isQuestionList);
 }
 
 /** Question types of a subject and stage; sent without token. */
@@ -66,6 +67,7 @@ export function GetQuestionTypes(subject: string, stage: string): Promise<Questi
       ["keyGrade", stage],
     ]),
     null,
+    isRecordList<QuestionType>,
   );
 }
 
@@ -88,7 +90,7 @@ export function GetQuestionByImage(p: GetQuestionByImageParams): Promise<ExamQue
     ["num", p.num],
     ["img_data", p.img_data, "plus-uri"],
   ] as const;
-  return send(api.post("GetQuestionByImage", form));
+  return send(api.post("GetQuestionByImage", form), isQuestionList);
 }
 
 /** One question with its pictures, or null. */
@@ -153,12 +155,16 @@ export function GetErrorQuestion(p: GetErrorQuestionParams): Promise<ValueTable>
     ["pageno", p.pageno],
     ["pagesize", p.pagesize],
   ] as const;
-  return send(api.get("GetErrorQuestion", query));
+  return send(api.get("GetErrorQuestion", query), isValueTable);
 }
 
 /** Rows [subject, answered, not read, error rate or null], one per subject. */
 export function GetErrorQuestionRate(subject: string, stage: string): Promise<ValueTable | null> {
-  return sendOr(api.get("GetErrorQuestionRate", [tokenParam(), ["keySubject", subject], ["keyStage", stage]]), null);
+  return sendOr<ValueTable | null>(
+    api.get("GetErrorQuestionRate", [tokenParam(), ["keySubject", subject], ["keyStage", stage]]),
+    null,
+    isValueTable,
+  );
 }
 
 /** The user's latest result holding the question, or null. */
@@ -213,7 +219,7 @@ export function GetQuestionByResult(
     ["userName", userName],
     ["resultID", resultID],
   ] as const;
-  return sendOr(api.get("GetQuestionByResult", query), null);
+  return sendOr<ExamQuestion[] | null>(api.get("GetQuestionByResult", query), null, isQuestionList);
 }
 
 export interface GetErrQuestionRateParams {
@@ -234,7 +240,7 @@ export function GetErrQuestionRate(p: GetErrQuestionRateParams): Promise<ValueTa
     ["sKnowledge", p.sKnowledge],
     ["sDiff", p.sDiff],
   ] as const;
-  return sendOr(api.get("GetErrQuestionRate", query), null);
+  return sendOr<ValueTable | null>(api.get("GetErrQuestionRate", query), null, isValueTable);
 }
 
 export interface GetExamQuestionForTestParams {
@@ -257,7 +263,7 @@ export function GetExamQuestionForTest(p: GetExamQuestionForTestParams): Promise
     ["ztKey", p.ztKey],
     ["sQQuantity", p.sQQuantity],
   ] as const;
-  return send(api.get("GetExamQuestionForTest", query));
+  return send(api.get("GetExamQuestionForTest", query), isQuestionList);
 }
 
 /**
@@ -311,7 +317,7 @@ export function SubmitExamQuestionResult(p: SubmitExamQuestionResultParams): Pro
 /** Questions similar to the given one, or null. */
 export function GetQuestionByType(subject: string, stage: string, QID: string): Promise<ExamQuestion[] | null> {
   const query = [tokenParam(), ["keySubject", subject], ["keyStage", stage], ["QID", QID]] as const;
-  return sendOr(api.get("GetQuestionByType", query), null);
+  return sendOr<ExamQuestion[] | null>(api.get("GetQuestionByType", query), null, isQuestionList);
 }
 
 export interface Q_ManualJudgeExamPageParams {
@@ -381,7 +387,11 @@ export function GetQuestionTypesForTraining(
   epid: string,
 ): Promise<QuestionType[] | null> {
   const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["epid", epid]] as const;
-  return sendOr(api.postQuery("GetQuestionTypesForTraining", query), null);
+  return sendOr<QuestionType[] | null>(
+    api.postQuery("GetQuestionTypesForTraining", query),
+    null,
+    isRecordList<QuestionType>,
+  );
 }
 
 /** Asynchronous. The questions of a paper of the given types (codes joined by ","). */
@@ -392,5 +402,5 @@ export function GetExamQuestionForTraining(
   qtype: string,
 ): Promise<ExamQuestion[]> {
   const query = [tokenParam(), ["keySubject", subject], ["keyGrade", stage], ["epid", epid], ["qtype", qtype]] as const;
-  return send(api.postQuery("GetExamQuestionForTraining", query));
+  return send(api.postQuery("GetExamQuestionForTraining", query), isQuestionList);
 }

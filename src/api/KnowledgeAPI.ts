@@ -20,7 +20,7 @@ export function GetKnowledgeBy1(subject: string, stage: string, content: string)
     ["sGrade", ""],
     ["content", content, "component"],
   ] as const;
-  return sendOr(api.get("GetKnowledgeBy", query), null);
+  return sendOr<KnowledgeRecord[] | null>(api.get("GetKnowledgeBy", query), null, isPointList);
 }
 
 // Every value goes percent-encoded as a query value.

@@ -97,7 +97,7 @@ export function GetAScoreForContrast(p: GetAScoreForContrastParams): Promise<Rep
     ["pIndex", p.pIndex],
     ["pSize", p.pSize],
   ] as const;
-  return send(api.get("GetAScoreForContrast", query));
+  return send(api.get("GetAScoreForContrast", query), isRecordList<Reply>);
 }
 
 const tableForm = (html: string) => [tokenParam(), ["userid", loginUserId()], ["html", html, "plus-uri"]] as const;

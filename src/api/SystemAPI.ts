@@ -1,5 +1,6 @@
 // Wrappers of the SystemAPI controller: messages and the unread count.
 import { controller, send, sendOr, sendUnread, tokenParam } from "../shell/request";
+import { isRecordList, isYes } from "./guards";
 import type { MessageRecord } from "./types";
 
 const api = controller("SystemAPI");
@@ -7,7 +8,7 @@ const api = controller("SystemAPI");
 /** Asynchronous. type: "" every type, "1" system notices, "2:3" judging notices. */
 export function GetMessage(type: string, pageNo: number, pageSize: number): Promise<MessageRecord[]> {
   const query = [tokenParam(), ["type", type], ["pageNo", pageNo], ["pageSize", pageSize]] as const;
-  return send(api.get("GetMessage", query));
+  return send(api.get("GetMessage", query), isRecordList<MessageRecord>);
 }
 
 export interface SendMessageParams {

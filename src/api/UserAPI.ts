@@ -1,6 +1,6 @@
 // Wrappers of the UserAPI controller: user records, portraits, trajectories, feedback, the agreement.
 import { controller, loginUserId, send, sendOr, sendUnread, tokenParam } from "../shell/request";
-import { isCommandResult as isCommand, isRecord, isRecordList } from "./guards";
+import { isCommandResult as isCommand, isRecord, isRecordList, isTextList, isValueTable } from "./guards";
 import type {
   CommandResult,
   GenericRow,
@@ -21,7 +21,7 @@ export function GetContract(): Promise<string | null> {
 
 export function GetUserBy(content: string, pageNo: number, pageSize: number): Promise<UserListRecord[] | null> {
   const form = [tokenParam(), ["content", content], ["pageNo", pageNo], ["pageSize", pageSize]] as const;
-  return sendOr<UserListRecord[] | null>(api.post("GetUserBy", form), null);
+  return sendOr<UserListRecord[] | null>(api.post("GetUserBy", form), null, isRecordList<UserListRecord>);
 }
 
 /** Asynchronous. img: the cropped picture's data address. */
@@ -94,7 +94,7 @@ export function GetMyLOE(stage: string): Promise<ValueTable<string | number | nu
   return sendOr<ValueTable<string | number | null> | null>(
     api.get("GetMyLOE", [tokenParam(), ["keyStage", stage]]),
     null,
-    (r): r is ValueTable<string | number | null> => isRecord<ValueTable>(r) && Array.isArray(r.Values),
+    isValueTable<string | number | null>,
   );
 }
 
@@ -142,7 +142,7 @@ export function GetLearningDuration(p: GetLearningDurationParams): Promise<Gener
     ["bdate", p.bdate],
     ["edate", p.edate],
   ] as const;
-  return send(api.postQuery("GetLearningDuration", query));
+  return send(api.postQuery("GetLearningDuration", query), isRecordList<GenericRow>);
 }
 
 export interface SubmitFeedbackParams {
@@ -184,7 +184,7 @@ export function GetSimpleUserInfoById(userid: string): Promise<SimpleUserRecord 
 
 /** Asynchronous. */
 export function GetMyPhoneImage(pageNo: number, pageSize: number): Promise<string[]> {
-  return send(api.postQuery("GetMyPhoneImage", [tokenParam(), ["pageNo", pageNo], ["pageSize", pageSize]]));
+  return send(api.postQuery("GetMyPhoneImage", [tokenParam(), ["pageNo", pageNo], ["pageSize", pageSize]]), isTextList);
 }
 
 /** img: the cropped photo's data address. */

@@ -1,7 +1,7 @@
 // The `accept` guards of the wrappers: what a reply must look like to count as one. A reply of
 // another shape (an HTML page, `[null]`, a bare text where a record belongs) is a failure, the
 // same as no reply, so that no caller takes it for a record or for success.
-import type { CommandResult } from "./types/common";
+import type { CommandResult, ValueTable } from "./types/common";
 
 /** A JSON object (not an array, not null). */
 export function isRecord<T extends object = Record<string, unknown>>(r: unknown): r is T {
@@ -11,6 +11,16 @@ export function isRecord<T extends object = Record<string, unknown>>(r: unknown)
 /** An array of JSON objects (possibly empty). */
 export function isRecordList<T extends object = Record<string, unknown>>(r: unknown): r is T[] {
   return Array.isArray(r) && r.every((x) => isRecord(x));
+}
+
+/** A record whose `Values` is a list of rows, each row a list of cells. */
+export function isValueTable<C = unknown>(r: unknown): r is ValueTable<C> {
+  return isRecord<ValueTable>(r) && Array.isArray(r.Values) && r.Values.every((row) => Array.isArray(row));
+}
+
+/** A list of texts (possibly empty). */
+export function isTextList(r: unknown): r is string[] {
+  return Array.isArray(r) && r.every((x) => typeof x === "string");
 }
 
 /** A command reply: `IsSuccess` a flag. */

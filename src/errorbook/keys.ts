@@ -28,6 +28,9 @@ export const CAPTION_MAX = 8;
 /** a swipe moves the slider when it runs further than this share of a slide */
 export const SWIPE_SHARE = 1 / 4;
 
+/** the gauges' colour when no rate could be had */
+export const NO_RATE_COLOR = "#999";
+
 /** the hall's view of the tab */
 export const TAB_VIEW = "myerror-wrap";
 /** the review's screen block, one in the document */
@@ -35,6 +38,8 @@ export const REVIEW_ID = "ReviewErrQuestion";
 
 export const T = {
   title: "错题本",
+  /** in place of a figure that could not be had */
+  noFigure: "--",
   answered: "答题数：",
   rate: "错误率：",
   browseTitle: "试题浏览",

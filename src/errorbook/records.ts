@@ -35,10 +35,15 @@ export interface SubjectRate {
   percent: number;
 }
 
-/** A subject's answered count and error percent from the rate table (the last row of it counts). */
-export function rateOf(reply: unknown, subject: string): SubjectRate {
+/**
+ * A subject's answered count and error percent from the rate table (the last row of it counts);
+ * null without a table, so that a failed request is never shown as the user's own figures.
+ */
+export function rateOf(reply: unknown, subject: string): SubjectRate | null {
+  const rows = tableRows(reply);
+  if (!rows) return null;
   let out: SubjectRate = { answered: 0, percent: 0 };
-  for (const row of tableRows(reply) ?? []) {
+  for (const row of rows) {
     if (row[0] === subject) out = { answered: Number(row[1]) || 0, percent: errorPercent(row[3]) };
   }
   return out;

@@ -9,7 +9,7 @@ import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
 import { currentLogin } from "../shell/state";
 import { bindRowActions } from "./actions";
-import { MORE_DELAY_MS, STAGE_TABS } from "./keys";
+import { MORE_DELAY_MS, NO_RATE_COLOR, STAGE_TABS } from "./keys";
 import { errorListing, type Listing } from "./list";
 import { errorColor, rateOf, stageOfGrade, subjectsOfStage } from "./records";
 import { gaugeCard, gaugeText, listBody, stageTabs } from "./views";
@@ -61,15 +61,15 @@ export async function Load_Pie(stage: string): Promise<void> {
   area.replaceChildren();
   for (const subject of subjectsOfStage(stage)) {
     const r = rateOf(table, subject);
-    appendHtml(area, gaugeCard(stage, subject, r.answered));
+    appendHtml(area, gaugeCard(stage, subject, r?.answered ?? null));
     const host = area.lastElementChild?.querySelector<HTMLElement>(".eb-gauge");
     if (host)
       ringGauge(host, {
         size,
         width: Math.max(6, Math.round(size / 12)),
-        percent: r.percent,
-        text: gaugeText(subject, r.percent),
-        color: errorColor(r.percent),
+        percent: r?.percent ?? 0,
+        text: gaugeText(subject, r?.percent ?? null),
+        color: r ? errorColor(r.percent) : NO_RATE_COLOR,
         animate: true,
       });
   }

@@ -12,7 +12,7 @@ import { type PageStatus, pagedList } from "../shell/paged";
 import { LoadTipsMessage } from "../shell/tips";
 import { bindRowActions } from "./actions";
 import { bindFilters, type Filters } from "./filters";
-import { SLOW_MORE_DELAY_MS, T, TAB_GAUGE_PX, TAB_PAGE_SIZE, TAB_VIEW } from "./keys";
+import { NO_RATE_COLOR, SLOW_MORE_DELAY_MS, T, TAB_GAUGE_PX, TAB_PAGE_SIZE, TAB_VIEW } from "./keys";
 import { type ErrorRow, errorColor, errorRows, inkGround, rateOf, stripOf, swipeOf } from "./records";
 import { slide, stripLoading, stripView, tabView } from "./views";
 
@@ -186,17 +186,18 @@ export function myErrorTab(o: MyErrorTabOptions): HallTab {
     const table = await GetErrorQuestionRate(choice.subject, choice.stage);
     if (!mine()) return;
     const r = rateOf(table, choice.subject);
-    const color = errorColor(r.percent);
+    const color = r ? errorColor(r.percent) : NO_RATE_COLOR;
     ringGauge($<HTMLElement>(".met-gauge", p.view)!, {
       size: TAB_GAUGE_PX,
       width: 6,
-      percent: r.percent,
+      percent: r?.percent ?? 0,
       text: html`<span>${GetStageName(choice.stage)}</span><span>${GetSubjectName(choice.subject)}</span>`,
       color,
     });
-    $<HTMLElement>(".met-count", p.view)!.textContent = String(r.answered);
+    // without a rate table the figures stay out: they would read as the student's own
+    $<HTMLElement>(".met-count", p.view)!.textContent = r ? String(r.answered) : T.noFigure;
     const rate = $<HTMLElement>(".met-rate", p.view)!;
-    rate.textContent = `${r.percent}%`;
+    rate.textContent = r ? `${r.percent}%` : T.noFigure;
     rate.style.color = color;
     rate.style.background = inkGround(color);
     filters = bindFilters(p.view, { stage: choice.stage, subject: choice.subject, short: true, reload: RLoad });

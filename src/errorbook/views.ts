@@ -14,16 +14,16 @@ export function stageTabs(): Markup {
 }
 
 /** One subject's card on the home screen; the gauge is drawn into `.eb-gauge`. */
-export function gaugeCard(stage: string, subject: string, answered: number): Markup {
+export function gaugeCard(stage: string, subject: string, answered: number | null): Markup {
   return html`<a class="eb-subject" role="button" data-stage="${stage}" data-subject="${subject}">
-    <div class="eb-subject-head"><span>${GetStageName(stage)}</span><span>${T.answered}<b class="eb-answered">${answered}</b></span></div>
+    <div class="eb-subject-head"><span>${GetStageName(stage)}</span><span>${T.answered}<b class="eb-answered">${answered ?? T.noFigure}</b></span></div>
     <div class="eb-gauge"></div>
   </a>`;
 }
 
 /** The middle of a subject gauge. */
-export function gaugeText(subject: string, percent: number): Markup {
-  return html`<span class="eb-gauge-name">${GetSubjectName(subject)}</span><span class="eb-gauge-rate">${T.rate}<b>${percent}%</b></span>`;
+export function gaugeText(subject: string, percent: number | null): Markup {
+  return html`<span class="eb-gauge-name">${GetSubjectName(subject)}</span><span class="eb-gauge-rate">${T.rate}<b>${percent === null ? T.noFigure : `${percent}%`}</b></span>`;
 }
 
 /** The filter bar and the list area of an error list (the screen file's list and a teacher's review). */
@@ -74,8 +74,8 @@ export function listItem(row: ErrorRow, stage: string, subject: string, actions 
 export function tabView(): Markup {
   return html`<div class="met-info">
       <div class="met-gauge"></div>
-      <div class="met-col"><b class="met-count">0</b><span>答题数</span></div>
-      <div class="met-col"><b class="met-rate">0%</b><span>错误率</span></div>
+      <div class="met-col"><b class="met-count">${T.noFigure}</b><span>答题数</span></div>
+      <div class="met-col"><b class="met-rate">${T.noFigure}</b><span>错误率</span></div>
     </div>
     <h2 class="met-heading">错题列表</h2>
     <div class="eb-filter met-filter">

@@ -31,6 +31,8 @@ export const TEXTS = {
   loading: "加载中",
   unknown: "未知",
   none: "无",
+  /** in place of a figure that could not be had */
+  noFigure: "--",
   commentLead: "评语：",
   noAppraisal: "评语：该学期没在系统中进行过水平测试，无法评估！",
   scoreLegend: "成绩",

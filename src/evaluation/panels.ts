@@ -56,8 +56,10 @@ export async function LoadDictation(ctx: ReportContext): Promise<void> {
     setHtml(mark, html`<h3 class="eva-level"></h3>`);
     paintLevel(mark.querySelector<HTMLElement>(".eva-level"), v.mark);
   }
-  gaugeCell(part(".eva-num"), TEXTS.coverage, v.coverage);
-  gaugeCell(part(".eva-rate"), TEXTS.error, v.error);
+  // a failed request shows no rates rather than 0 %
+  const none = { percent: 0, text: TEXTS.noFigure, color: NO_LEVEL_PANEL };
+  gaugeCell(part(".eva-num"), TEXTS.coverage, state === false ? none : v.coverage);
+  gaugeCell(part(".eva-rate"), TEXTS.error, state === false ? none : v.error);
   bindClear(ctx);
 }
 
@@ -109,10 +111,11 @@ export async function LoadVTest(ctx: ReportContext, level: string): Promise<void
   if (!ctx.turn() || !mine()) return;
   const v = vocabularyView(words, list);
   const total = part(".info-total");
-  if (total) total.textContent = String(v.words);
+  // a figure whose request failed stays out: a 0 would read as the student's own
+  if (total) total.textContent = words === null ? TEXTS.noFigure : String(v.words);
   const estimate = part(".info-my");
   if (estimate) {
-    estimate.textContent = String(v.estimate);
+    estimate.textContent = list === null ? TEXTS.noFigure : String(v.estimate);
     estimate.style.color = textShade(v.color);
   }
   const stage = part(".vtest-stage");

@@ -1,6 +1,7 @@
 // What the planner's fixed reference screens share: the block made once and reused by every
 // opening, its back link to the planner home, a drop-down under the header, and the paged rows
 // of the search screens.
+import { isRecordList } from "../api/guards";
 import type { RegionRecord } from "../api/types";
 import { provinceShortName } from "../common/pickers/university";
 import { $, byId, fadeIn, hide, on, show } from "../shell/dom";
@@ -111,7 +112,7 @@ export function searchList<T>(o: SearchListOptions<T>): SearchList<T> {
   const list = pagedList<T>({
     pageSize: o.pageSize,
     emptyGoesOn: o.emptyGoesOn,
-    fetch: (p) => o.fetch(query, p).then((r) => (Array.isArray(r) ? (r as T[]) : null)),
+    fetch: (p) => o.fetch(query, p).then((r) => (isRecordList(r) ? (r as T[]) : null)),
     add: (got) => {
       gotRows = true;
       const from = list.records.length - got.length;

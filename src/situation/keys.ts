@@ -13,6 +13,8 @@ export const TEXTS = {
   /** the row before its first fill, and after a reset */
   answeredNone: "0",
   rateNone: "100%",
+  /** in place of a figure that could not be had */
+  noFigure: "--",
 } as const;
 
 /** The error-rate gauge's size in px. */

@@ -8,7 +8,7 @@ import type { Appraisal, UserListRecord } from "../api/types";
 import { ExceEvaluate, ringGauge } from "../evaluation";
 import { LoadTitle } from "../relations";
 import { GetStageName, GetSubjectName } from "../shell/codes";
-import { $, byId, on } from "../shell/dom";
+import { $, $$, byId, on } from "../shell/dom";
 import { setHtml } from "../shell/html";
 import { turns } from "../shell/latest";
 import { withDefaults } from "../shell/options";
@@ -93,6 +93,8 @@ export async function LearningSituation(options: Partial<LearningSituationOption
   if (!turn()) return;
   LoadLoadingDialog({ show: false });
   fillRow(content, rateRow(rates), o.stage, o.subject);
+  // a failed request leaves no figures: the first state would read as the student's own
+  if (!rates) for (const cell of $$(".situation-value", content)) cell.textContent = TEXTS.noFigure;
   ChangePageOrObj(screen);
   void ExceEvaluate({
     $obj: report,

@@ -1,5 +1,6 @@
 // Pure records and rules of the user centre: message texts and openings, the profile's lines and
 // changes, the birthday range and the image assistant's grid.
+import { isCommandResult } from "../api/guards";
 import type { LoginInfo, MessageRecord, SimpleUserRecord, UserRecord } from "../api/types";
 import { ChangeDateFormat } from "../shell/dates";
 import { bareFlag } from "../shell/request";
@@ -16,11 +17,15 @@ export function messageButton(type: unknown): "阅卷" | "判卷" | "" {
   return t === 2 ? "阅卷" : t === 3 ? "判卷" : "";
 }
 
-/** A mark reply counts as done unless it is false, 0, an empty text or nothing. */
+/**
+ * A mark reply counts as done unless it is false, 0, an empty text or nothing; an HTML page, a
+ * refusal and a record or list of another shape are failures, not a yes.
+ */
 export function isDone(reply: unknown): boolean {
   const v = bareFlag(reply);
   if (v === false || v === 0 || v === null || v === undefined) return false;
-  if (typeof v === "string") return v.trim() !== "" && v.trim() !== "0";
+  if (typeof v === "string") return v.trim() !== "" && v.trim() !== "0" && !v.trim().startsWith("<");
+  if (typeof v === "object") return isCommandResult(v) && v.IsSuccess;
   return true;
 }
 

@@ -210,13 +210,13 @@ describe("the learning situation", () => {
     await expect.poll(() => figures(page)).toEqual({ count: "8", rate: "38%", gauge: "38" });
     await tap(page, "#LearningSituation .header-back");
 
-    // a failed rate request: the row starts afresh, the screen and the report still open
+    // a failed rate request: no figures that would read as the student's own; the screen and the report still open
     site.service.misbehave("GetErrQuestionRate", "http-500");
     await openFromHall(page, "林同学");
     await expect.poll(() => title(page).textContent()).toBe("林同学的学习情况");
     await expect.poll(() => screen(page).isVisible()).toBe(true);
-    expect(await screen(page).locator(".situation-count").textContent()).toBe("0");
-    expect(await screen(page).locator(".situation-percent").textContent()).toBe("100%");
+    expect(await screen(page).locator(".situation-count").textContent()).toBe("--");
+    expect(await screen(page).locator(".situation-percent").textContent()).toBe("--");
     expect(await screen(page).locator(".situation-gauge").innerHTML()).toBe("");
     await expect.poll(() => screen(page).locator(".result-title").textContent()).toBe("差");
     expect(await texts(page, "#LearningSituation .kp-total")).toEqual(["答题数：3"]);

@@ -93,7 +93,9 @@ describe("the service's tables", () => {
     };
     expect(rateOf(table, "Physics")).toEqual({ answered: 7, percent: 83 });
     expect(rateOf(table, "English")).toEqual({ answered: 0, percent: 0 });
-    expect(rateOf(null, "Physics")).toEqual({ answered: 0, percent: 0 });
+    expect(rateOf(null, "Physics")).toBeNull();
+    expect(rateOf([null], "Physics")).toBeNull();
+    expect(rateOf({ Values: [] }, "Physics")).toEqual({ answered: 0, percent: 0 });
     expect(rateOf({ Values: [["Physics", 3, 0, null]] }, "Physics")).toEqual({ answered: 3, percent: 0 });
   });
 

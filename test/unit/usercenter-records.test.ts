@@ -63,6 +63,10 @@ describe("messages", () => {
     ["", false],
     [null, false],
     [undefined, false],
+    ["<!DOCTYPE html><html><body>出错了</body></html>", false],
+    [{ IsSuccess: false, Message: "拒绝" }, false],
+    [{ IsSuccess: true }, true],
+    [[null], false],
   ])("a mark reply %j counts as done: %s", (reply, done) => {
     expect(isDone(reply)).toBe(done);
   });

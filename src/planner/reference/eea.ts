@@ -1,5 +1,7 @@
 // 各省市招生教育考试院: the provinces' exam authorities, each opening its web site outside the app.
 import { GetNextLevelRegion } from "../../api/ArchiveAPI";
+import { isRecordList } from "../../api/guards";
+import type { RegionRecord } from "../../api/types";
 import { getBridge } from "../../shell/bridge";
 import { $, on } from "../../shell/dom";
 import { html, setHtml } from "../../shell/html";
@@ -25,7 +27,7 @@ export async function LoadEEA(): Promise<void> {
       }),
   );
   const provinces = await GetNextLevelRegion("");
-  if (Array.isArray(provinces) && provinces.length) {
+  if (isRecordList<RegionRecord>(provinces) && provinces.length) {
     setHtml(
       $(".eea-list", screen),
       html`${provinces.map(

@@ -1,6 +1,7 @@
 // 大学排行榜: universities in ranking order, by province and name, 15 a page; a row opens the
 // university's plans and scores of earlier years.
 import { GetNextLevelRegion, GetUniversityByRegion } from "../../api/ArchiveAPI";
+import { isRecordList } from "../../api/guards";
 import type { RegionRecord, UniversityRecord } from "../../api/types";
 import { universityKindLine } from "../../common/pickers/university";
 import { $, on } from "../../shell/dom";
@@ -83,7 +84,7 @@ export async function LoadSchoolRanking(options: RankingOptions = {}): Promise<v
   ChangePageOrObj(el);
   if (!state.rlist.length) {
     const r = await GetNextLevelRegion("");
-    state.rlist = Array.isArray(r) ? r : [];
+    state.rlist = isRecordList<RegionRecord>(r) ? r : [];
   }
   state.list?.search(state.region);
 }

@@ -1,0 +1,607 @@
+// Every failure on every screen: each screen file opened as each demo account, each hall tab and
+// each tile of 发现, 我 and 志愿 tapped, and each service action those roads call (as the stand-in's
+// log shows them) made to fail in six ways, one at a time. A road passes when it raises no uncaught
+// error or unhandled rejection, leaves no loading mark 6 s later, says nothing of success and shows
+// the screen the road leads to.
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBrowser, loginStorage, newPhone, type StandIn, startSite } from "./harness";
+import { answerArea, examPage, expectPrompt, openExamPage, openScreen, promptOk, promptText, tap } from "./steps";
+
+const KINDS = ["http-500", "html", "refused", "[null]", "null", "dropped"] as const;
+type Kind = (typeof KINDS)[number];
+const ACCOUNTS = ["student", "teacher", "admin"] as const;
+/** screen files that need no login: opened once, without one */
+const OPEN_FILES = ["Login.html", "Register.html", "ForgotPassword.html", "Screen.html", "Agreement.html"];
+/** the taps of a road's first screen, by screen file */
+const TAPS: Record<string, string> = {
+  "Index.html": ".hall-menu-item",
+  "Find.html": ".find-entry:not([href])",
+  "UserCenter.html": ".uc-entry:not([href])",
+  "ZYTB.html": ".zytb-tile",
+};
+/** what counts as a loading mark */
+const LOADING = [
+  ".loading_dialog",
+  ".list-spinner",
+  ".more-loader",
+  ".picker-spinner",
+  ".loadering",
+  ".loader-spin",
+  ".loader",
+  ".ps-loading",
+  ".agreement-loading",
+  ".rd-status-loading",
+  ".rd-spinner",
+  ".qt-loader",
+  ".q-loader",
+  ".print-loader",
+  ".met-strip-loader",
+  ".loader-more",
+  'img[src*="loader"]',
+].join(",");
+const SUCCESS = /成功|已保存|已发送|已提交/;
+const LANES = 6;
+/** quiet time that ends a walk's wait: long on the clean walk, which finds the actions */
+const SETTLE_MS = { clean: 1200, replay: 400 };
+const LOADING_MS = 6000;
+
+const files = readdirSync(resolve(import.meta.dirname, "../../www"))
+  .filter((f) => f.endsWith(".html"))
+  .sort();
+
+/** Records what a user would have seen go by: toasts and prompts, errors and unhandled rejections. */
+const WATCH = `(() => {
+  window.__sweep = { said: [], rejections: [] };
+  addEventListener("unhandledrejection", (e) => window.__sweep.rejections.push(String(e.reason && (e.reason.stack || e.reason))));
+  const look = () => {
+    for (const el of document.querySelectorAll(".tips_text, #PromptDialog .prompt-content")) {
+      const t = (el.textContent || "").trim();
+      if (t && !window.__sweep.said.includes(t)) window.__sweep.said.push(t);
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+interface Road {
+  file: string;
+  account: string;
+  /** "opening", or the tap's selector and text */
+  tap: { selector: string; index: number; name: string } | null;
+}
+
+/** a tap that loads another screen file: its road is that file's opening */
+const LEFT = "another screen file";
+
+const roadName = (r: Road) => `${r.file} as ${r.account || "no one"}, ${r.tap ? `tap ${r.tap.name}` : "opening"}`;
+
+interface Lane {
+  site: StandIn;
+}
+
+const lanes: Lane[] = [];
+const free: Lane[] = [];
+const waiting: ((l: Lane) => void)[] = [];
+
+async function withLane<T>(fn: (l: Lane) => Promise<T>): Promise<T> {
+  const lane = free.pop() ?? (await new Promise<Lane>((r) => waiting.push(r)));
+  try {
+    return await fn(lane);
+  } finally {
+    const next = waiting.shift();
+    if (next) next(lane);
+    else free.push(lane);
+  }
+}
+
+beforeAll(async () => {
+  for (let i = 0; i < LANES; i++) lanes.push({ site: await startSite() });
+  free.push(...lanes);
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  for (const l of lanes) await l.site.close();
+});
+
+/** Waits until no service request has been on its way for `quiet` ms (at most `max` ms). */
+async function settle(page: Page, pending: () => number, last: () => number, quiet: number, max = 8000): Promise<void> {
+  const end = Date.now() + max;
+  while (Date.now() < end) {
+    if (pending() === 0 && Date.now() - last() >= quiet) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+const shownScreens = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".page")]
+      .filter((p) => p.checkVisibility() && p.getBoundingClientRect().height > 0)
+      .map((p) => p.id || p.className),
+  );
+
+const loadingShown = (page: Page) =>
+  page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)]
+        .filter((el) => {
+          const b = el.getBoundingClientRect();
+          return b.width > 0 && b.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        })
+        .map((el) => el.className || el.tagName),
+    LOADING,
+  );
+
+/** The loading marks still shown LOADING_MS later, or as soon as none but the resting ones are. */
+async function marksAfter(page: Page, resting: string[], clock = false): Promise<string[]> {
+  const started = Date.now();
+  let marks = await loadingShown(page);
+  while (marks.some((m) => !resting.includes(m)) && Date.now() - started < LOADING_MS) {
+    if (clock) await page.clock.runFor(500);
+    else await page.waitForTimeout(200);
+    marks = await loadingShown(page);
+  }
+  return marks;
+}
+
+interface Run {
+  actions: string[];
+  /** the screens shown at the end */
+  shown: string[];
+  /** the loading marks still shown 6 s after the road */
+  marks: string[];
+  problems: string[];
+}
+
+/** Walks a road on a fresh phone of `lane`; the actions it called after its start, and what went wrong. */
+async function walk(
+  lane: Lane,
+  road: Road,
+  fault?: { action: string; kind: Kind },
+  resting: string[] = [],
+): Promise<Run> {
+  const { site } = lane;
+  const storage = road.account ? loginStorage(site, road.account) : undefined;
+  let context: BrowserContext | null = null;
+  const problems: string[] = [];
+  const actions: string[] = [];
+  let pending = 0;
+  let lastRequest = Date.now();
+  let faulted = false;
+  const quiet = fault ? SETTLE_MS.replay : SETTLE_MS.clean;
+  const end = (): Run => ({ actions, shown: [], marks: [], problems });
+  try {
+    const made = await newPhone(site, { storage, initScripts: [WATCH] });
+    context = made.context;
+    const { page } = made;
+    page.on("pageerror", (e) => problems.push(`uncaught error: ${e.message}`));
+    let counting = !road.tap;
+    const api = (u: string) => /\/[A-Za-z]+API\/[A-Za-z0-9_]+/.exec(new URL(u).pathname);
+    page.on("request", (r) => {
+      const m = api(r.url());
+      if (!m) return;
+      pending++;
+      lastRequest = Date.now();
+      const action = m[0].split("/")[2];
+      if (counting) actions.push(action);
+      if (action === fault?.action) faulted = true;
+    });
+    const done = (r: { url(): string }) => {
+      if (!api(r.url())) return;
+      pending--;
+      lastRequest = Date.now();
+    };
+    page.on("requestfinished", done);
+    page.on("requestfailed", done);
+    if (fault) site.service.misbehave(fault.action, fault.kind);
+    await page.goto(`${site.url}/${road.file}`);
+    try {
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1", null, { timeout: 20_000 });
+    } catch {
+      problems.push("the screen file never got ready");
+      return end();
+    }
+    // a replay waits for its failing request (some go out after a delay), then for quiet
+    const settled = async () => {
+      const until = Date.now() + 5000;
+      while (fault && !faulted && Date.now() < until) await page.waitForTimeout(50);
+      await settle(
+        page,
+        () => pending,
+        () => lastRequest,
+        quiet,
+      );
+    };
+    if (!road.tap) await settled();
+    else
+      await settle(
+        page,
+        () => pending,
+        () => lastRequest,
+        quiet,
+      );
+    if (road.tap) {
+      const target = page.locator(road.tap.selector).nth(road.tap.index);
+      counting = true;
+      const from = page.url();
+      try {
+        await target.tap({ timeout: 10_000 });
+      } catch {
+        problems.push(`${road.tap.name} could not be tapped`);
+        return end();
+      }
+      await page.waitForTimeout(100);
+      if (page.url().split("?")[0] !== from.split("?")[0]) return { actions: [], shown: [LEFT], marks: [], problems };
+      await settled();
+    }
+    const marks = await marksAfter(page, resting);
+
+    const seen = await page.evaluate(() => (window as any).__sweep as { said: string[]; rejections: string[] });
+    for (const r of seen.rejections) problems.push(`unhandled rejection: ${r.split("\n")[0]}`);
+    for (const t of seen.said) if (fault && SUCCESS.test(t)) problems.push(`says "${t}"`);
+    const shown = await shownScreens(page);
+    // biome-ignore lint/performance/useDomNodeTextContent: the text a user sees, hidden blocks left out
+    const text = await page.evaluate(() => document.body.innerText.trim());
+    if (!shown.length || !text) problems.push("blank screen");
+    return { actions, shown, marks, problems };
+  } finally {
+    if (fault) site.service.misbehave(fault.action, null);
+    await context?.close().catch(() => {});
+  }
+}
+
+/** The roads of a screen file: its opening and each tap of its first screen, for each account. */
+async function roadsOf(file: string): Promise<Road[]> {
+  const accounts = OPEN_FILES.includes(file) ? [""] : [...ACCOUNTS];
+  const roads: Road[] = [];
+  for (const account of accounts) {
+    roads.push({ file, account, tap: null });
+    const selector = TAPS[file];
+    if (!selector) continue;
+    const names = await withLane(async ({ site }) => {
+      const made = await newPhone(site, { storage: loginStorage(site, account) });
+      try {
+        await made.page.goto(`${site.url}/${file}`);
+        await made.page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+        return await made.page
+          .locator(selector)
+          .evaluateAll((els) => els.map((e) => (e.checkVisibility() ? (e.textContent ?? "").trim() : null)));
+      } finally {
+        await made.context.close();
+      }
+    });
+    names.forEach((name, index) => {
+      if (name !== null) roads.push({ file, account, tap: { selector, index, name } });
+    });
+  }
+  return roads;
+}
+
+describe.concurrent("every failure on every screen", () => {
+  it.each(files)(
+    "%s: each action its roads call, failed in six ways, leaves a usable screen",
+    async (file) => {
+      const roads = await roadsOf(file);
+      // the clean walk of each road: the actions it calls and the screen it ends on
+      const clean = await Promise.all(roads.map((road) => withLane((l) => walk(l, road))));
+      const failures: string[] = [];
+      clean.forEach((run, i) => {
+        for (const p of run.problems) failures.push(`${roadName(roads[i])}, no fault: ${p}`);
+      });
+      // one replay per road, action and kind; an action two accounts' roads share on the same screen
+      // and road fails once per road of the first account that calls it
+      const seen = new Set<string>();
+      const replays: { road: Road; action: string; kind: Kind; clean: Run }[] = [];
+      clean.forEach((run, i) => {
+        const road = roads[i];
+        for (const action of new Set(run.actions)) {
+          const key = `${road.tap?.name ?? ""}|${action}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          for (const kind of KINDS) replays.push({ road, action, kind, clean: run });
+        }
+      });
+      await Promise.all(
+        replays.map((r) =>
+          withLane(async (l) => {
+            const run = await walk(l, r.road, { action: r.action, kind: r.kind }, r.clean.marks);
+            const problems = [...run.problems];
+            // a mark the clean walk leaves too is the screen's resting state (a list that pages on)
+            const marks = run.marks.filter((m) => !r.clean.marks.includes(m));
+            if (marks.length) problems.push(`loading mark still shown 6 s later: ${marks.join(", ")}`);
+            // the screen the road leads to is shown (a Part may leave the opener's beneath it)
+            const missing = r.clean.shown.filter((id) => !run.shown.includes(id));
+            if (missing.length && !run.problems.length)
+              problems.push(
+                `shows ${run.shown.join(" + ") || "nothing"} where the road leads to ${r.clean.shown.join(" + ")}`,
+              );
+            for (const p of problems) failures.push(`${roadName(r.road)}, ${r.action} answering ${r.kind}: ${p}`);
+          }),
+        ),
+      );
+      if (process.env.SWEEP_LOG) console.log(file, roads.length, replays.length, [...seen].join(" "));
+      expect(failures, `${replays.length} replays`).toEqual([]);
+    },
+    600_000,
+  );
+});
+
+describe("a failure is never drawn as the user's figures", () => {
+  const figures = (page: Page, selector: string) => page.locator(selector).allTextContents();
+
+  it.each(["http-500", "refused", "[null]"] as const)(
+    "the error book's rate request answering %s: the hall's tab and the gauges leave the figures out",
+    async (kind) => {
+      await withLane(async ({ site }) => {
+        const storage = loginStorage(site, "student");
+        site.service.misbehave("GetErrorQuestionRate", kind);
+        const hall = await newPhone(site, { storage });
+        const error = await newPhone(site, { storage });
+        try {
+          await hall.page.goto(`${site.url}/Index.html`);
+          await hall.page.locator('.hall-menu-item[data-value="myerror"]').tap();
+          await expect.poll(() => site.service.requests("GetErrorQuestion").length).toBeGreaterThan(0);
+          expect(await figures(hall.page, "#myerror-wrap .met-count, #myerror-wrap .met-rate")).toEqual(["--", "--"]);
+
+          await error.page.goto(`${site.url}/MyError.html`);
+          await expect.poll(() => figures(error.page, ".eb-answered")).not.toEqual([]);
+          const answered = await figures(error.page, ".eb-answered");
+          expect(new Set(answered)).toEqual(new Set(["--"]));
+          expect(new Set(await figures(error.page, ".eb-gauge-rate b"))).toEqual(new Set(["--"]));
+        } finally {
+          site.service.misbehave("GetErrorQuestionRate", null);
+          await hall.context.close();
+          await error.context.close();
+        }
+      });
+    },
+    60_000,
+  );
+});
+
+/** A save or a send one tap deeper than a road's first screen. */
+interface Deeper {
+  name: string;
+  file: string;
+  account: string;
+  action: string;
+  /** the page's clock faked from the start (the exam page) */
+  clock?: boolean;
+  /** brings the page to the tap; what it returns is handed to the other steps */
+  prepare(page: Page, site: StandIn): Promise<string>;
+  /** the tap that saves or sends */
+  send(page: Page, given: string): Promise<void>;
+  /** after a failed send: nothing the user gave is lost, nothing is shown as done */
+  kept(page: Page, given: string, site: StandIn): Promise<void>;
+  /** after the same tap once the service answers again: it went through */
+  done(page: Page, given: string, site: StandIn): Promise<void>;
+}
+
+const CHINESE_PAPER = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
+const MATH_PAPER = "dea9d127-3a45-5be5-b991-b3d7a4edb3c9";
+const profileValue = (page: Page, row: string) => page.locator(`.ui-row[data-row="${row}"] .ui-val`).textContent();
+const messageMark = (page: Page) =>
+  page.locator("#Message .msg-item", { hasText: "系统维护通知" }).locator(".msg-mark");
+const messageState = (site: StandIn) => site.service.db.messages.find((m: { MsgID: string }) => m.MsgID === "m-s-03");
+
+/** A profile row keeps its stored value after a failed change, and the login record its own. */
+const profileRow = (row: string): Pick<Deeper, "kept" | "done"> => ({
+  async kept(page, given) {
+    await expect.poll(() => profileValue(page, row)).not.toBe(given);
+    expect(await page.evaluate(() => localStorage.getItem("login_state"))).not.toContain(given);
+  },
+  async done(page, given) {
+    await expect.poll(() => profileValue(page, row)).toBe(given);
+  },
+});
+
+async function handIn(page: Page): Promise<void> {
+  await tap(page, ".footer1 .submit");
+  await expectPrompt(page, "确定交卷吗？交卷后不能答题！");
+  await promptOk(page);
+  await page.clock.runFor(500);
+}
+
+const DEEPER: Deeper[] = [
+  {
+    name: "a message's 已读",
+    file: "Message.html",
+    account: "student",
+    action: "SetReadedMessage",
+    async prepare(page, site) {
+      messageState(site).State = 0;
+      await page.reload();
+      await expect.poll(() => messageMark(page).count()).toBe(1);
+      return "";
+    },
+    send: (page) => messageMark(page).tap(),
+    async kept(page, _given, site) {
+      expect(await messageMark(page).textContent()).not.toBe("已读");
+      expect(messageState(site).State).toBe(0);
+    },
+    async done(page) {
+      await expect.poll(() => messageMark(page).textContent()).toBe("已读");
+    },
+  },
+  {
+    name: "the profile's 确定",
+    file: "UserInfo.html",
+    account: "teacher",
+    action: "ModifyUserInfo",
+    async prepare(page) {
+      await expect.poll(() => page.locator('.ui-row[data-row="telephone"]').count()).toBe(1);
+      return `010-${String(Date.now() % 1e6).padStart(6, "0")}`;
+    },
+    async send(page, given) {
+      await tap(page, '.ui-row[data-row="telephone"]');
+      const dlg = page.locator("#UpdateUserInfoDialog");
+      await dlg.locator(".ui-edit-text").fill(given);
+      await dlg.locator(".ui-edit-ok").tap();
+    },
+    ...profileRow("telephone"),
+  },
+  {
+    name: "the region picker's OK",
+    file: "UserInfo.html",
+    account: "student",
+    action: "ModifyUserInfo",
+    async prepare(page) {
+      await expect.poll(() => profileValue(page, "region")).not.toBe("");
+      return (await profileValue(page, "region")) === "天津市" ? "河北省" : "天津市";
+    },
+    async send(page, given) {
+      await tap(page, '.ui-row[data-row="region"]');
+      const region = page.locator("#SelectRegionDialog");
+      await region.locator(".region-name", { hasText: new RegExp(`^${given}$`) }).tap();
+      await tap(page, "#SelectRegionDialog .region-ok");
+    },
+    ...profileRow("region"),
+  },
+  {
+    name: "交卷",
+    file: "Message.html",
+    account: "student",
+    action: "SaveOrSubmitExamPage",
+    clock: true,
+    async prepare(page) {
+      await openExamPage(page, {
+        text: "考试",
+        model: "Exam",
+        code: CHINESE_PAPER,
+        stage: "Junior",
+        subject: "Chinese",
+      });
+      await page.clock.runFor(11_000);
+      await answerArea(page, "2b2db655").locator("select").selectOption("A");
+      await page.clock.runFor(100);
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__sweep.said.includes("考卷已自动暂存！")))
+        .toBe(true);
+      // the toast of the save goes before the tap
+      await page.clock.runFor(3500);
+      await page.evaluate(() => {
+        (window as any).__sweep.said = [];
+      });
+      return "A";
+    },
+    send: handIn,
+    async kept(page, given) {
+      expect(await examPage(page).locator(".header-title").textContent()).toBe("考试");
+      expect(await answerArea(page, "2b2db655").locator("select").inputValue()).toBe(given);
+      await page.clock.runFor(3500);
+    },
+    async done(page) {
+      await expect.poll(() => promptText(page)).toContain("交卷成功");
+    },
+  },
+  {
+    name: "保存判卷",
+    file: "Message.html",
+    account: "student",
+    action: "ManualJudgeExamPage",
+    clock: true,
+    async prepare(page) {
+      await openExamPage(page, {
+        model: "BrowseWithResult",
+        code: MATH_PAPER,
+        stage: "Junior",
+        subject: "Mathematics",
+      });
+      await answerArea(page, "cd23f91e").locator(".rw_result").tap();
+      const dlg = page.locator("#RWResultDialog");
+      await dlg.locator(".item-right").tap();
+      await dlg.locator(".rw-ok").tap();
+      return "";
+    },
+    send: (page) => tap(page, ".footer1 .saverwresult"),
+    async kept(page) {
+      expect(await page.locator(".footer1 .saverwresult").isVisible()).toBe(true);
+      await page.clock.runFor(3500);
+    },
+    async done(page) {
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__sweep.said.includes("人工判题结果已成功保存！")))
+        .toBe(true);
+    },
+  },
+];
+
+/** One deeper road with its action failing in one way; what went wrong, in words. */
+async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
+  const problems: string[] = [];
+  const { page, context } = await openScreen(site, d.file, { user: d.account, clock: d.clock, initScripts: [WATCH] });
+  page.on("pageerror", (e) => problems.push(`uncaught error: ${e.message}`));
+  try {
+    const given = await d.prepare(page, site);
+    // what the screen shows at rest (a list that pages on) is no hang
+    const resting = await loadingShown(page);
+    const before = site.service.requests(d.action).length;
+    site.service.misbehave(d.action, kind);
+    try {
+      await d.send(page, given);
+      await expect.poll(() => site.service.requests(d.action).length).toBeGreaterThan(before);
+      if (d.clock) await page.clock.runFor(1000);
+      else await page.waitForTimeout(SETTLE_MS.replay);
+      const marks = (await marksAfter(page, resting, d.clock)).filter((m) => !resting.includes(m));
+      if (marks.length) problems.push(`loading mark still shown 6 s later: ${marks.join(", ")}`);
+      const seen = await page.evaluate(() => (window as any).__sweep as { said: string[]; rejections: string[] });
+      for (const t of seen.said) if (SUCCESS.test(t)) problems.push(`says "${t}"`);
+      for (const r of seen.rejections) problems.push(`unhandled rejection: ${r.split("\n")[0]}`);
+      await d.kept(page, given, site).catch((e) => problems.push(`lost or shown as done: ${firstLine(e)}`));
+    } finally {
+      site.service.misbehave(d.action, null);
+    }
+    await d.send(page, given);
+    await d.done(page, given, site).catch((e) => problems.push(`cannot be tried again: ${firstLine(e)}`));
+  } catch (e) {
+    problems.push(firstLine(e));
+  } finally {
+    await context.close();
+  }
+  return problems;
+}
+
+const firstLine = (e: unknown) => String(e instanceof Error ? e.message : e).split("\n")[0];
+
+describe("the planner's score lines", () => {
+  it.each(["refused", "[null]", "null"] as const)(
+    "answering %s say the request failed, not that nothing is recorded",
+    async (kind) => {
+      await withLane(async ({ site }) => {
+        site.service.misbehave("GetASLByRegion", kind);
+        const { page, context } = await newPhone(site, { storage: loginStorage(site, "student") });
+        try {
+          await page.goto(`${site.url}/ZYTB.html`);
+          await page.locator(".zytb-tile.item-asl").tap();
+          await expect.poll(() => page.locator("#ScoreASL .asl-cards").textContent()).toBe("获取信息失败！");
+        } finally {
+          site.service.misbehave("GetASLByRegion", null);
+          await context.close();
+        }
+      });
+    },
+    60_000,
+  );
+});
+
+// not concurrent: the steps poll with the test's own expect; the six kinds of a road run side by side
+describe("one tap deeper, where users save or send", () => {
+  it.each(DEEPER.map((d) => [d.name, d] as const))(
+    "%s, its action failing in six ways: no success, nothing lost, and it can be tried again",
+    async (_name, d) => {
+      const failures: string[] = [];
+      await Promise.all(
+        KINDS.map((kind) =>
+          withLane(async ({ site }) => {
+            for (const p of await deeper(site, d, kind))
+              failures.push(`${d.file} as ${d.account}, ${d.name}, ${d.action} answering ${kind}: ${p}`);
+          }),
+        ),
+      );
+      expect(failures).toEqual([]);
+    },
+    300_000,
+  );
+});
