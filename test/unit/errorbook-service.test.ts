@@ -52,9 +52,9 @@ describe("the error questions", () => {
     st.loginAs("teacher");
     expect((await ask({ qtype: "user:u-student" })).length).toBe(20);
     expect((await ask()).length).toBe(0);
-    // anyone else is refused
+    // anyone else is refused: no list comes back
     st.loginAs("admin");
-    expect(await ask({ qtype: "user:u-student" })).toBeNull();
+    await expect(ask({ qtype: "user:u-student" })).rejects.toThrow();
   });
 });
 

@@ -20,7 +20,8 @@ afterAll(() => st.close());
 
 const STUDENT = "u-student";
 
-/** Each read of the student's records, answering whether something of his came back. */
+/** Each read of the student's records, answering whether something of his came back (a refused
+ * asynchronous read rejects, which is nothing coming back too). */
 const reads: [string, (subject: string) => Promise<boolean>][] = [
   [
     "error rate",
@@ -106,9 +107,10 @@ describe("reading a student's records", () => {
   });
 
   it("refuses a stranger every read, and the teacher the subjects not granted", async () => {
+    const got = (read: () => Promise<boolean>) => read().catch(() => false);
     st.loginAs("admin");
-    for (const [name, read] of reads) expect([name, await read("Chinese")]).toEqual([name, false]);
-    for (const [name, read] of englishReads) expect([name, await read()]).toEqual([name, false]);
+    for (const [name, read] of reads) expect([name, await got(() => read("Chinese"))]).toEqual([name, false]);
+    for (const [name, read] of englishReads) expect([name, await got(read)]).toEqual([name, false]);
     expect(await readDictation()).toBe(false);
     expect(await GetSubjectOfStudent("u-teacher", STUDENT)).toBeNull();
     // a stranger naming himself as the teacher learns nothing either
@@ -118,8 +120,8 @@ describe("reading a student's records", () => {
     grantsOf().set(`${STUDENT}>u-teacher`, [["Junior", "Mathematics"]]);
     try {
       st.loginAs("teacher");
-      for (const [name, read] of reads) expect([name, await read("Chinese")]).toEqual([name, false]);
-      for (const [name, read] of englishReads) expect([name, await read()]).toEqual([name, false]);
+      for (const [name, read] of reads) expect([name, await got(() => read("Chinese"))]).toEqual([name, false]);
+      for (const [name, read] of englishReads) expect([name, await got(read)]).toEqual([name, false]);
       expect(await readDictation()).toBe(false);
       expect(
         await GetErrQuestionRate({
