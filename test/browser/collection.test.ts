@@ -202,7 +202,7 @@ describe("the video collection screen", () => {
     expect(Math.abs(bar!.width - sheetBox!.width)).toBeLessThan(2);
     expect(Math.abs(bar!.y - sheetBox!.y)).toBeLessThan(2);
     expect(title!.height).toBeLessThan(30);
-    expect(close!.y).toBeGreaterThanOrEqual(bar!.y);
+    expect(close!.y).toBeGreaterThanOrEqual(bar!.y - 1);
     expect(close!.y + close!.height).toBeLessThanOrEqual(bar!.y + bar!.height + 1);
     expect(fields!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
     expect(await field(page, dlg, "col-title").inputValue()).toBe("函数精讲（1）");

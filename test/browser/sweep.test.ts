@@ -342,8 +342,12 @@ describe("a failure is never drawn as the user's figures", () => {
         try {
           await hall.page.goto(`${site.url}/Index.html`);
           await hall.page.locator('.hall-menu-item[data-value="myerror"]').tap();
-          await expect.poll(() => site.service.requests("GetErrorQuestion").length).toBeGreaterThan(0);
-          expect(await figures(hall.page, "#myerror-wrap .met-count, #myerror-wrap .met-rate")).toEqual(["--", "--"]);
+          await expect.poll(() => site.service.requests("GetErrorQuestionRate").length).toBeGreaterThan(0);
+          const tabFigures = () => figures(hall.page, "#myerror-wrap .met-count, #myerror-wrap .met-rate");
+          await expect.poll(tabFigures).toEqual(["--", "--"]);
+          // and still so once the failed reply has been taken in
+          await hall.page.waitForTimeout(300);
+          expect(await tabFigures()).toEqual(["--", "--"]);
 
           await error.page.goto(`${site.url}/MyError.html`);
           await expect.poll(() => figures(error.page, ".eb-answered")).not.toEqual([]);
