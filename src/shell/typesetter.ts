@@ -325,7 +325,7 @@ function putJob(job: Job): void {
 const drawn: Job[] = [];
 let drawnMs = 0;
 /** Drawing off screen goes into the page in batches: one layout for many formulas. */
-const BATCH_MS = 16;
+const BATCH_MS = 8;
 
 function putDrawn(): void {
   if (!drawn.length) return;
