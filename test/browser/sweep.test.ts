@@ -494,7 +494,7 @@ const DEEPER: Deeper[] = [
     async kept(page, given) {
       expect(await examPage(page).locator(".header-title").textContent()).toBe("考试");
       expect(await answerArea(page, "2b2db655").locator("select").inputValue()).toBe(given);
-      await page.clock.runFor(3500);
+      await toastGone(page);
     },
     async done(page) {
       await expect.poll(() => promptText(page)).toContain("交卷成功");
@@ -522,7 +522,7 @@ const DEEPER: Deeper[] = [
     send: (page) => tap(page, ".footer1 .saverwresult"),
     async kept(page) {
       expect(await page.locator(".footer1 .saverwresult").isVisible()).toBe(true);
-      await page.clock.runFor(3500);
+      await toastGone(page);
     },
     async done(page) {
       await expect
@@ -531,6 +531,16 @@ const DEEPER: Deeper[] = [
     },
   },
 ];
+
+/**
+ * The failure is said in a toast over the footer. On a loaded machine the failed reply can come after
+ * the faked clock ran on, so the toast's time is run only once it shows.
+ */
+async function toastGone(page: Page): Promise<void> {
+  await page.locator(".tips_message").first().waitFor({ state: "visible" });
+  await page.clock.runFor(4000);
+  await page.locator(".tips_message").first().waitFor({ state: "hidden" });
+}
 
 /** One deeper road with its action failing in one way; what went wrong, in words. */
 async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
