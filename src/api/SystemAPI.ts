@@ -1,6 +1,6 @@
 // Wrappers of the SystemAPI controller: messages and the unread count.
 import { controller, send, sendOr, sendUnread, tokenParam } from "../shell/request";
-import { isRecordList, isYes } from "./guards";
+import { isRecordList } from "./guards";
 import type { MessageRecord } from "./types";
 
 const api = controller("SystemAPI");
