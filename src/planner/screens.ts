@@ -1,6 +1,7 @@
 // What the planner's fixed reference screens share: the block made once and reused by every
 // opening, its back link to the planner home, a drop-down under the header, and the paged rows
 // of the search screens.
+import { GetNextLevelRegion } from "../api/ArchiveAPI";
 import { isRecordList } from "../api/guards";
 import type { RegionRecord } from "../api/types";
 import { provinceShortName } from "../common/pickers/university";
@@ -227,6 +228,36 @@ export function provinceItems(rlist: readonly RegionRecord[], region: string): M
   return html`${entries.map(
     (e) => html`<li class="filter-item${e.code === region ? " active" : ""}" data-code="${e.code}">${e.name}</li>`,
   )}`;
+}
+
+/** A search screen filtered by province: the one picked ("" for all), the provinces, its rows. */
+export interface ProvinceSearch<T> {
+  region: string;
+  rlist: RegionRecord[];
+  list: SearchList<T> | null;
+}
+
+/**
+ * The province filter and the search button of `screen`: a picked province becomes `s.region` and
+ * is searched at once; the button searches the one picked.
+ */
+export function bindProvinceSearch<T>(screen: HTMLElement, s: ProvinceSearch<T>): void {
+  bindFilterList(
+    screen,
+    () => provinceItems(s.rlist, s.region),
+    (code) => {
+      s.region = code;
+      s.list?.search(code);
+    },
+  );
+  on($(".search-go", screen), "click", () => s.list?.search(s.region));
+}
+
+/** Fills `s.rlist` from the service when the opening brought no provinces (none on a failure). */
+export async function loadProvinces<T>(s: ProvinceSearch<T>): Promise<void> {
+  if (s.rlist.length) return;
+  const r = await GetNextLevelRegion("");
+  s.rlist = isRecordList<RegionRecord>(r) ? r : [];
 }
 
 /** Scrolls `el` to `top` over `ms`. */

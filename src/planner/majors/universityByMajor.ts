@@ -1,31 +1,31 @@
 // 开设院校: the universities that offer a major, by province and name, 15 a page. One block of the
 // screen file, refilled by each opening.
-import { GetNextLevelRegion, GetUniversityByMajor } from "../../api/ArchiveAPI";
-import type { RegionRecord, UniversityRecord } from "../../api/types";
+import { GetUniversityByMajor } from "../../api/ArchiveAPI";
+import type { UniversityRecord } from "../../api/types";
 import { provinceShortName } from "../../common/pickers/university";
-import { $, on } from "../../shell/dom";
+import { $ } from "../../shell/dom";
 import { html } from "../../shell/html";
 import { ChangePage, ChangePageOrObj } from "../../shell/pages";
 import { HOME_ID, M, U, UNIVERSITIES_ID, UNIVERSITY_PAGE } from "../keys";
 import {
-  bindFilterList,
+  bindProvinceSearch,
   fixedScreen,
-  provinceItems,
+  loadProvinces,
+  type ProvinceSearch,
   resetSearch,
-  type SearchList,
   searchBody,
   searchList,
 } from "../screens";
 import { universityRow } from "./majorViews";
 import { plugUniversityByMajor, type UniversityByMajorOptions } from "./plugs";
 
-const state: {
-  major: string;
-  region: string;
-  rlist: RegionRecord[];
-  back: HTMLElement | null;
-  list: SearchList<UniversityRecord> | null;
-} = { major: "", region: "", rlist: [], back: null, list: null };
+const state: ProvinceSearch<UniversityRecord> & { major: string; back: HTMLElement | null } = {
+  major: "",
+  region: "",
+  rlist: [],
+  back: null,
+  list: null,
+};
 
 function made(): HTMLElement {
   return fixedScreen(
@@ -51,15 +51,7 @@ function made(): HTMLElement {
         pullMs: UNIVERSITY_PAGE.pullMs,
         retry: true,
       });
-      bindFilterList(
-        el,
-        () => provinceItems(state.rlist, state.region),
-        (code) => {
-          state.region = code;
-          state.list?.search(code);
-        },
-      );
-      on($(".search-go", el), "click", () => state.list?.search(state.region));
+      bindProvinceSearch(el, state);
     },
     () => (state.back ? ChangePageOrObj(state.back) : ChangePage(HOME_ID)),
   );
@@ -76,10 +68,7 @@ export async function UniversityByMajor(o: Partial<UniversityByMajorOptions>): P
   const title = $(".ubm-major", el);
   if (title) title.textContent = `（${o.title ?? ""}）`;
   ChangePageOrObj(el);
-  if (!state.rlist.length) {
-    const r = await GetNextLevelRegion("");
-    state.rlist = Array.isArray(r) ? r : [];
-  }
+  await loadProvinces(state);
   // a province to start with names itself in the selector
   const start = state.rlist.find((r) => r.RegionCode === state.region);
   const label = $(".header-filter-text", el);

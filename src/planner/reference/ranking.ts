@@ -1,21 +1,20 @@
 // 大学排行榜: universities in ranking order, by province and name, 15 a page; a row opens the
 // university's plans and scores of earlier years.
-import { GetNextLevelRegion, GetUniversityByRegion } from "../../api/ArchiveAPI";
-import { isRecordList } from "../../api/guards";
+import { GetUniversityByRegion } from "../../api/ArchiveAPI";
 import type { RegionRecord, UniversityRecord } from "../../api/types";
 import { universityKindLine } from "../../common/pickers/university";
-import { $, on } from "../../shell/dom";
+import { on } from "../../shell/dom";
 import { html } from "../../shell/html";
 import { ChangePageOrObj } from "../../shell/pages";
 import { RANKING_ID, SEARCH_PAGE, U } from "../keys";
 import { fieldText } from "../records";
 import { rankingRegion } from "../referenceRecords";
 import {
-  bindFilterList,
+  bindProvinceSearch,
   fixedScreen,
-  provinceItems,
+  loadProvinces,
+  type ProvinceSearch,
   resetSearch,
-  type SearchList,
   searchBody,
   searchList,
 } from "../screens";
@@ -30,7 +29,7 @@ export interface RankingOptions {
   rlist?: RegionRecord[] | null;
 }
 
-let state: { region: string; rlist: RegionRecord[]; list: SearchList<UniversityRecord> | null } = {
+const state: ProvinceSearch<UniversityRecord> = {
   region: "",
   rlist: [],
   list: null,
@@ -60,15 +59,7 @@ function made(): HTMLElement {
         linkMs: SEARCH_PAGE.rankingLinkMs,
         pullMs: SEARCH_PAGE.pullMs,
       });
-      bindFilterList(
-        el,
-        () => provinceItems(state.rlist, state.region),
-        (code) => {
-          state.region = code;
-          state.list?.search(code);
-        },
-      );
-      on($(".search-go", el), "click", () => state.list?.search(state.region));
+      bindProvinceSearch(el, state);
       on(el, "click", ".rank-open", (_ev, t) => {
         const u = state.list?.records[Number(t.closest<HTMLElement>(".rank-row")?.dataset.i)];
         if (u) void UniversityDetail({ title: fieldText(u.UName), uid: fieldText(u.UID), university: u, $goPage: el });
@@ -79,13 +70,11 @@ function made(): HTMLElement {
 
 export async function LoadSchoolRanking(options: RankingOptions = {}): Promise<void> {
   const el = made();
-  state = { ...state, region: options.region ?? "", rlist: options.rlist ?? [] };
+  state.region = options.region ?? "";
+  state.rlist = options.rlist ?? [];
   resetSearch(el);
   ChangePageOrObj(el);
-  if (!state.rlist.length) {
-    const r = await GetNextLevelRegion("");
-    state.rlist = isRecordList<RegionRecord>(r) ? r : [];
-  }
+  await loadProvinces(state);
   state.list?.search(state.region);
 }
 
