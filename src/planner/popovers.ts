@@ -1,7 +1,7 @@
 // The two popovers over a plan row: the action popover (what to do with the major or group)
 // and the detail popover (the row's full name and remark, or a table entry's whole plan).
 // At most one is open; the screens that host them close them on any tap and on scrolling.
-import type { AdmissionPlanRow } from "../api/types";
+import type { AdmissionPlanRow, AdmissionScoreRow } from "../api/types";
 import { html, type Markup, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { registerOverlay } from "../shell/overlays";
@@ -96,6 +96,16 @@ function detailBody(o: DetailOptions): Markup {
   }
   const memo = fieldText(row.Memo);
   return html`${title}${memo ? html`<div class="major-detail-line">${memo}</div>` : ""}`;
+}
+
+/** The name and remark of a major's row over its cell of a university's table, pointing at the tapped name. */
+export function majorDetailAt(cell: HTMLElement, tapped: Element, row: AdmissionPlanRow | AdmissionScoreRow): void {
+  MajorASSDetail({
+    mode: 2,
+    obj: row as AdmissionPlanRow,
+    offset: { top: cell.getBoundingClientRect().top, left: tapped.getBoundingClientRect().left },
+    $parent: cell,
+  });
 }
 
 export function MajorASSDetail(options: Partial<DetailOptions>): void {

@@ -8,7 +8,7 @@ import { html, setHtml } from "../../shell/html";
 import { LoadTipsMessage } from "../../shell/tips";
 import { T, U } from "../keys";
 import { majorReading } from "../majors";
-import { closePopovers, keepOpen, MajorASSDetail, MajorASSMatch } from "../popovers";
+import { closePopovers, keepOpen, MajorASSMatch, majorDetailAt } from "../popovers";
 import { fieldText, type MyInfo, majorStem } from "../records";
 import { addToTable } from "../table";
 import { boxesView, standingView } from "../views";
@@ -131,12 +131,7 @@ export function analysisTables(ctx: AnalysisContext): void {
       LoadTipsMessage({ text: T.noDetail });
       return;
     }
-    MajorASSDetail({
-      mode: 2,
-      obj: row as AdmissionPlanRow,
-      offset: { top: cell.getBoundingClientRect().top, left: t.getBoundingClientRect().left },
-      $parent: cell,
-    });
+    majorDetailAt(cell, t, row);
   });
   on(section, "click", ".match-icon", (ev, icon) => {
     if (inPopover(ev)) return;

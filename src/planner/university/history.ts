@@ -9,7 +9,7 @@ import { turns } from "../../shell/latest";
 import { currentLogin } from "../../shell/state";
 import { DEFAULT_REGION, LOADER, U } from "../keys";
 import { majorReading } from "../majors";
-import { closePopovers, keepOpen, MajorASSDetail } from "../popovers";
+import { closePopovers, keepOpen, majorDetailAt } from "../popovers";
 import { fieldText, modeOf } from "../records";
 import { planner } from "../state";
 import { fitVisible } from "./fit";
@@ -183,12 +183,7 @@ export function ShowASSList(page: HTMLElement, u: UniversityRecord, temp: Histor
     keepOpen(ev);
     closePopovers();
     if (!cell || !row) return;
-    MajorASSDetail({
-      mode: 2,
-      obj: row as AdmissionPlanRow,
-      offset: { top: cell.getBoundingClientRect().top, left: t.getBoundingClientRect().left },
-      $parent: cell,
-    });
+    majorDetailAt(cell, t, row);
   });
   on(section, "click", ".hist-reading", (_ev, b) => {
     const row = rows.plan[Number(b.closest<HTMLElement>(".hist-row")?.dataset.i)];
