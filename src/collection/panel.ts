@@ -1,8 +1,13 @@
 // The picker panel inside a collection sheet: a title, a close icon and a list built anew at each
-// opening with the current choice marked; a pick closes it.
+// opening with the current choice marked; a pick closes it. Also what both sheets bind alike: the
+// knowledge points in the panel and the closing of the sheet.
+import { GetKnowledgeBy1 } from "../api/KnowledgeAPI";
+import { catalogueMarker } from "../knowledge";
+import type { Dialog } from "../shell/dialog";
 import { on } from "../shell/dom";
 import { html, setHtml } from "../shell/html";
 import { turns } from "../shell/latest";
+import { T } from "./keys";
 
 export interface PanelEntry {
   text: string;
@@ -52,4 +57,45 @@ export function pickerPanel(panel: HTMLElement): PickerPanel {
     },
     close,
   };
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+
+/**
+ * Opens `panel` on the knowledge points of `subject` and `stage`, the one of `code` marked; a pick
+ * hands on its caption and code.
+ */
+export function pickKnowledgePoint(
+  panel: PickerPanel,
+  subject: string,
+  stage: string,
+  code: string,
+  picked: (caption: string, code: string) => void,
+): void {
+  let points: { KCode: string; KCaption: string }[] = [];
+  panel.open(
+    T.pickKnowledgeSave,
+    async () => {
+      points = (await GetKnowledgeBy1(subject, stage, "")) ?? [];
+      return points.map((p) => ({
+        text: text(p.KCaption),
+        marker: catalogueMarker(text(p.KCode)),
+        marked: text(p.KCode) === code,
+      }));
+    },
+    (i) => {
+      const p = points[i];
+      if (p) picked(text(p.KCaption), text(p.KCode));
+    },
+  );
+}
+
+/** The backdrop and the close icon drop the sheet `d` at once. */
+export function bindSheetClose(d: Dialog): void {
+  const dismiss = () => {
+    d.close();
+    d.el.style.display = "none";
+  };
+  on(d.part(".dialog-back"), "click", dismiss);
+  on(d.part(".col-close"), "click", dismiss);
 }

@@ -2,10 +2,9 @@
 // edit and submit a collected item, or approve it or reject it with a reason. The two share one
 // block, so opening one removes the other.
 import { EditOrReviewArticleData, EditOrReviewData, type ReviewAction } from "../api/DataAPI";
-import { GetKnowledgeBy1 } from "../api/KnowledgeAPI";
 import type { CollectedItem, CommandResult } from "../api/types";
 import { bindDateWheelField } from "../common/pickers";
-import { catalogueMarker, NewIDByTime } from "../knowledge";
+import { NewIDByTime } from "../knowledge";
 import { dialogSlot } from "../shell/dialog";
 import { hide, on, show } from "../shell/dom";
 import { html, type Markup } from "../shell/html";
@@ -13,7 +12,7 @@ import { withDefaults } from "../shell/options";
 import { state } from "../shell/state";
 import { LoadTipsMessage } from "../shell/tips";
 import { COLUMNS, NO_IMAGE, T, WHEEL_YEARS } from "./keys";
-import { pickerPanel } from "./panel";
+import { bindSheetClose, pickerPanel, pickKnowledgePoint } from "./panel";
 import {
   createdText,
   itemCover,
@@ -145,7 +144,6 @@ function open(article: boolean, options?: Partial<DataSubmitReviewOptions>): voi
     field("col-setkey").value = NewIDByTime("SK");
   });
 
-  let points: { KCode: string; KCaption: string }[] = [];
   on(pointField, "click", () => {
     if (!k) {
       panel.open(
@@ -157,31 +155,13 @@ function open(article: boolean, options?: Partial<DataSubmitReviewOptions>): voi
       );
       return;
     }
-    panel.open(
-      T.pickKnowledgeSave,
-      async () => {
-        points = (await GetKnowledgeBy1(o.subject, o.stage, "")) ?? [];
-        return points.map((p) => ({
-          text: text(p.KCaption),
-          marker: catalogueMarker(text(p.KCode)),
-          marked: text(p.KCode) === code,
-        }));
-      },
-      (i) => {
-        const p = points[i];
-        if (!p) return;
-        pointField.value = text(p.KCaption);
-        code = text(p.KCode);
-      },
-    );
+    pickKnowledgePoint(panel, o.subject, o.stage, code, (caption, picked) => {
+      pointField.value = caption;
+      code = picked;
+    });
   });
 
-  const dismiss = () => {
-    d.close();
-    d.el.style.display = "none";
-  };
-  on(d.part(".dialog-back"), "click", dismiss);
-  on(d.part(".col-close"), "click", dismiss);
+  bindSheetClose(d);
 
   // the reason panel of "审核不通过"
   const layer = d.part(".col-reason-layer");

@@ -2,10 +2,9 @@
 // after a look for an item of the same title, link and para on the service.
 import { GetAdmissionNews, GetSubjectOfStage } from "../api/ArchiveAPI";
 import { ImageUrlToBase64, SaveData } from "../api/DataAPI";
-import { GetKnowledgeBy1 } from "../api/KnowledgeAPI";
 import { GetKnowledgeCourse } from "../api/KnowledgeCourseAPI";
 import type { CollectedItem, CollectMode, FoundItem } from "../api/types";
-import { catalogueMarker, NewIDByTime } from "../knowledge";
+import { NewIDByTime } from "../knowledge";
 import { GetStageName, GetSubjectName, StageKeys } from "../shell/codes";
 import { dialogSlot } from "../shell/dialog";
 import { hide, on, show } from "../shell/dom";
@@ -15,7 +14,7 @@ import { state } from "../shell/state";
 import { getText, setText } from "../shell/storage";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { COLUMNS, DEFAULT_COLUMN, LOADER, NO_IMAGE, RECENT_MODE_KEY, T } from "./keys";
-import { pickerPanel } from "./panel";
+import { bindSheetClose, pickerPanel, pickKnowledgePoint } from "./panel";
 import { coverSource, isSameLink, saveAreaHeight, saveParam, tagRecord } from "./records";
 import { input, keyInput, row, sheetBody } from "./views";
 
@@ -161,7 +160,6 @@ export function DataEditSaveDialog(options?: Partial<DataEditSaveOptions>): void
       },
     ),
   );
-  let points: { KCode: string; KCaption: string }[] = [];
   on(pointField, "click", () => {
     if (o.mode !== "k") {
       panel.open(
@@ -174,35 +172,16 @@ export function DataEditSaveDialog(options?: Partial<DataEditSaveOptions>): void
       );
       return;
     }
-    panel.open(
-      T.pickKnowledgeSave,
-      async () => {
-        points = (await GetKnowledgeBy1(o.subject, o.stage, "")) ?? [];
-        return points.map((p) => ({
-          text: String(p.KCaption ?? ""),
-          marker: catalogueMarker(String(p.KCode ?? "")),
-          marked: p.KCode === point.code,
-        }));
-      },
-      (i) => {
-        const p = points[i];
-        if (!p) return;
-        point = { caption: String(p.KCaption ?? ""), code: String(p.KCode ?? "") };
-        pointField.value = point.caption;
-      },
-    );
+    pickKnowledgePoint(panel, o.subject, o.stage, point.code, (caption, code) => {
+      point = { caption, code };
+      pointField.value = point.caption;
+    });
   });
 
   on(d.part(".col-newkey"), "click", () => {
     field(".col-setkey").value = NewIDByTime("SK");
   });
-  // the backdrop and the close icon drop the dialog at once
-  const dismiss = () => {
-    d.close();
-    d.el.style.display = "none";
-  };
-  on(d.part(".dialog-back"), "click", dismiss);
-  on(d.part(".col-close"), "click", dismiss);
+  bindSheetClose(d);
 
   let saving = false;
   const store = async (mode: CollectMode, item: FoundItem, param: string) => {
