@@ -7,6 +7,16 @@ import { NO_IMAGE, T, TAG_COLOURS } from "./keys";
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
+/** What both sheets open with: the item's filing, the caller's own item and who hears of the stored one. */
+export interface SheetOptions<T> {
+  mode: string;
+  stage: string;
+  subject: string;
+  /** the caller's own item: the sheet writes the edited fields into it before sending */
+  obj: T | null;
+  $callback: ((stored: CollectedItem | null) => void) | null;
+}
+
 // ---- covers ----
 
 /** A found item's cover is asked for unless it is empty or already a data address. */

@@ -21,19 +21,14 @@ import {
   reviewAreaHeight,
   reviewParam,
   reviewTexts,
+  type SheetOptions,
   tagRecord,
 } from "./records";
 import { dateInput, input, keyInput, reasonPanel, row, sheetBody } from "./views";
 
-export interface DataSubmitReviewOptions {
-  mode: string;
+export interface DataSubmitReviewOptions extends SheetOptions<CollectedItem> {
   /** "edit" gives the edit form; anything else the review form */
   type: string;
-  stage: string;
-  subject: string;
-  /** the caller's record: the dialog writes the edited fields into it before sending */
-  obj: CollectedItem | null;
-  $callback: ((stored: CollectedItem | null) => void) | null;
 }
 
 const slot = dialogSlot();

@@ -3,7 +3,7 @@
 import { GetAdmissionNews, GetSubjectOfStage } from "../api/ArchiveAPI";
 import { ImageUrlToBase64, SaveData } from "../api/DataAPI";
 import { GetKnowledgeCourse } from "../api/KnowledgeCourseAPI";
-import type { CollectedItem, CollectMode, FoundItem } from "../api/types";
+import type { CollectMode, FoundItem } from "../api/types";
 import { NewIDByTime } from "../knowledge";
 import { GetStageName, GetSubjectName, StageKeys } from "../shell/codes";
 import { dialogSlot } from "../shell/dialog";
@@ -15,19 +15,14 @@ import { getText, setText } from "../shell/storage";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { COLUMNS, DEFAULT_COLUMN, LOADER, NO_IMAGE, RECENT_MODE_KEY, T } from "./keys";
 import { bindSheetClose, pickerPanel, pickKnowledgePoint } from "./panel";
-import { coverSource, isSameLink, saveAreaHeight, saveParam, tagRecord } from "./records";
+import { coverSource, isSameLink, type SheetOptions, saveAreaHeight, saveParam, tagRecord } from "./records";
 import { input, keyInput, row, sheetBody } from "./views";
 
-export interface DataEditSaveOptions {
+export interface DataEditSaveOptions extends SheetOptions<FoundItem> {
   /** "k" or anything else for news; may be empty only with `selMode` */
   mode: string;
-  stage: string;
-  subject: string;
   /** offers the choice between "k" and "n" */
   selMode: boolean;
-  /** the caller's own found item: the dialog writes the edited texts into it */
-  obj: FoundItem | null;
-  $callback: ((saved: CollectedItem | null) => void) | null;
 }
 
 const slot = dialogSlot();
