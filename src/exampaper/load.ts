@@ -17,6 +17,7 @@ import {
 import { $$, hide, show } from "../shell/dom";
 import { appendHtml, html, setHtml, toElement } from "../shell/html";
 import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK, typeset } from "../shell/mathjax";
+import { bindAnswerLinks } from "../shell/paperPage";
 import { loginUserId } from "../shell/request";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
@@ -200,21 +201,15 @@ function sectionName(name: string | null | undefined) {
 }
 
 function bindQuestionLinks(ctx: Ctx, c: HTMLElement): void {
-  for (const a of $$<HTMLElement>(".q-operation .answer_one", c)) {
-    a.addEventListener("click", () => {
-      if (guestMustLogIn()) return;
-      const qid = a.dataset.qid ?? "";
-      if (a.textContent === "查看答案") {
-        a.textContent = "隐藏答案";
-        const entry = findEntry(ctx, qid);
-        ctx.isShowAllAnswer = false;
-        if (entry) LoadQuestionAnswer(ctx, entry);
-      } else {
-        a.textContent = "查看答案";
-        ClearAnswerOrQuestion(ctx, qid);
-      }
-    });
-  }
+  bindAnswerLinks(c, {
+    refused: guestMustLogIn,
+    show: (qid) => {
+      const entry = findEntry(ctx, qid);
+      ctx.isShowAllAnswer = false;
+      if (entry) LoadQuestionAnswer(ctx, entry);
+    },
+    hide: (qid) => ClearAnswerOrQuestion(ctx, qid),
+  });
   for (const a of $$<HTMLElement>(".q-operation .feedback", c)) {
     a.addEventListener("click", () => {
       FeedbackDialog({

@@ -14,6 +14,7 @@ import { onShell } from "../shell/events";
 import { html, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
+import { pageHeader } from "../shell/paperPage";
 import { LoadLoadingDialog, PromptDialog } from "../shell/tips";
 import { createAutoSave } from "./autosave";
 import { type Ctx, DEFAULTS, type ExamPageOptions, isExam, lower, newCtx, type PageOptions } from "./context";
@@ -106,11 +107,7 @@ function template(ctx: Ctx): void {
   ctx.block?.remove();
   const caption = ctx.o.text === "" ? "试卷浏览" : ctx.o.text;
   const block = toElement(html`<div role="main" class="exampagebrowse page" style="display:none">
-    <header class="header p-header">
-      <a class="header-back goBack" data-back>返回</a>
-      <h1 class="header-title">${caption}</h1>
-      <span class="time_cal"></span>
-    </header>
+    ${pageHeader(caption)}
     <section class="content-wrap" tabindex="0">
       <div class="ep-content content"></div>
       <div class="content-menu" style="display:none">

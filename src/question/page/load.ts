@@ -8,6 +8,7 @@ import type { ExamQuestion, ExamResult } from "../../api/types";
 import { $, $$, hide, show } from "../../shell/dom";
 import { appendHtml, html, setHtml, toElement } from "../../shell/html";
 import { markTexArea, RefreshMathJax } from "../../shell/mathjax";
+import { bindAnswerLinks } from "../../shell/paperPage";
 import { loginUserId } from "../../shell/request";
 import { LoadLoadingDialog } from "../../shell/tips";
 import { openImageViewer } from "../../shell/viewer";
@@ -77,21 +78,17 @@ function drawQuestion(ctx: Ctx, q: ExamQuestion, many: boolean, example: boolean
 }
 
 function bindLinks(ctx: Ctx, c: HTMLElement): void {
-  for (const a of $$<HTMLElement>(".q-operation .answer_one", c)) {
-    a.addEventListener("click", () => {
-      if (guestMustLogIn()) return;
-      const qid = a.dataset.qid ?? "";
-      if (a.textContent === "查看答案") {
-        a.textContent = "隐藏答案";
-        a.classList.add("btn_hide");
-        LoadQuestionAnswer(ctx, GetQuestion(ctx, qid));
-      } else {
-        a.textContent = "查看答案";
-        a.classList.remove("btn_hide");
-        ClearAnswerOrQuestion(ctx, qid);
-      }
-    });
-  }
+  bindAnswerLinks(c, {
+    refused: guestMustLogIn,
+    show: (qid, a) => {
+      a.classList.add("btn_hide");
+      LoadQuestionAnswer(ctx, GetQuestion(ctx, qid));
+    },
+    hide: (qid, a) => {
+      a.classList.remove("btn_hide");
+      ClearAnswerOrQuestion(ctx, qid);
+    },
+  });
   for (const a of $$<HTMLElement>(".q-operation .feedback", c)) {
     a.addEventListener("click", () =>
       FeedbackDialog({

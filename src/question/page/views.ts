@@ -1,14 +1,11 @@
 // The markup of the question page: its block, the titles of a test or a training, a question's
 // link row and the no-result block of a question without an answer in the result.
 import { html, type Markup } from "../../shell/html";
+import { pageHeader } from "../../shell/paperPage";
 
 export function pageView(caption: string | Markup): Markup {
   return html`<div role="main" class="questionbrowse page" style="display:none">
-    <header class="header p-header">
-      <a class="header-back goBack" data-back>返回</a>
-      <h1 class="header-title">${caption}</h1>
-      <span class="time_cal"></span>
-    </header>
+    ${pageHeader(caption)}
     <section class="content-wrap" tabindex="0">
       <img class="q-loader" src="images/loader-1.gif" alt="">
       <div class="q-content content"></div>
