@@ -14,6 +14,8 @@ export interface HallTab {
   search?: () => unknown;
   /** element ids of the tab's own overlays, closed by a tab change and by the stage sheet */
   sheets?: readonly string[];
+  /** once the tab is open and the page idle: fetches the code its next tap needs (it changes no request of its own) */
+  prefetch?: () => unknown;
   /** the tab stops being the active one (also right before it opens again) */
   leave?: () => unknown;
 }

@@ -3,6 +3,14 @@
 import "./errorbook.css";
 
 export { errorColor, errorPercent } from "./records";
-export { type ReviewErrOptions, ReviewErrQuestion } from "./review";
+
+import type { ReviewErrOptions } from "./review";
+
 export { ErrorList, type ErrorListOptions, errorBookReady, Load_Pie } from "./screen";
 export { type MyErrorTabOptions, myErrorTab, type TabChoice } from "./tab";
+export type { ReviewErrOptions };
+
+/** A teacher's review of a student's error questions, fetched at its first opening (MyError's own list does not need it). */
+export function ReviewErrQuestion(options?: Partial<ReviewErrOptions>): Promise<void> {
+  return import("./review").then((r) => r.ReviewErrQuestion(options));
+}

@@ -1,14 +1,15 @@
 // The exam-paper page as other features open it. The page itself is most of a screen file's
 // script, so it loads on its first opening, behind the loading overlay.
-import { plugQuestion } from "../question";
+import { plugQuestion } from "../questionlinks";
+import { preloadTypesetter } from "../shell/mathjax";
 import { LoadLoadingDialog } from "../shell/tips";
 import type { ExamPageOptions } from "./context";
 import type { ExamPageTestOptions } from "./passTest";
 import type { SimulationOptions } from "./training";
 
+export { isApproved } from "./approval";
 export type { ExamPageOptions } from "./context";
 export type { ExamPageTestOptions } from "./passTest";
-export { isApproved } from "./records";
 export type { SimulationOptions } from "./training";
 
 let page: Promise<typeof import("./page")> | null = null;
@@ -25,6 +26,21 @@ export function ExamPage(opt: ExamPageOptions = {}): void {
       LoadLoadingDialog({ show: false });
     },
   );
+}
+
+/** Subjects whose papers are full of formulas: their lists fetch the typesetter before the first paper. */
+const FORMULA_SUBJECTS: readonly string[] = ["Mathematics", "Physics", "Chemistry"];
+
+/**
+ * Fetches the exam page's code (and, for a subject of formulas, the typesetter) while a list of
+ * papers or questions waits for its tap, so that the tap opens the page without that wait.
+ */
+export function prefetchPaperPage(subject: string): void {
+  page ??= import("./page");
+  page.catch(() => {
+    page = null; // the opening tries again
+  });
+  if (FORMULA_SUBJECTS.includes(subject)) preloadTypesetter();
 }
 
 /** A module of the exam papers loaded at its first opening, behind the loading overlay; a failed load is tried again next time. */

@@ -1,14 +1,7 @@
 // Client-side rules about exam papers and their results: presence, numbering, lost
 // questions, naming another user's result, the dates that mark a result as saved,
 // submitted or finished, the resumed clock, and the lists of answers and judgements.
-import type {
-  ExamPageAnswerScore,
-  ExamPageListItem,
-  ExamPageQuestionEntry,
-  ExamPaper,
-  ExamResult,
-  RWResultEntry,
-} from "../api/types";
+import type { ExamPageAnswerScore, ExamPageQuestionEntry, ExamPaper, ExamResult, RWResultEntry } from "../api/types";
 import { type AreaAnswer, areaListValue, commentField, levelDigit, sameId, writeQuestionNumbers } from "../question";
 
 export { hasResult, resultRequestId, scopedId } from "../question";
@@ -25,10 +18,7 @@ export function isLost(entry: ExamPageQuestionEntry): boolean {
   return !entry.ExamQuestion;
 }
 
-/** Approved: reviewed (`Approver` not "") and passed. */
-export function isApproved(p: Pick<ExamPageListItem, "Approver" | "ApproveResult">): boolean {
-  return !!p.Approver && p.ApproveResult === true;
-}
+export { isApproved } from "./approval";
 
 /** Every question entry of a paper in order (sections, then entries). */
 export function paperEntries(p: ExamPaper | null | undefined): ExamPageQuestionEntry[] {

@@ -4,7 +4,7 @@ import { guestMustLogIn } from "../accounts";
 import { GetNextLevelRegion, GetRegion } from "../api/ArchiveAPI";
 import { GetExamPageBy, GetExamPageByResult, GetExamPageTypes } from "../api/ExamPageAPI";
 import type { ExamPageListItem, ExamPageType } from "../api/types";
-import { ExamPage, isApproved } from "../exampaper";
+import { ExamPage, isApproved, prefetchPaperPage } from "../exampaper";
 import { $, $$, byId, delay, fadeIn, fadeOut, hide, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
 import { turns } from "../shell/latest";
@@ -405,6 +405,7 @@ export const examPaperTab: HallTab = {
     hall.isEPFirstLoad = true;
   },
   search: () => ExamPageList(),
+  prefetch: () => prefetchPaperPage(hall.keySubject),
   sheets: ["EPFilterDialog"],
   leave: () => byId("ep-sx")?.classList.remove("sx-on"),
 };

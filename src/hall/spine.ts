@@ -53,6 +53,12 @@ function closeTabSheets(): void {
   for (const t of hallTabs()) for (const id of t.sheets ?? []) hide(byId(id));
 }
 
+/** Runs `fn` when the page is next idle (within a second at most). */
+function whenIdle(fn: () => unknown): void {
+  if ("requestIdleCallback" in window) requestIdleCallback(() => fn(), { timeout: 1000 });
+  else setTimeout(fn, 200);
+}
+
 /** Activates the tab of menu value v (a tap on its item, or the same in code). */
 export function activateTab(v: string): void {
   // the basket's badge is the question tab's: it goes with every change, and that tab draws it again
@@ -66,6 +72,7 @@ export function activateTab(v: string): void {
   const tab = hallTab(v);
   if (tab) void tab.open();
   else openFrame(view);
+  if (tab?.prefetch) whenIdle(() => hall.keyContent === v && void tab.prefetch?.());
   if (tickerOf(view)) void LoadEPMessage();
   closeTabSheets();
   hide(subjectDialog());

@@ -22,7 +22,10 @@ export const tabOfView = (viewId: string): HallTab | undefined => hallTabs().fin
  * A tab whose code loads on its first opening, so that the hall's first load carries only the tab's
  * name and view. Until it has loaded there is nothing of it to refresh or to leave.
  */
-export function lazyHallTab(base: Pick<HallTab, "value" | "view" | "sheets">, load: () => Promise<HallTab>): HallTab {
+export function lazyHallTab(
+  base: Pick<HallTab, "value" | "view" | "sheets" | "prefetch">,
+  load: () => Promise<HallTab>,
+): HallTab {
   let pending: Promise<HallTab> | null = null;
   let loaded: HallTab | null = null;
   const get = () => {
@@ -38,5 +41,10 @@ export function lazyHallTab(base: Pick<HallTab, "value" | "view" | "sheets">, lo
     refresh: () => loaded?.refresh?.(),
     search: () => get().then((t) => t.search?.()),
     leave: () => loaded?.leave?.(),
+    // the screen's own prefetch, and the tab's once its code is in
+    prefetch: () => {
+      void base.prefetch?.();
+      void pending?.then((t) => t.prefetch?.());
+    },
   };
 }

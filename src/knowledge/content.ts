@@ -4,10 +4,14 @@ import { ArticleIsExist } from "../api/ChineseAPI";
 import { GetKnowledgeImages } from "../api/KnowledgeAPI";
 import { markContentAreas, safe } from "../shell/html";
 import { LoadTipsMessage } from "../shell/tips";
-import { openImageViewer } from "../shell/viewer";
 import { PICTURE_LOADER, TEXTS } from "./keys";
 import { neighbours } from "./neighbours";
 import { isKnowledgePicture, titlesOf } from "./records";
+
+// the viewer's door is fetched at the first tap on a picture: the question pages share it, and a
+// static import would put it in their chunk and bring them along with the knowledge tab
+const viewPicture = (list: string[], current: string) =>
+  void import("../shell/viewer").then((v) => v.openImageViewer(list, current));
 
 const NAME_ATTR = "data-k-name";
 
@@ -79,7 +83,7 @@ export function loadPictures(
         if (!p.alive() || !isKnowledgePicture(src)) return;
         img.src = src;
         img.classList.remove("img-loader");
-        img.addEventListener("click", () => void openImageViewer([src], src));
+        img.addEventListener("click", () => void viewPicture([src], src));
       },
       () => {},
     );

@@ -27,12 +27,12 @@ export {
 export { nameChoices } from "./choices";
 export { type Clock, createClock } from "./clock";
 export { questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
-export { AfreshCreateDraw, DrawDialog, type EditorOptions, editorReady, KXEditor } from "./editor";
+export { AfreshCreateDraw, DrawDialog, type EditorOptions, KXEditor } from "./editor";
 export { FeedbackDialog, type FeedbackOptions } from "./feedback";
 export { hideRWResultDialog, type JudgeRow, RWResultDialog, type RWResultOptions, rwMark } from "./judge";
 export { bindResultTaps, clearAreaResults, drawAreaResults, showBubble, showJudgedComment } from "./marks";
 export { type PaperOpening, plugQuestion, type QuestionNeighbours } from "./neighbours";
-export { Question, type QuestionOptions } from "./page";
+export { prefetchQuestionPage, Question, type QuestionOptions } from "./page";
 export {
   hideAnswerPanels,
   LoadQuestionAnswerOrObj,

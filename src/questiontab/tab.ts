@@ -12,6 +12,7 @@ import {
   createReadAloud,
   FeedbackDialog,
   LoadQuestionAnswerOrObj,
+  prefetchQuestionPage,
   Question,
   QuestionBasket,
   restoreControls,
@@ -58,6 +59,7 @@ export interface QuestionTab {
   refresh: () => void;
   search: () => void;
   leave: () => void;
+  prefetch: () => void;
   /** the questions of the current search; null before the first */
   readonly QuestionList: ExamQuestion[] | null;
   UpdateQuestionList: (q: ExamQuestion) => void;
@@ -396,6 +398,7 @@ export function questionTab(o: QuestionTabOptions): QuestionTab {
     },
     search: LoadQuestionList,
     leave: () => filter.leave(),
+    prefetch: prefetchQuestionPage,
     get QuestionList() {
       return QuestionList;
     },

@@ -2,7 +2,7 @@ import { startScreen } from "../common/start";
 import { ExceEvaluate, evaluateReady, plugEvaluation } from "../evaluation";
 import { ExamPageTest } from "../exampaper";
 import type { KnowledgeCourseListOptions } from "../knowledge";
-import { editorReady, plugQuestion } from "../question";
+import { plugQuestion } from "../questionlinks";
 import { typesetterReady } from "../shell/mathjax";
 
 // the knowledge pages with what they open, loaded at their first opening
@@ -15,7 +15,7 @@ plugQuestion({ KnowledgeCourseListPage: courseList });
 
 void startScreen({
   file: "Evaluate",
-  components: [typesetterReady, editorReady],
+  components: [typesetterReady],
   ready: [
     evaluateReady,
     () => {

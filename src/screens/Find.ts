@@ -2,7 +2,7 @@ import { bindDictationEntry, openReaderHome } from "../chinese";
 import { network } from "../common/network";
 import { startScreen } from "../common/start";
 import { CameraSearchPage } from "../photosearch";
-import { editorReady, plugQuestion } from "../question";
+import { plugQuestion } from "../questionlinks";
 import { typesetterReady } from "../shell/mathjax";
 import { startFind } from "../usercenter";
 
@@ -13,7 +13,7 @@ plugQuestion({ KnowledgeCourseListPage: (o) => void knowledge().then((k) => k.Kn
 
 void startScreen({
   file: "Find",
-  components: [typesetterReady, editorReady],
+  components: [typesetterReady],
   ready: [
     bindDictationEntry,
     // the vocabulary entries' code comes after the screen's own

@@ -2,10 +2,10 @@ import { DisplayChapter, readerTab } from "../chinese";
 import { network } from "../common/network";
 import { startScreen } from "../common/start";
 import { evaluateTab, plugEvaluation } from "../evaluation";
-import { ExamPageTest, Simulation } from "../exampaper";
+import { ExamPageTest, prefetchPaperPage, Simulation } from "../exampaper";
 import { hall, hallReady, lazyHallTab, registerHallTab } from "../hall";
 import type { KnowledgeCourseListOptions } from "../knowledge";
-import { editorReady, plugQuestion, Question, QuestionBasket } from "../question";
+import { plugQuestion } from "../questionlinks";
 import type { ReviewModules } from "../relations";
 import { onShell } from "../shell/events";
 import { typesetterReady } from "../shell/mathjax";
@@ -45,13 +45,21 @@ registerHallTab(
   ),
 );
 registerHallTab(
-  lazyHallTab({ value: "question", view: "QuestionList", sheets: ["QFilterDialog"] }, () =>
-    import("../questiontab").then((q) =>
-      q.questionTab({
-        choice: () => ({ stage: hall.keyStage, subject: hall.keySubject, state: hall.state }),
-        home: () => document.getElementById("Index"),
-      }),
-    ),
+  lazyHallTab(
+    {
+      value: "question",
+      view: "QuestionList",
+      sheets: ["QFilterDialog"],
+      // the papers that hold a question open from the question page
+      prefetch: () => prefetchPaperPage(hall.keySubject),
+    },
+    () =>
+      import("../questiontab").then((q) =>
+        q.questionTab({
+          choice: () => ({ stage: hall.keyStage, subject: hall.keySubject, state: hall.state }),
+          home: () => document.getElementById("Index"),
+        }),
+      ),
   ),
 );
 registerHallTab(
@@ -67,18 +75,17 @@ const courseList = (o: Partial<KnowledgeCourseListOptions>) =>
 plugEvaluation({ ExamPageTest, KnowledgeCourseListPage: courseList });
 plugQuestion({ KnowledgeCourseListPage: courseList });
 
-// The editor's ready handler runs again after the hall's own.
 void startScreen({
   file: "Index",
-  components: [typesetterReady, editorReady],
+  components: [typesetterReady],
   ready: [
     hallReady,
     () => network.start(),
-    editorReady,
     async () => {
       // the knowledge pages, the reader, the question page and the basket, on the console and for the browser tests
       if (import.meta.env?.VITE_TEST_SEAMS !== "1") return; // test builds only
-      const { Knowledge, KnowledgeCourseListPage, VideoBrowsePage } = await loadKnowledge();
+      const [{ Knowledge, KnowledgeCourseListPage, VideoBrowsePage }, { KXEditor, Question, QuestionBasket }] =
+        await Promise.all([loadKnowledge(), import("../question")]);
       const g = globalThis as { TarnelShell?: Record<string, unknown> };
       g.TarnelShell ??= {};
       Object.assign(g.TarnelShell, {
@@ -86,6 +93,7 @@ void startScreen({
         KnowledgeCourseListPage,
         VideoBrowsePage,
         DisplayChapter,
+        KXEditor,
         Question,
         QuestionBasket,
         Simulation,

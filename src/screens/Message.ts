@@ -1,6 +1,6 @@
 import { startScreen } from "../common/start";
 import { ExamPage } from "../exampaper";
-import { editorReady, plugQuestion } from "../question";
+import { plugQuestion } from "../questionlinks";
 import { typesetterReady } from "../shell/mathjax";
 import { startMessages } from "../usercenter";
 
@@ -11,7 +11,7 @@ plugQuestion({ KnowledgeCourseListPage: (o) => void knowledge().then((k) => k.Kn
 
 void startScreen({
   file: "Message",
-  components: [typesetterReady, editorReady],
+  components: [typesetterReady],
   ready: [
     () => {
       // the exam-paper page for the browser tests (test builds only)

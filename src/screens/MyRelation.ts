@@ -1,5 +1,5 @@
 import { startScreen } from "../common/start";
-import { editorReady, plugQuestion } from "../question";
+import { plugQuestion } from "../questionlinks";
 import { circleReady, plugReviews, type ReviewModules } from "../relations";
 import { typesetterReady } from "../shell/mathjax";
 
@@ -19,4 +19,4 @@ plugReviews(reviewPages);
 // the answer panels' knowledge links
 plugQuestion({ KnowledgeCourseListPage: (o) => void knowledge().then((k) => k.KnowledgeCourseListPage(o)) });
 
-void startScreen({ file: "MyRelation", components: [typesetterReady, editorReady], ready: [circleReady] });
+void startScreen({ file: "MyRelation", components: [typesetterReady], ready: [circleReady] });

@@ -96,3 +96,8 @@ export function typesetterReady(): void {
 export function isTypesetterReady(): boolean {
   return configured;
 }
+
+/** Starts loading the typesetter ahead of content that will need it (a list of papers of formulas). */
+export function preloadTypesetter(): void {
+  if (configured && !engine) loadEngine().catch(failed);
+}

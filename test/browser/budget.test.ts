@@ -72,6 +72,31 @@ describe("script budgets of the screen files", () => {
   });
 });
 
+describe("what a screen file fetches as a user opens it", () => {
+  // logged in as the demo student on the hall's own first tab, with the ticker of his unsubmitted
+  // papers: every script fetched until the load event and one second after, the chart library aside
+  it("stays within 80 KB gzip for every screen file", async () => {
+    site ??= await startSite({ dist });
+    const charts = new Set(chartChunks());
+    const over: string[] = [];
+    for (const file of files.filter((f) => f !== "Screen.html")) {
+      const { page, context } = await phone(site, { user: "student" });
+      const fetched = new Set<string>();
+      page.on("request", (r) => {
+        const path = new URL(r.url()).pathname.replace(/^.*\/assets\//, "assets/");
+        if (path.endsWith(".js") && !charts.has(path)) fetched.add(path);
+      });
+      await page.goto(`${site.url}/${file}`, { waitUntil: "load" });
+      // a window of time to measure over, not a wait for something to show
+      await page.waitForTimeout(1000);
+      await context.close();
+      const total = [...fetched].reduce((t, f) => t + gzipSize(readFileSync(join(dist, f))), 0);
+      if (total > FIRST_MAX) over.push(`${file} ${kb(total)}: ${[...fetched].join(", ")}`);
+    }
+    expect(over).toEqual([]);
+  }, 120_000);
+});
+
 describe("the chart library", () => {
   /** A logged-in student on a screen file of the production build: what it fetched, and when it first painted. */
   async function opened(file: string, storage: Record<string, string> = {}, drawn = ".ring-gauge") {

@@ -2,6 +2,7 @@
 // over a copy of the question. Saving hands back a PNG cropped to the strokes.
 import { type Dialog, dialogSlot } from "../../shell/dialog";
 import { $$, hide, on, show } from "../../shell/dom";
+import { onShell } from "../../shell/events";
 import { setHtml } from "../../shell/html";
 import { GetWidthHeight } from "../../shell/pages";
 import { state } from "../../shell/state";
@@ -299,8 +300,13 @@ function bindTools(b: Board, pen: Pen, view: PenView, ok: ((png: string) => void
   });
 }
 
+let resizing = false;
+
 /** Builds, lays out and shows a board. */
 export function DrawDialog(options: DrawOptions = {}): void {
+  // an open board follows the window's size; subscribed at the first board, not at every start
+  if (!resizing) onShell("resize", AfreshCreateDraw);
+  resizing = true;
   const o = { lineColor: "black", lineWidth: 1, question: null as Element | null, ...options };
   const dialog = boards.make({
     id: "DrawDialog",

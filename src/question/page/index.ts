@@ -20,3 +20,11 @@ export function Question(opt: QuestionOptions = {}): void {
     },
   );
 }
+
+/** Fetches the page's code while a list waits for its tap, so that the tap opens it without that wait. */
+export function prefetchQuestionPage(): void {
+  page ??= import("./page");
+  page.catch(() => {
+    page = null; // the opening tries again
+  });
+}
