@@ -71,7 +71,13 @@ function drawList(code: 0 | PeopleCode, reply: ListReply): void {
 }
 
 /** Starts one list's load: the turn it holds and its reply; null for no such list on the screen. */
-function startList(aiType: number | string): { code: 0 | PeopleCode; mine: () => boolean; reply: Promise<ListReply> } | null {
+interface ListLoad {
+  code: 0 | PeopleCode;
+  mine: () => boolean;
+  reply: Promise<ListReply>;
+}
+
+function startList(aiType: number | string): ListLoad | null {
   const code = circleCode(aiType);
   const group = code === null ? null : groupOf(code);
   if (code === null || !group || !$(".rel-rows", group)) return null;
