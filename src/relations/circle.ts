@@ -120,8 +120,8 @@ export async function LoadInvitedNum(): Promise<void> {
 /** What the request list of a badge refreshes after an answer. */
 function afterAnswer(l: CircleList): () => Promise<void> {
   return async () => {
-    await LoadInfoList(l.code);
-    await LoadInvitedNum();
+    // the list and the counts need nothing of each other
+    await Promise.all([LoadInfoList(l.code), LoadInvitedNum()]);
     void UpdateTipsInfo();
   };
 }
