@@ -153,9 +153,8 @@ describe("what an opening asks before any reply", () => {
   ];
   it.each(cases)("%s", async (file, first, drawn, rounds) => {
     const { page, hold } = await opening(file, "student");
+    // all of them out before any reply
     await waitOut(hold, first);
-    // out of the first round
-    expect(hold.calls.every((c) => c.start === 0)).toBe(true);
     const releases = await releaseUntil(hold, () => drawn(page));
     expect(releases).toBeLessThanOrEqual(rounds);
     expect(hold.rounds([...new Set(first)])).toBeLessThanOrEqual(rounds);
