@@ -6,7 +6,10 @@
 //   2. a tap on a choice to the next paint with an automatic save in flight (20 taps);
 //   3. the script and style each screen file fetches, logged in, until its load event plus one
 //      second, and its time to first content;
-//   4. each hall tab: the time from its tap to its first content.
+//   4. each hall tab: the time from its tap to its first content;
+//   5. on a phone's network (BENCH_ONLY=network runs this part alone): each screen file and hall
+//      tab's service calls at opening, their rounds one after another, the first content and the
+//      last reply of the opening.
 // Prints the tables, writes bench/results.json and puts the tables into README.md.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -15,6 +18,7 @@ import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { gzipSize, screenFiles } from "./bytes.mjs";
 import { BENCH_EPID, BENCH_STAGE, BENCH_SUBJECT, benchPaper, floorPage } from "./paper.mjs";
+import { roundsOf } from "./rounds.mjs";
 import { benchSite } from "./stand-in.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -528,6 +532,222 @@ function tables(r) {
   return lines.join("\n");
 }
 
+/** The phone's network: every answer 150 ms late, the site's files over a link of 1.6 Mbit/s. */
+const NETWORK = { latencyMs: 150, downKbit: 1600, upKbit: 750 };
+/** an opening is over once no service call has been under way for this long */
+const QUIET_MS = 1500;
+
+/**
+ * The link: the stand-in holds every answer, file or service call, 150 ms (its `delayMs`), and
+ * Chromium's emulated link adds only the bandwidth (latency 0). Chromium's own latency would apply
+ * to the service calls as well, and with the stand-in's delay they would be 300 ms late.
+ */
+async function onPhoneNetwork(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: (NETWORK.downKbit * 1000) / 8,
+    uploadThroughput: (NETWORK.upKbit * 1000) / 8,
+  });
+}
+
+/**
+ * Counts the page's requests under way (a lazily loaded file may come before the calls it makes);
+ * `quiet()` ends once none has been for QUIET_MS (30 s at most).
+ */
+function watchCalls(page) {
+  let inFlight = 0;
+  let last = Date.now();
+  page.on("request", () => {
+    inFlight += 1;
+    last = Date.now();
+  });
+  const done = () => {
+    inFlight -= 1;
+    last = Date.now();
+  };
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return {
+    async quiet() {
+      last = Math.max(last, Date.now());
+      const until = Date.now() + 30_000;
+      while (Date.now() < until && (inFlight > 0 || Date.now() - last < QUIET_MS))
+        await new Promise((r) => setTimeout(r, 50));
+    },
+  };
+}
+
+/** The service calls the page made since `from` (its own clock), each with its round. */
+async function callsSince(page, from) {
+  const entries = await page.evaluate(
+    ([f]) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => /^\/[A-Za-z]+API\/[A-Za-z0-9_]+$/.test(new URL(e.name).pathname) && e.startTime >= f)
+        .map((e) => ({ name: new URL(e.name).pathname.split("/").pop(), start: e.startTime, end: e.responseEnd })),
+    /** @type {const} */ ([from]),
+  );
+  const rounds = roundsOf(entries);
+  return entries.map((e, i) => ({ ...e, round: rounds[i] }));
+}
+
+/** The calls' names, one of each with its count ("GetRelations×5"), in the order they first went out. */
+function callNames(calls) {
+  const counts = new Map();
+  for (const c of calls) counts.set(c.name, (counts.get(c.name) ?? 0) + 1);
+  return [...counts].map(([n, k]) => (k > 1 ? `${n}×${k}` : n)).join(", ");
+}
+
+const opened = (calls, from, firstContent) => ({
+  calls: calls.length,
+  names: callNames(calls),
+  rounds: Math.max(0, ...calls.map((c) => c.round)),
+  firstContent,
+  lastReply: calls.length ? Math.max(...calls.map((c) => c.end)) - from : null,
+});
+
+/** Each screen file opened logged in on the phone's network. */
+async function networkScreens(browser, site, dist) {
+  const rows = [];
+  for (const file of screenFiles(dist).filter((f) => f !== FLOOR_FILE)) {
+    const { context, page } = await phone(browser, site);
+    await onPhoneNetwork(context, page);
+    await context.addInitScript(contentProbe);
+    const calls = watchCalls(page);
+    const url = `${site.url}/${file}`;
+    await page.goto(url, { waitUntil: "load", timeout: 120_000 });
+    await page
+      .waitForFunction(() => /** @type {any} */ (window).__content?.at != null, null, { timeout: 30_000 })
+      .catch(() => {});
+    await calls.quiet();
+    const left = page.url().startsWith(url) ? "" : new URL(page.url()).pathname.slice(1);
+    const row = left
+      ? { file, left, calls: 0, names: "", rounds: 0, firstContent: null, lastReply: null }
+      : {
+          file,
+          left,
+          ...opened(
+            await callsSince(page, 0),
+            0,
+            await page.evaluate(() => /** @type {any} */ (window).__content.at),
+          ),
+        };
+    await context.close();
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** Each hall tab on the phone's network: its calls from the tap on it. */
+async function networkTabs(browser, site) {
+  const rows = [];
+  for (const [value, name] of HALL_TABS) {
+    const start = value === "knowledge" ? "exampage" : "knowledge";
+    const { context, page } = await phone(browser, site, { stage: "Junior", subject: "Chinese", content: start });
+    await onPhoneNetwork(context, page);
+    await context.addInitScript(tabProbe);
+    const calls = watchCalls(page);
+    await page.goto(`${site.url}/Index.html`, { timeout: 120_000 });
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "1", null, { timeout: 60_000 });
+    await calls.quiet();
+    const item = page.locator(`#hall-menu .hall-menu-item[data-value="${value}"]`);
+    await item.scrollIntoViewIfNeeded();
+    await item.tap();
+    await page
+      .waitForFunction(() => /** @type {any} */ (window).__tab.shownAt !== null, null, { timeout: 30_000 })
+      .catch(() => {});
+    await calls.quiet();
+    const t = await page.evaluate(() => /** @type {any} */ (window).__tab);
+    const from = t.tapAt ?? 0;
+    rows.push({
+      value,
+      name,
+      ...opened(await callsSince(page, from), from, t.shownAt === null ? null : t.shownAt - from),
+    });
+    await context.close();
+  }
+  return rows;
+}
+
+/** The network part: its own stand-in, answering late. */
+async function networkProfile(browser, dist) {
+  const site = await benchSite({ root: dist, saveDelayMs: 300, delayMs: NETWORK.latencyMs });
+  try {
+    return { ...NETWORK, screens: await networkScreens(browser, site, dist), tabs: await networkTabs(browser, site) };
+  } finally {
+    await site.close();
+  }
+}
+
+const orDash = (x) => (x === null || x === undefined ? "–" : ms(x));
+
+function networkTable(n) {
+  return [
+    `On a phone's network: every answer of the stand-in ${n.latencyMs} ms late, the site's files over a link of ${n.downKbit / 1000} Mbit/s down, ${n.upKbit} kbit/s up (sent as the stand-in sends them, not compressed); CPU ${CPU_SLOWDOWN}× slower, one run. Calls: the service calls of the opening (until none has been under way for ${QUIET_MS / 1000} s); rounds: how many replies one after another they wait for (a call that goes out once another's reply is in counts one round after it); first content and last reply in ms from the navigation (a tab: from the tap on it).`,
+    "",
+    "| screen file | calls | rounds | first content | last reply | the calls |",
+    "|---|---:|---:|---:|---:|---|",
+    ...n.screens.map((s) =>
+      s.left
+        ? `| ${s.file} (went on to ${s.left}) | | | | | |`
+        : `| ${s.file} | ${s.calls} | ${s.rounds} | ${orDash(s.firstContent)} | ${orDash(s.lastReply)} | ${s.names} |`,
+    ),
+    "",
+    "| hall tab | calls | rounds | first content | last reply | the calls |",
+    "|---|---:|---:|---:|---:|---|",
+    ...n.tabs.map(
+      (t) =>
+        `| ${t.name} (${t.value}) | ${t.calls} | ${t.rounds} | ${orDash(t.firstContent)} | ${orDash(t.lastReply)} | ${t.names} |`,
+    ),
+  ].join("\n");
+}
+
+const NET_START = "<!-- bench:network:start -->";
+const NET_END = "<!-- bench:network:end -->";
+const netBlock = (table) => `${NET_START}\n${table}\n${NET_END}`;
+
+/** Puts the network table alone into the README's bench block, in place of the last one. */
+function networkIntoReadme(table) {
+  const file = join(root, "README.md");
+  const text = readFileSync(file, "utf8");
+  const i = text.indexOf(NET_START);
+  const j = text.indexOf(NET_END);
+  if (i >= 0 && j > i) {
+    writeFileSync(file, `${text.slice(0, i)}${netBlock(table)}${text.slice(j + NET_END.length)}`);
+    return true;
+  }
+  const end = text.indexOf("<!-- bench:end -->");
+  if (end < 0) return false;
+  writeFileSync(file, `${text.slice(0, end)}\n${netBlock(table)}\n${text.slice(end)}`);
+  return true;
+}
+
+/** BENCH_ONLY=network: the network part alone, into results.json and the README. */
+async function networkOnly() {
+  console.log("building…");
+  const dist = await buildSite();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const network = await networkProfile(browser, dist);
+    const out = join(root, "bench", "results.json");
+    const kept = existsSync(out) ? JSON.parse(readFileSync(out, "utf8")) : {};
+    writeFileSync(out, `${JSON.stringify({ ...kept, network }, null, 2)}\n`);
+    const table = networkTable(network);
+    console.log(`\n${table}\n`);
+    console.log(`wrote bench/results.json${networkIntoReadme(table) ? " and the README's network table" : ""}`);
+  } finally {
+    await browser.close();
+    if (statSync(dist).isDirectory()) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
 function intoReadme(table) {
   const file = join(root, "README.md");
   const text = readFileSync(file, "utf8");
@@ -592,10 +812,11 @@ async function main() {
       },
       screens: await screensTimed(browser, site, dist),
       tabs: tabMedians(tabRuns),
+      network: await networkProfile(browser, dist),
       raw: runs,
     };
     writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(result, null, 2)}\n`);
-    const table = tables(result);
+    const table = `${tables(result)}\n\n${netBlock(networkTable(result.network))}`;
     console.log(`\n${table}\n`);
     console.log(
       `wrote bench/results.json${intoReadme(table) ? " and the README's table" : ""} in ${Math.round((Date.now() - began) / 1000)} s`,
@@ -607,4 +828,5 @@ async function main() {
   }
 }
 
-await main();
+if (process.env.BENCH_ONLY === "network") await networkOnly();
+else await main();

@@ -1,14 +1,15 @@
 // @ts-check
 // The stand-in as the benchmark runs it: the built site, the long paper added to its data,
-// and saves that answer after a delay, with a count of the saves under way.
+// and saves that answer after a delay, with a count of the saves under way; with `delayMs` every
+// answer, file or service call, comes that much later (a phone network's latency).
 import { startServer } from "../dev/service/server.mjs";
 import { BENCH_EPID, benchPaper } from "./paper.mjs";
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** @param {{ root: string, saveDelayMs?: number }} o */
-export async function benchSite({ root, saveDelayMs = 300 }) {
-  const site = await startServer({ root, port: 0 });
+/** @param {{ root: string, saveDelayMs?: number, delayMs?: number }} o */
+export async function benchSite({ root, saveDelayMs = 300, delayMs = 0 }) {
+  const site = await startServer({ root, port: 0, delayMs });
   const { service } = site;
   const { paper, questions } = benchPaper();
   service.db.questions.push(...questions);

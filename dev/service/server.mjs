@@ -23,13 +23,15 @@ const TYPES = {
 /**
  * @param {{ root: string, port?: number, mount?: string, seeds?: string[] }} o
  *   `mount` serves the site under a folder (for example "/Mobile"), the service stays at "/";
- *   `seeds` the test fixtures the service adds to its data.
+ *   `seeds` the test fixtures the service adds to its data;
+ *   `delayMs` holds every answer, service call or file, that long (a phone network's latency).
  */
-export async function startServer({ root, port = 0, mount = "", seeds = [] }) {
+export async function startServer({ root, port = 0, mount = "", seeds = [], delayMs = 0 }) {
   const service = await createService({ seeds });
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
+      if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
       if (await service.handle(req, res)) return;
       let p = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
       if (mount && p.startsWith(`${mount}/`)) p = p.slice(mount.length);

@@ -5,6 +5,7 @@ import { GetInvitedNum } from "../api/RelationAPI";
 import { GetUnReadMessageCount } from "../api/SystemAPI";
 import { $$ } from "../shell/dom";
 import { appendHtml, html, type Markup } from "../shell/html";
+import { turns } from "../shell/latest";
 import { currentLogin, state, zeroTips } from "../shell/state";
 
 /** A whole number read from a count; 0 for anything that is none. */
@@ -20,14 +21,19 @@ export function TipsText(count: number): Markup {
   return html`<em class="num-tips">${count}</em>`;
 }
 
-/** Fetches the counts into `Tips` and redraws the badges. */
+const refreshes = turns();
+
+/** Fetches the counts into `Tips` and redraws the badges; a refresh overtaken by a newer one draws nothing. */
 export async function refreshTips(): Promise<void> {
+  const mine = refreshes.next();
   const tips = zeroTips();
   state.Tips = tips;
   const login = currentLogin();
   if (login) {
-    tips.Message = wholeNumber(await GetUnReadMessageCount());
-    const row = await GetInvitedNum(0, login.UserID);
+    // neither count needs the other: both are asked at once
+    const [unread, row] = await Promise.all([GetUnReadMessageCount(), GetInvitedNum(0, login.UserID)]);
+    if (!mine()) return;
+    tips.Message = wholeNumber(unread);
     if (row && typeof row === "object") {
       tips.EduOrgan = wholeNumber(row.Str1);
       tips.Edu = wholeNumber(row.Str2);

@@ -81,18 +81,15 @@ export function LoadUserPortrait(): Promise<void> {
     return Promise.resolve();
   }
   for (const s of loadingSigns(img)) show(s);
-  // the loading signs are painted before the request
-  return new Promise((resolve) => {
-    setTimeout(async () => {
-      const p = portraitText(await GetPortrait());
-      for (const s of loadingSigns(img)) hide(s);
-      if (img) {
-        img.src = p || NO_PORTRAIT;
-        show(img);
-      }
-      if (p) setText(USER_IMG_KEY, p);
-      resolve();
-    }, 1000);
+  // asked at once: the request does not hold the page, so the loading signs show while it runs
+  return GetPortrait().then((reply) => {
+    const p = portraitText(reply);
+    for (const s of loadingSigns(img)) hide(s);
+    if (img) {
+      img.src = p || NO_PORTRAIT;
+      show(img);
+    }
+    if (p) setText(USER_IMG_KEY, p);
   });
 }
 

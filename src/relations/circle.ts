@@ -25,63 +25,103 @@ const groupOf = (code: number) => screen()?.querySelector<HTMLElement>(`.rel-gro
 const loads = new Map<number, Turns>(CIRCLE_LISTS.map((l) => [l.code, turns()]));
 const opened = new Set<number>();
 
-/** Reloads one list: 0 the joined organisations, 3 to 7 a people list (a number or its digit as text). */
-export async function LoadInfoList(aiType: number | string): Promise<void> {
-  const code = circleCode(aiType);
-  const group = code === null ? null : groupOf(code);
-  const rows = group ? $(".rel-rows", group) : null;
-  if (code === null || !rows) return;
-  const mine = loads.get(code)?.next() ?? (() => true);
+/** What one list's requests brought: its records, a teacher's classes, and whether the list itself came. */
+interface ListReply {
+  records: (EduOrgan | UserListRecord)[];
+  classes: ClassInfo[];
+  organs: EduOrgan[] | null;
+  users: UserListRecord[] | null;
+}
+
+/** Asks for one list; for a teacher's students the classes go out with them, as neither needs the other. */
+async function fetchList(code: 0 | PeopleCode): Promise<ListReply> {
   const me = loginUserId();
-  let records: (EduOrgan | UserListRecord)[] = [];
-  let classes: ClassInfo[] = [];
   if (code === 0) {
     const organs = await GetJoinedEduOrgan(me);
-    if (!mine()) return;
-    setJoinedOrgans(organs);
-    records = organs ?? [];
-  } else {
-    const users = await GetRelations(code, me, "");
-    const teaching = code === 5 && !!currentLogin()?.IsTeacher;
-    classes = (teaching ? await GetClassBy("", "", "", me) : null) ?? [];
-    if (!mine()) return;
-    // a failed reload leaves the cache as it was
-    if (users) SetUserList(code, users);
-    records = users ?? [];
+    return { records: organs ?? [], classes: [], organs, users: null };
   }
+  const teaching = code === 5 && !!currentLogin()?.IsTeacher;
+  const [users, classes] = await Promise.all([
+    GetRelations(code, me, ""),
+    teaching ? GetClassBy("", "", "", me) : Promise.resolve(null),
+  ]);
+  return { records: users ?? [], classes: classes ?? [], organs: null, users };
+}
+
+/** Draws one list into its own group from its reply. */
+function drawList(code: 0 | PeopleCode, reply: ListReply): void {
+  const group = groupOf(code);
+  const rows = group ? $(".rel-rows", group) : null;
+  if (!rows) return;
+  if (code === 0) setJoinedOrgans(reply.organs);
+  // a failed reload leaves the cache as it was
+  else if (reply.users) SetUserList(code, reply.users);
   setHtml(rows, html``);
   const shown = appendRows(
     rows,
-    records.map((info) => ({ isType: code === 0 ? "edu" : "user", info, isMenu: true })),
+    reply.records.map((info) => ({ isType: code === 0 ? "edu" : "user", info, isMenu: true })),
   );
   // also when the list held only the user himself
   if (!shown) appendHtml(rows, emptyRow(emptyListText(code)));
   appendRows(
     rows,
-    classes.map((info) => ({ isType: "class", info, Show: true })),
+    reply.classes.map((info) => ({ isType: "class", info, Show: true })),
   );
   if (opened.has(code)) show(rows);
 }
 
+/** Starts one list's load: the turn it holds and its reply; null for no such list on the screen. */
+interface ListLoad {
+  code: 0 | PeopleCode;
+  mine: () => boolean;
+  reply: Promise<ListReply>;
+}
+
+function startList(aiType: number | string): ListLoad | null {
+  const code = circleCode(aiType);
+  const group = code === null ? null : groupOf(code);
+  if (code === null || !group || !$(".rel-rows", group)) return null;
+  const mine = loads.get(code)?.next() ?? (() => true);
+  return { code, mine, reply: fetchList(code) };
+}
+
+/** Reloads one list: 0 the joined organisations, 3 to 7 a people list (a number or its digit as text). */
+export async function LoadInfoList(aiType: number | string): Promise<void> {
+  const load = startList(aiType);
+  if (!load) return;
+  const reply = await load.reply;
+  if (load.mine()) drawList(load.code, reply);
+}
+
+const countsTurns = turns();
+
+/** Asks for the pending counts; the returned step draws them, unless a newer ask overtook this one. */
+function startInvitedNum(): Promise<() => void> {
+  const mine = countsTurns.next();
+  return GetInvitedNum(0, loginUserId()).then((row) => () => {
+    // a failed request changes nothing
+    if (!row || !mine()) return;
+    for (const l of CIRCLE_LISTS) {
+      const badge = groupOf(l.code)?.querySelector<HTMLElement>(".rel-badge");
+      const count = badgeCount(row[l.count]);
+      if (!badge) continue;
+      badge.textContent = count ?? "";
+      if (count === null) hide(badge);
+      else show(badge);
+    }
+  });
+}
+
 /** Refreshes the six badges from the pending counts; a failed request changes nothing. */
 export async function LoadInvitedNum(): Promise<void> {
-  const row = await GetInvitedNum(0, loginUserId());
-  if (!row) return;
-  for (const l of CIRCLE_LISTS) {
-    const badge = groupOf(l.code)?.querySelector<HTMLElement>(".rel-badge");
-    const count = badgeCount(row[l.count]);
-    if (!badge) continue;
-    badge.textContent = count ?? "";
-    if (count === null) hide(badge);
-    else show(badge);
-  }
+  (await startInvitedNum())();
 }
 
 /** What the request list of a badge refreshes after an answer. */
 function afterAnswer(l: CircleList): () => Promise<void> {
   return async () => {
-    await LoadInfoList(l.code);
-    await LoadInvitedNum();
+    // the list and the counts need nothing of each other
+    await Promise.all([LoadInfoList(l.code), LoadInvitedNum()]);
     void UpdateTipsInfo();
   };
 }
@@ -162,7 +202,18 @@ export function circleReady(): void {
   setTimeout(() => void firstLoad(), FIRST_LOAD_MS);
 }
 
+/**
+ * The first load: no list needs another's reply, so every request goes out at once; the lists and
+ * then the badges are drawn in the screen's order, each into its own group, so the cache of related
+ * users is filled in that order whatever order the replies come in.
+ */
 async function firstLoad(): Promise<void> {
-  for (const code of [0, 4, 3, 6, 5, 7]) await LoadInfoList(code);
-  await LoadInvitedNum();
+  const lists = [0, 4, 3, 6, 5, 7].map((code) => startList(code));
+  const counts = startInvitedNum();
+  for (const load of lists) {
+    if (!load) continue;
+    const reply = await load.reply;
+    if (load.mine()) drawList(load.code, reply);
+  }
+  (await counts)();
 }

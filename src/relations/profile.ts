@@ -41,11 +41,14 @@ async function regionText(region: UserListRecord["Region"]): Promise<string> {
 }
 
 async function userBody(u: UserListRecord, o: UserInfoBrowseOptions): Promise<Markup> {
-  const region = await regionText(u.Region);
   const schoolSN = u.School?.SchoolSN ?? "";
-  const school = schoolSN ? ((await GetSchool(schoolSN))?.SchoolName ?? "") : "";
   const gradeCode = u.Grade?.GradeCode ?? "";
-  const grade = gradeCode ? ((await GetGrade(gradeCode))?.GradeName ?? "") : "";
+  // the three names need nothing of each other: asked at once
+  const [region, school, grade] = await Promise.all([
+    regionText(u.Region),
+    schoolSN ? GetSchool(schoolSN).then((r) => r?.SchoolName ?? "") : "",
+    gradeCode ? GetGrade(gradeCode).then((r) => r?.GradeName ?? "") : "",
+  ]);
   const list: Line[] = [["真实姓名：", u.UserName || "-"]];
   if (o.isMobile) list.push(["联系电话：", u.Mobile || "-"]);
   list.push(["所属地：", region || "-"], ["学校：", school]);

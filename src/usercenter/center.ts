@@ -52,10 +52,13 @@ export async function startUserCenter(adminEntries: AdminEntries = {}): Promise<
     else hide(admin);
   }
 
-  const user = await LoadUserInfo();
-  $(".uc-name", screen)!.textContent = nameLine(user, login);
+  // the record and the portrait need nothing of each other: both are asked at once, and each
+  // draws its own part of the head when its reply comes
+  const user = LoadUserInfo().then((u) => {
+    $(".uc-name", screen)!.textContent = nameLine(u, login);
+    $(".uc-tag", screen)!.textContent = tagLine(u);
+  });
   $(".uc-role", screen)!.textContent = GetRole(login);
-  $(".uc-tag", screen)!.textContent = tagLine(user);
 
   const entries = $$<HTMLAnchorElement>(".uc-entry", screen);
   if (isIosGuest()) {
@@ -105,4 +108,5 @@ export async function startUserCenter(adminEntries: AdminEntries = {}): Promise<
   }
 
   setTimeout(() => void tipsSettled().then(() => LoadTips(screen)), TIPS_DELAY_MS);
+  await user;
 }

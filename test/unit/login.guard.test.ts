@@ -235,14 +235,12 @@ describe("user and portrait caches", () => {
     expect(localStorage.getItem("user_img")).toBe(stored);
   });
 
-  it("LoadUserPortrait shows the loading signs, fetches after 1 s and falls back to the default picture", async () => {
-    vi.useFakeTimers();
+  it("LoadUserPortrait shows the loading signs while it asks at once, and falls back to the default picture", async () => {
     const svc = fakeService({ GetPortrait: "null" });
     document.body.innerHTML = `<div><img id="UserPortrait" style="display:none"><span class="loadering" style="display:none"></span></div>`;
     const done = LoadUserPortrait();
     expect(document.querySelector<HTMLElement>(".loadering")!.style.display).not.toBe("none");
-    expect(svc.calls).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1000);
+    expect(svc.calls).toHaveLength(1);
     await done;
     expect(document.querySelector<HTMLImageElement>("#UserPortrait")!.getAttribute("src")).toBe("images/user.jpg");
     expect(document.querySelector<HTMLElement>(".loadering")!.style.display).toBe("none");

@@ -5,6 +5,7 @@ import type { RegionRecord, ScoreLineRecord } from "../../api/types";
 import { SelectListDialog, SelectUSchoolDialog } from "../../common/pickers";
 import { $, $$, byId, on } from "../../shell/dom";
 import { setHtml } from "../../shell/html";
+import { turns } from "../../shell/latest";
 import { ChangePage } from "../../shell/pages";
 import { currentLogin } from "../../shell/state";
 import { LoadTipsMessage } from "../../shell/tips";
@@ -48,6 +49,9 @@ function active(id: string, on: boolean): void {
 }
 
 const isList = <T>(r: unknown): r is T[] => Array.isArray(r);
+
+/** the province's score lines: the reply of the latest province wins */
+const lineLoads = turns();
 
 /** The score lines of the province for this year, else for the year before. */
 async function scoreLines(code: string): Promise<ScoreLineRecord[]> {
@@ -95,7 +99,9 @@ function pickRegion(): void {
       planner.r_code = String(code);
       planner.r_name = pickedRegionName(String(name ?? ""));
       show("SelRegion", planner.r_name);
+      const mine = lineLoads.next();
       void scoreLines(planner.r_code).then((lines) => {
+        if (!mine()) return;
         planner.listASL = lines;
         SetGaoKaoMode();
       });
@@ -114,16 +120,6 @@ export async function prepareForm(): Promise<void> {
   });
   on(score, "focus", () => score?.select());
 
-  const provinces = await GetNextLevelRegion("");
-  planner.RegionList = isList<RegionRecord>(provinces) ? provinces : [];
-  const p = provinceOfLogin(planner.RegionList);
-  planner.r_code = p.code;
-  planner.r_name = p.name;
-  planner.year = new Date().getFullYear();
-  planner.listASL = await scoreLines(planner.r_code);
-  show("SelRegion", planner.r_name);
-  on(s, "click", ".row-region", pickRegion);
-  SetGaoKaoMode();
   on(s, "click", ".subject-choice", (_ev, c) => {
     const ri = Number(c.closest<HTMLElement>(".subject-row")?.dataset.row);
     const r = fields.rows[ri];
@@ -193,6 +189,25 @@ export async function prepareForm(): Promise<void> {
 
   on(byId("btnGKRUInfo"), "click", ClickGKRUInfo);
   on(byId("btnGKWUInfo"), "click", ClickGKWUInfo);
+
+  // The score lines need only the province's code: with the login's province they go out with the
+  // province list; without one the first province of the list is taken, so they wait for it.
+  planner.year = new Date().getFullYear();
+  const provinces = GetNextLevelRegion("").then((r) => (isList<RegionRecord>(r) ? r : []));
+  const loginCode = String(currentLogin()?.Region?.RegionCode ?? "").slice(0, 2);
+  const mine = lineLoads.next();
+  const lines = loginCode ? scoreLines(loginCode) : provinces.then((l) => scoreLines(provinceOfLogin(l).code));
+  planner.RegionList = await provinces;
+  const p = provinceOfLogin(planner.RegionList);
+  planner.r_code = p.code;
+  planner.r_name = p.name;
+  show("SelRegion", planner.r_name);
+  on(s, "click", ".row-region", pickRegion);
+  const first = await lines;
+  // a province picked meanwhile brings its own lines
+  if (!mine()) return;
+  planner.listASL = first;
+  SetGaoKaoMode();
 }
 
 function clearMajor(): void {

@@ -36,15 +36,20 @@ function wire(): void {
 /** The start-up handler of the planner file. */
 export async function plannerStart(): Promise<void> {
   wire();
-  await GetMyZYTable();
+  // The form's preparation needs nothing of the table, nor the preloads of either: all go out
+  // together. The screen the address names waits for the table, so that the form opened at once
+  // shows the table badge with the right count.
+  const table = GetMyZYTable();
+  const form = prepareForm();
+  setTimeout(preload, PRELOAD_MS);
+  await table;
   const p = getUrlParam(location.href).p;
   if (p === "eea") {
     if (!openTile("item-eea", byId(HOME_ID), true)) ChangePage(HOME_ID);
   } else if (p === "ZYTBInfo") LoadZYTB();
   else ChangePage(HOME_ID);
   bindResultScreen();
-  await prepareForm();
-  setTimeout(preload, PRELOAD_MS);
+  await form;
 }
 
 function preload(): void {
