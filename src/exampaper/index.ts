@@ -7,6 +7,7 @@ import type { ExamPageTestOptions } from "./passTest";
 import type { SimulationOptions } from "./training";
 
 export type { ExamPageOptions } from "./context";
+export { dropKeptAnswers } from "./kept";
 export type { ExamPageTestOptions } from "./passTest";
 export { isApproved } from "./records";
 export type { SimulationOptions } from "./training";
