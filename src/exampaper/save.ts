@@ -20,6 +20,11 @@ import { PaperAnswerList } from "./records";
 /** The answer of every area of the page, in document order. */
 export function readAnswers(ctx: Ctx): AreaAnswer[] {
   finishBuild(ctx);
+  return builtAnswers(ctx);
+}
+
+/** The answers of the questions built so far: the others hold none given on this page. */
+function builtAnswers(ctx: Ctx): AreaAnswer[] {
   const c = content(ctx);
   if (!c) return [];
   return answerAreas(c).map((area) => {
@@ -61,11 +66,14 @@ function keptKeyOf(ctx: Ctx): string | null {
   return isExam(ctx) && epid !== "" && user !== "" ? keptKey(user, epid) : null;
 }
 
-/** Keeps the page's answers on the phone (after each change) until a save of them is accepted. */
+/**
+ * Keeps the page's answers on the phone (after each change) until a save of them is accepted. An
+ * answer given before the whole paper is built does not wait for it to be built.
+ */
 export function keepAnswers(ctx: Ctx): void {
   const key = keptKeyOf(ctx);
   if (!key || ctx.submitted) return;
-  const kept: KeptAnswers = { rid: knownResult(ctx), answers: readAnswers(ctx) };
+  const kept: KeptAnswers = { rid: knownResult(ctx), answers: builtAnswers(ctx) };
   setJson(key, kept);
 }
 
