@@ -35,16 +35,20 @@ export function readKept(key: string): KeptAnswers | null {
   return { rid: r.rid, answers: r.answers.filter(isAreaAnswer) };
 }
 
+/** An area the user answered: a choice made, a text not empty. */
+const answered = (a: AreaAnswer) => (a.choice !== undefined ? a.choice.trim() !== "" : (a.answer ?? "") !== "");
+
 /**
  * The kept answers that belong to the exam now opened: `resumed` is the result it continues, ""
- * for a new one. Answers none of whose saves was seen accepted go into either (a save that landed
- * unseen is the result now resumed); those of another result do not, as that one was handed in
- * or voided meanwhile.
+ * for a new one. Those of the result resumed go back as they are. Those of an exam none of whose
+ * saves was seen accepted go into a new exam, and into a resumed one (a save that landed unseen
+ * made it) only where they answer an area, so that the blanks of a page that began empty clear
+ * nothing. Those of another result do not, as that one was handed in or voided meanwhile.
  */
 export function keptFor(kept: KeptAnswers | null, resumed: string): AreaAnswer[] | null {
   if (!kept) return null;
-  if (kept.rid === "" || sameResult(kept.rid, resumed)) return kept.answers;
-  return null;
+  if (kept.rid === "") return resumed === "" ? kept.answers : kept.answers.filter(answered);
+  return sameResult(kept.rid, resumed) ? kept.answers : null;
 }
 
 /** What an area's answer sends: an unanswered text area and an empty one send the same. */

@@ -58,11 +58,16 @@ describe("the stored record", () => {
     expect(stored()).toEqual(expected);
   });
 
-  const answers: AreaAnswer[] = [{ aid: "A1", choice: "B" }];
+  const answers: AreaAnswer[] = [{ aid: "A1", choice: "B" }, { aid: "A2", choice: " " }, { aid: "A3" }];
   it.each([
     ["nothing kept", null, "", null],
     ["never seen saved, into a new exam", { rid: "", answers }, "", answers],
-    ["never seen saved, into the result resumed (its save landed unseen)", { rid: "", answers }, "R1", answers],
+    [
+      "never seen saved, into the result resumed (its save landed unseen), the areas answered",
+      { rid: "", answers },
+      "R1",
+      [answers[0]],
+    ],
     ["of the result resumed, whatever the case of its id", { rid: "r1", answers }, "R1", answers],
     ["of a result, into a new exam (that one was handed in or voided)", { rid: "R1", answers }, "", null],
     ["of another result", { rid: "R2", answers }, "R1", null],
