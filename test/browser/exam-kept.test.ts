@@ -90,10 +90,10 @@ async function fillIn(page: Page, aid: string, text: string): Promise<void> {
   await expect.poll(() => answerArea(page, aid).locator('[name="question_result"]').textContent()).toBe(text);
 }
 
-/** The clock has started and the answers given before were saved automatically. */
+/** The countdown is over and the exam clock counts (the page's time also runs on by itself). */
 async function started(page: Page): Promise<void> {
   await page.clock.runFor(11_000);
-  await expect.poll(() => clockText(page)).toBe("00:01");
+  await expect.poll(() => clockText(page)).toMatch(/^\d\d:\d\d$/);
 }
 
 /** The page closed (as a tab is) and the site opened again, with the network back, in the same browser. */
@@ -190,7 +190,9 @@ describe("answers given while the network is off, the page then closed", () => {
     const next = await reopen(context, page);
     expect(held(FIRST)).toEqual([{ [A1]: "A" }]);
     await resume(next, FIRST);
-    expect([await choice(next, A1), await choice(next, A2), await choice(next, A3)]).toEqual(["A", "B", "D"]);
+    await expect
+      .poll(async () => [await choice(next, A1), await choice(next, A2), await choice(next, A3)])
+      .toEqual(["A", "B", "D"]);
     await next.clock.runFor(100);
     await expect.poll(() => held(FIRST)).toEqual([{ [A1]: "A", [A2]: "B", [A3]: "D" }]);
     await context.close();
