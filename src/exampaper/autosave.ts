@@ -2,6 +2,7 @@
 // while a save is under way is saved again when that save has ended; one made during the
 // countdown is saved when the clock starts, or at once when the page is left or hidden.
 import { type AutoSave, type Ctx, type SaveWhen, unsaved } from "./context";
+import { askResultId, keepAnswers } from "./save";
 
 /** `save` sends the answers as an automatic save and tells whether it was accepted. */
 export function createAutoSave(ctx: Ctx, save: (o?: SaveWhen) => Promise<boolean>): AutoSave {
@@ -43,8 +44,10 @@ export function createAutoSave(ctx: Ctx, save: (o?: SaveWhen) => Promise<boolean
   return autosave;
 }
 
-/** Called after every answer change. */
+/** Called after every answer change: kept on the phone at once, saved as above. */
 export function ExamPageAutoSave(ctx: Ctx): void {
   ctx.changes += 1;
+  keepAnswers(ctx);
+  askResultId(ctx);
   ctx.autosave.schedule();
 }

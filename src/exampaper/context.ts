@@ -10,7 +10,7 @@ import type {
 } from "../api/types";
 import { type AnswerRecord, type Clock, putJudgement, type ReadAloud, sameId } from "../question";
 import type { Markup } from "../shell/html";
-import { getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
+import { hasResult, getExamPagesAnswer as paperAnswer, paperEntries } from "./records";
 import type { Slices } from "./slices";
 
 export interface ExamPageOptions {
@@ -117,6 +117,10 @@ export interface Ctx extends PageParts {
   savingJudgements: boolean;
   /** the questions of the latest opening, built in slices after the first screen */
   build: Slices | null;
+  /** a result id asked ahead for the next save of an exam the service does not hold yet */
+  freshId: string;
+  /** that id while it is being asked */
+  askingId: Promise<string> | null;
 }
 
 /** The state of a new page; `parts` builds its clocks and savers over it. */
@@ -138,6 +142,8 @@ export function newCtx(o: PageOptions, parts: (ctx: Ctx) => PageParts): Ctx {
     saving: Promise.resolve(),
     savingJudgements: false,
     build: null,
+    freshId: "",
+    askingId: null,
   };
   const ctx = state as Ctx;
   Object.assign(ctx, parts(ctx));
@@ -150,6 +156,13 @@ export const isExam = (ctx: Ctx): boolean => lower(ctx) === "exam";
 /** every mode without "browse" gets the exam footer and clock */
 export const isBrowse = (ctx: Ctx): boolean => lower(ctx).includes("browse");
 export const unsaved = (ctx: Ctx): boolean => ctx.changes > ctx.savedChanges;
+
+/** The result the service holds for this exam: the page's `rid`, else the attached result's; "" for a new exam. */
+export function knownResult(ctx: Ctx): string {
+  if (ctx.o.rid !== "") return ctx.o.rid;
+  const attached = ctx.o.curExamPage?.ExamResult;
+  return hasResult(attached) ? attached.ERID : "";
+}
 
 /**
  * Builds the questions not built yet at once: called first by whatever reads or walks the whole

@@ -9,6 +9,7 @@ import type { SimulationOptions } from "./training";
 
 export { isApproved } from "./approval";
 export type { ExamPageOptions } from "./context";
+export { dropKeptAnswers } from "./kept";
 export type { ExamPageTestOptions } from "./passTest";
 export type { SimulationOptions } from "./training";
 

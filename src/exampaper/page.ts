@@ -16,10 +16,10 @@ import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
 import { pageHeader } from "../shell/paperPage";
 import { LoadLoadingDialog, PromptDialog } from "../shell/tips";
-import { createAutoSave } from "./autosave";
+import { createAutoSave, ExamPageAutoSave } from "./autosave";
 import { type Ctx, DEFAULTS, type ExamPageOptions, isExam, lower, newCtx, type PageOptions } from "./context";
 import { LoadExamPage, showNoPaper, warmTypesetter } from "./load";
-import { SaveOrSubmit } from "./save";
+import { askResultId, restoreKept, SaveOrSubmit } from "./save";
 
 /** Opens an exam paper to browse it or to take it as an exam. */
 export function ExamPage(opt: ExamPageOptions = {}): void {
@@ -46,7 +46,7 @@ const unwatch = new WeakMap<Ctx, () => void>();
 
 /**
  * Answers not saved yet are saved when the page is hidden (another app, the screen off, the
- * document being left) or the app is paused, in a request that outlives the page.
+ * document being left or reloaded) or the app is paused, in a request that outlives the page.
  */
 function watchHiding(ctx: Ctx): void {
   const save = () => {
@@ -56,9 +56,11 @@ function watchHiding(ctx: Ctx): void {
     if (document.visibilityState === "hidden") save();
   };
   document.addEventListener("visibilitychange", hidden);
+  window.addEventListener("pagehide", save);
   const offPause = onShell("pause", save);
   unwatch.set(ctx, () => {
     document.removeEventListener("visibilitychange", hidden);
+    window.removeEventListener("pagehide", save);
     offPause();
   });
 }
@@ -78,6 +80,8 @@ export function init(ctx: Ctx): void {
   ChangePageOrObj(ctx.block);
   LoadLoadingDialog({ show: true, text: "加载中..." });
   warmTypesetter(ctx);
+  // the id of a new exam's first save is at hand before an answer can be given
+  if (isExam(ctx)) askResultId(ctx);
   setTimeout(() => void firstLoad(ctx, gen), 500);
   ctx.clock.startIdle();
 }
@@ -85,7 +89,7 @@ export function init(ctx: Ctx): void {
 async function firstLoad(ctx: Ctx, gen: number): Promise<void> {
   if (gen !== ctx.gen || ctx.left) return;
   if (ctx.o.curExamPage) {
-    await LoadExamPage(ctx);
+    await loaded(ctx, gen);
     return;
   }
   if (ctx.o.code !== "") {
@@ -93,13 +97,19 @@ async function firstLoad(ctx: Ctx, gen: number): Promise<void> {
     if (gen !== ctx.gen || ctx.left) return;
     if (paper && typeof paper === "object") {
       ctx.o.curExamPage = paper;
-      await LoadExamPage(ctx);
+      await loaded(ctx, gen);
       return;
     }
   }
   // no paper to load: the overlay goes, the not-found notice stays
   LoadLoadingDialog({ show: false });
   showNoPaper(ctx);
+}
+
+/** Draws the paper; an exam gets back the answers kept on the phone that the service lacks. */
+async function loaded(ctx: Ctx, gen: number): Promise<void> {
+  await LoadExamPage(ctx);
+  if (gen === ctx.gen && !ctx.left && isExam(ctx)) restoreKept(ctx, () => ExamPageAutoSave(ctx));
 }
 
 /** Builds the page block in place of the one this page built before. */

@@ -4,7 +4,7 @@
 import { guestMustLogIn } from "../accounts";
 import { CancelExamResult, GetExamPageByResult } from "../api/ExamPageAPI";
 import type { GenericRow } from "../api/types";
-import { ExamPage } from "../exampaper";
+import { dropKeptAnswers, ExamPage } from "../exampaper";
 import { ChangeDateFormat, MinuteToString } from "../shell/dates";
 import { $, $$, byId, hide, on, show } from "../shell/dom";
 import { appendHtml, html, type Markup } from "../shell/html";
@@ -156,6 +156,7 @@ function voidExam(epid: string, rid: string): void {
             rid,
           });
           if (r?.IsSuccess) {
+            dropKeptAnswers(epid, rid);
             hall.UnSubmitedExamPageList = null;
             await fillUnSubmited();
           } else {

@@ -6,7 +6,7 @@ import { guestMustLogIn } from "../accounts";
 import { GetGrade, GetRegion } from "../api/ArchiveAPI";
 import { CancelExamResult, GetExamPageByResult, GetExamPageForProficiencyTest } from "../api/ExamPageAPI";
 import { SelectGradeDialog, SelectRegionDialog } from "../common/pickers";
-import { ExamPage } from "../exampaper";
+import { dropKeptAnswers, ExamPage } from "../exampaper";
 import { hall, LoadEPMessage, unsubmittedEntries } from "../hall";
 import { GetDateBySingle } from "../shell/dates";
 import { dialogSlot } from "../shell/dialog";
@@ -102,6 +102,7 @@ export async function ProficiencyTestDialog(options: Partial<ProficiencyTestOpti
         try {
           const r = await CancelExamResult({ subject: o.subject, grade: o.stage, userid: loginUserId(), epid, rid });
           if (r?.IsSuccess) {
+            dropKeptAnswers(epid, rid);
             await LoadPUnSubmited();
             hallListChanged();
           } else {
