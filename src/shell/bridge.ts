@@ -9,6 +9,7 @@ import { DISCLAIMER_KEY } from "./keys";
 import { ownOverlays } from "./overlays";
 import { visibleScreen } from "./pages";
 import { outsideAddress } from "./sanitize";
+import { isSheetClosing } from "./sheet";
 import { state } from "./state";
 import { remove } from "./storage";
 
@@ -285,6 +286,11 @@ export function closeOwnOverlays(screenEl: HTMLElement | null): boolean {
     wrap?.classList.remove("wrap-edit");
   }
   return true;
+}
+
+/** Whether one of the app's own overlays is open (a sheet on its way out no longer counts). */
+export function anyOwnOverlayOpen(): boolean {
+  return ownOverlays().some((o) => reallyShown(o.el) && !isSheetClosing(o.el));
 }
 
 /** The screens the back key leaves the app from; they have no back link of their own. */

@@ -38,20 +38,56 @@ export function ChangePageOrObj(block: Element | null | undefined): void {
   switchTo(el, el?.id ?? "");
 }
 
-/** The address with one more screen-history value `p`. */
+/** The address naming the screen shown: its one `p` value replaced, the other parameters kept. */
 export function withScreenParam(address: string, name: string): string {
-  return address.includes("?") ? `${address}&p=${name}` : `${address}?p=${name}`;
+  const hashAt = address.indexOf("#");
+  const hash = hashAt < 0 ? "" : address.slice(hashAt);
+  const base = hashAt < 0 ? address : address.slice(0, hashAt);
+  const [path, query = ""] = base.split(/\?(.*)/s);
+  const kept = query.split("&").filter((piece) => piece && piece.split("=")[0] !== "p");
+  return `${path}?${[...kept, `p=${name}`].join("&")}${hash}`;
 }
 
-/** For the web build's back (`history.ts`): the screen changes made so far, and whether a back is being answered. */
-export const screenHistory = { switches: 0, answering: false };
+/** A history entry of ours: its depth above the file's first entry; `o` while it stands for open overlays. */
+export interface HistoryEntry {
+  n: number;
+  o?: true;
+}
+
+/** The depth an entry of ours carries; null for an entry that is not ours. */
+export function entryDepth(s: unknown): number | null {
+  const n = (s as HistoryEntry | null)?.n;
+  return typeof n === "number" && n >= 0 ? n : null;
+}
+
+/**
+ * For the web build's back (`history.ts`): the screen changes made so far, whether a back is being
+ * answered, the depth of the current entry, whether it stands for overlays, and whether it is a spare
+ * one (its overlays have closed since) that the next screen takes over.
+ */
+export const screenHistory = {
+  switches: 0,
+  answering: false,
+  depth: 0,
+  onOverlay: false,
+  spare: (): boolean => false,
+};
+
+/** Adds an entry naming the screen shown (or the overlays open above it). */
+export function pushEntry(name: string, overlay = false): void {
+  screenHistory.depth += 1;
+  screenHistory.onOverlay = overlay;
+  const entry: HistoryEntry = overlay ? { n: screenHistory.depth, o: true } : { n: screenHistory.depth };
+  history.pushState(entry, "", withScreenParam(location.href, name));
+}
 
 function pushScreenHistory(name: string): void {
   screenHistory.switches += 1;
-  const url = withScreenParam(location.href, name);
   // answering a back, the entry the browser stepped to stands for the screen shown now
-  if (screenHistory.answering) history.replaceState(name, "", url);
-  else history.pushState(name, "", url);
+  if (screenHistory.answering || screenHistory.spare()) {
+    screenHistory.onOverlay = false;
+    history.replaceState({ n: screenHistory.depth }, "", withScreenParam(location.href, name));
+  } else pushEntry(name);
 }
 
 /** The parameters of an address, undecoded; a repeated name keeps its last value. */

@@ -4,6 +4,7 @@ import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
 import { fadeIn, hide } from "./dom";
 import { emitShell } from "./events";
+import { bindHistoryBack } from "./history";
 import { RefreshMathJax } from "./mathjax";
 import { registerPageOverlays } from "./overlays";
 import {
@@ -100,9 +101,7 @@ async function run(o: StartOptions): Promise<void> {
   handlers.push(() => shellReady(o));
   state.browser = detectBrowser();
   bindShellWindowListeners();
-  // the web build's answer to the browser's back loads at its first use
-  if (cfg.AppKey === "WebApp")
-    window.addEventListener("popstate", () => void import("./history").then((h) => h.historyBack()));
+  if (cfg.AppKey === "WebApp") bindHistoryBack();
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one
