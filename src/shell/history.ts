@@ -29,7 +29,7 @@ function keepRootEntry(): void {
 
 /** Open overlays keep one entry above their screen's: the next back takes it and closes them. */
 function keepOverlayEntry(): void {
-  if (anyOwnOverlayOpen() && !isOverlayEntry(history.state)) pushEntry(visibleScreenId() || "temp", true);
+  if (anyOwnOverlayOpen() && !isOverlayEntry(history.state)) pushEntry();
 }
 
 /** The current entry stood for overlays that their own controls have closed since. */

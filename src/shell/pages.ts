@@ -73,12 +73,12 @@ export const screenHistory = {
   spare: (): boolean => false,
 };
 
-/** Adds an entry naming the screen shown (or the overlays open above it). */
-export function pushEntry(name: string, overlay = false): void {
+/** Adds an entry naming the screen shown; without a name, one for the overlays open above it (same address). */
+export function pushEntry(name?: string): void {
   screenHistory.depth += 1;
-  screenHistory.onOverlay = overlay;
-  const entry: HistoryEntry = overlay ? { n: screenHistory.depth, o: true } : { n: screenHistory.depth };
-  history.pushState(entry, "", withScreenParam(location.href, name));
+  screenHistory.onOverlay = name === undefined;
+  if (name === undefined) history.pushState({ n: screenHistory.depth, o: true } satisfies HistoryEntry, "");
+  else history.pushState({ n: screenHistory.depth } satisfies HistoryEntry, "", withScreenParam(location.href, name));
 }
 
 function pushScreenHistory(name: string): void {
