@@ -9,7 +9,6 @@ import { DISCLAIMER_KEY } from "./keys";
 import { ownOverlays } from "./overlays";
 import { visibleScreen } from "./pages";
 import { outsideAddress } from "./sanitize";
-import { isSheetClosing } from "./sheet";
 import { state } from "./state";
 import { remove } from "./storage";
 
@@ -286,11 +285,6 @@ export function closeOwnOverlays(screenEl: HTMLElement | null): boolean {
     wrap?.classList.remove("wrap-edit");
   }
   return true;
-}
-
-/** Whether one of the app's own overlays is open (a sheet on its way out no longer counts). */
-export function anyOwnOverlayOpen(): boolean {
-  return ownOverlays().some((o) => reallyShown(o.el) && !isSheetClosing(o.el));
 }
 
 /** The screens the back key leaves the app from; they have no back link of their own. */

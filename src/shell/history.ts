@@ -3,9 +3,10 @@
 // question before leaving answers, its save, its clocks stopped) and no screen stays hidden behind.
 // Every screen shown has an entry, and so has every opening of the app's own overlays: a back closes
 // what is open before it leaves the screen, and leaves the file only when nothing is left to close.
-import { anyOwnOverlayOpen, closeOwnOverlays, followBackLink, isRootScreen } from "./bridge";
+import { closeOwnOverlays, followBackLink, isRootScreen } from "./bridge";
 import { isShown } from "./dom";
-import { entryDepth, type HistoryEntry, pushEntry, screenHistory, visibleScreen, visibleScreenId } from "./pages";
+import { ownOverlays } from "./overlays";
+import { screenHistory, visibleScreen, visibleScreenId, withScreenParam } from "./pages";
 import { state } from "./state";
 
 /** A screen file's answer on a screen without a back link of its own. */
@@ -16,54 +17,92 @@ let rootBack: RootBack | null = null;
 /** The hall plugs its answer in here: to the hall, and from the hall to Login. */
 export function onRootHistoryBack(fn: RootBack | null): void {
   rootBack = fn;
+  if (state.AppKey !== "WebApp") return;
+  bindHistoryBack();
   keepRootEntry();
 }
 
-const isOverlayEntry = (s: unknown): boolean => (s as HistoryEntry | null)?.o === true;
+/** Our entries: the depth above the file's first entry (which has no state), `o` for open overlays. */
+interface Entry {
+  n: number;
+  o?: true;
+}
+
+/** The depth of an entry; null for one that a screen change has pushed or replaced since. */
+function depthOf(s: unknown): number | null {
+  if (s === null) return 0;
+  const n = (s as Entry).n;
+  return typeof n === "number" && n >= 0 ? n : null;
+}
+
+const isOverlayEntry = (s: unknown): boolean => (s as Entry | null)?.o === true;
+
+/** What we know of the current entry: its depth, and whether it stands for open overlays. */
+const at = { depth: 0, overlay: false };
+
+/**
+ * Reads the current entry. One that is not marked yet gets its depth: one more after a screen change
+ * pushed it (`step` 1), the same after one replaced it while answering (0), one less when a back came
+ * to an entry left before it was read (-1).
+ */
+function note(step = 1): void {
+  const n = depthOf(history.state);
+  if (n === null) {
+    at.depth = Math.max(0, at.depth + step);
+    history.replaceState({ n: at.depth } satisfies Entry, "");
+  } else at.depth = n;
+  at.overlay = isOverlayEntry(history.state);
+}
+
+function push(entry: Omit<Entry, "n">, screen?: string): void {
+  const url = screen ? withScreenParam(location.href, screen) : undefined;
+  history.pushState({ ...entry, n: at.depth + 1 }, "", url);
+  note();
+}
+
+/** One of the app's own overlays is on screen (none of it or its blocks hidden). */
+const overlayOpen = (): boolean => ownOverlays().some((o) => o.el.getClientRects().length > 0);
 
 /** A file that answers a back on its root screen needs an entry above its first one to hear it. */
 function keepRootEntry(): void {
-  if (state.AppKey !== "WebApp" || !rootBack || screenHistory.depth > 0) return;
-  if (isRootScreen(visibleScreen())) pushEntry(visibleScreenId());
+  if (rootBack && at.depth === 0 && isRootScreen(visibleScreen())) push({}, visibleScreenId());
 }
 
-/** Open overlays keep one entry above their screen's: the next back takes it and closes them. */
+/** Open overlays keep one entry above their screen's (same address): the next back takes it and closes them. */
 function keepOverlayEntry(): void {
-  if (anyOwnOverlayOpen() && !isOverlayEntry(history.state)) pushEntry();
+  if (overlayOpen() && !at.overlay) push({ o: true });
 }
 
-/** The current entry stood for overlays that their own controls have closed since. */
-function spareEntry(): boolean {
-  return isOverlayEntry(history.state) && !anyOwnOverlayOpen();
-}
+let bound = false;
 
-/** Binds the back (web build), from the start so that the first overlay opened gets its entry. */
+/** Starts following the overlays, so that each opening gets its entry. */
 export function bindHistoryBack(): void {
-  if (history.state === null) history.replaceState({ n: 0 } satisfies HistoryEntry, "");
-  screenHistory.depth = entryDepth(history.state) ?? 0;
-  screenHistory.onOverlay = isOverlayEntry(history.state);
-  screenHistory.spare = spareEntry;
+  if (bound) return;
+  bound = true;
   window.addEventListener("popstate", historyBack);
-  // overlays open in many ways (sheets, prompts, panels): watching the document sees them all
-  new MutationObserver(keepOverlayEntry).observe(document.documentElement, {
+  note();
+  // overlays open in many ways (sheets, prompts, panels), and every screen change shows in the
+  // document too: watching it sees them all
+  new MutationObserver(() => {
+    note();
+    keepOverlayEntry();
+  }).observe(document.documentElement, {
     subtree: true,
     childList: true,
     attributes: true,
     attributeFilter: ["style", "class"],
   });
+  keepOverlayEntry();
 }
 
 /** One step back of the history, answered as the back key would be. */
 export function historyBack(): void {
-  const depth = entryDepth(history.state);
-  const forward = depth !== null && depth > screenHistory.depth;
-  const leftSpare = screenHistory.onOverlay && !anyOwnOverlayOpen();
-  if (depth !== null) screenHistory.depth = depth;
-  screenHistory.onOverlay = isOverlayEntry(history.state);
+  const was = { ...at };
+  note(-1);
   // a step forward has nothing to reopen
-  if (forward) return;
+  if (at.depth > was.depth) return;
   // the entry left stood for nothing: the back belongs to the entry below it
-  if (leftSpare && screenHistory.depth > 0) {
+  if (was.overlay && !overlayOpen() && at.depth > 0) {
     history.back();
     return;
   }
@@ -90,9 +129,11 @@ export function historyBack(): void {
     history.back();
     return;
   }
+  // a screen change made while answering replaced the entry
+  note(0);
   const switched = screenHistory.switches !== before;
   // the screen stays, so the next back asks it again
-  if (stayed && !switched) pushEntry(visibleScreenId() || "temp");
+  if (stayed && !switched) push({}, visibleScreenId() || "temp");
   if (switched) keepRootEntry();
   keepOverlayEntry();
 }

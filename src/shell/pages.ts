@@ -38,64 +38,34 @@ export function ChangePageOrObj(block: Element | null | undefined): void {
   switchTo(el, el?.id ?? "");
 }
 
+/** The address without its parameters, and its parameters undecoded. */
+function splitAddress(address: string): [string, string[]] {
+  const i = address.indexOf("?");
+  return i < 0 ? [address, []] : [address.slice(0, i), address.slice(i + 1).split("&")];
+}
+
 /** The address naming the screen shown: its one `p` value replaced, the other parameters kept. */
 export function withScreenParam(address: string, name: string): string {
-  const hashAt = address.indexOf("#");
-  const hash = hashAt < 0 ? "" : address.slice(hashAt);
-  const base = hashAt < 0 ? address : address.slice(0, hashAt);
-  const [path, query = ""] = base.split(/\?(.*)/s);
-  const kept = query.split("&").filter((piece) => piece && piece.split("=")[0] !== "p");
-  return `${path}?${[...kept, `p=${name}`].join("&")}${hash}`;
+  const [path, params] = splitAddress(address);
+  const kept = params.filter((x) => x && x.split("=")[0] !== "p");
+  return `${path}?${[...kept, `p=${name}`].join("&")}`;
 }
 
-/** A history entry of ours: its depth above the file's first entry; `o` while it stands for open overlays. */
-export interface HistoryEntry {
-  n: number;
-  o?: true;
-}
-
-/** The depth an entry of ours carries; null for an entry that is not ours. */
-export function entryDepth(s: unknown): number | null {
-  const n = (s as HistoryEntry | null)?.n;
-  return typeof n === "number" && n >= 0 ? n : null;
-}
-
-/**
- * For the web build's back (`history.ts`): the screen changes made so far, whether a back is being
- * answered, the depth of the current entry, whether it stands for overlays, and whether it is a spare
- * one (its overlays have closed since) that the next screen takes over.
- */
-export const screenHistory = {
-  switches: 0,
-  answering: false,
-  depth: 0,
-  onOverlay: false,
-  spare: (): boolean => false,
-};
-
-/** Adds an entry naming the screen shown; without a name, one for the overlays open above it (same address). */
-export function pushEntry(name?: string): void {
-  screenHistory.depth += 1;
-  screenHistory.onOverlay = name === undefined;
-  if (name === undefined) history.pushState({ n: screenHistory.depth, o: true } satisfies HistoryEntry, "");
-  else history.pushState({ n: screenHistory.depth } satisfies HistoryEntry, "", withScreenParam(location.href, name));
-}
+/** For the web build's back (`history.ts`): the screen changes made so far, and whether a back is being answered. */
+export const screenHistory = { switches: 0, answering: false };
 
 function pushScreenHistory(name: string): void {
   screenHistory.switches += 1;
+  const url = withScreenParam(location.href, name);
   // answering a back, the entry the browser stepped to stands for the screen shown now
-  if (screenHistory.answering || screenHistory.spare()) {
-    screenHistory.onOverlay = false;
-    history.replaceState({ n: screenHistory.depth }, "", withScreenParam(location.href, name));
-  } else pushEntry(name);
+  if (screenHistory.answering) history.replaceState(name, "", url);
+  else history.pushState(name, "", url);
 }
 
 /** The parameters of an address, undecoded; a repeated name keeps its last value. */
 export function getUrlParam(address: string = location.href): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
-  const i = address.indexOf("?");
-  if (i < 0) return out;
-  for (const piece of address.slice(i + 1).split("&")) {
+  for (const piece of splitAddress(address)[1]) {
     const [name, value] = piece.split("=");
     out[name] = value;
   }

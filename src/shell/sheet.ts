@@ -69,11 +69,6 @@ export function isSheetOpen(dlg: HTMLElement | null): boolean {
   return !!dlg && !!turns.get(dlg)?.open && dlg.style.display !== "none";
 }
 
-/** True while the closing runs: the sheet still shows but is on its way out. */
-export function isSheetClosing(dlg: HTMLElement): boolean {
-  return turns.get(dlg)?.open === false && dlg.style.display !== "none";
-}
-
 /**
  * Starts the closing: the box slides out and the backdrop fades out, then the overlay is hidden.
  * Returns false when the sheet was not open (a second tap on the backdrop); `closed` runs

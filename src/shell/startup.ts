@@ -4,7 +4,6 @@ import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
 import { fadeIn, hide } from "./dom";
 import { emitShell } from "./events";
-import { bindHistoryBack } from "./history";
 import { RefreshMathJax } from "./mathjax";
 import { registerPageOverlays } from "./overlays";
 import {
@@ -101,7 +100,8 @@ async function run(o: StartOptions): Promise<void> {
   handlers.push(() => shellReady(o));
   state.browser = detectBrowser();
   bindShellWindowListeners();
-  if (cfg.AppKey === "WebApp") bindHistoryBack();
+  // the web build's answer to the browser's back loads after the start, not with it
+  if (cfg.AppKey === "WebApp") void import("./history").then((h) => h.bindHistoryBack());
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one

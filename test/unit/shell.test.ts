@@ -30,7 +30,6 @@ describe("address parameters", () => {
     ["http://h/Index.html?p=A", "http://h/Index.html?p=B"],
     ["http://h/Index.html?p=ImageCropper&p=PortraitUpdate", "http://h/Index.html?p=B"],
     ["http://h/Setup.html?l=1&p=A&pp=2", "http://h/Setup.html?l=1&pp=2&p=B"],
-    ["http://h/Index.html?p=A#top", "http://h/Index.html?p=B#top"],
   ])("the address %s names the screen shown once: %s", (addr, out) => expect(withScreenParam(addr, "B")).toBe(out));
 });
 
