@@ -83,8 +83,8 @@ describe("the hall", () => {
 });
 
 /** A phone on `target`, reached from the user centre, so that the browser has a page to go back to. */
-async function fromUserCenter(target: string) {
-  const made = await openScreen(site, "UserCenter.html", { user: "student" });
+async function fromUserCenter(target: string, user = "student") {
+  const made = await openScreen(site, "UserCenter.html", { user, storage: { IsShowDisclaimer: "2020-01-01" } });
   await made.page.goto(`${site.url}/${target}`);
   await ready(made.page);
   return made;
@@ -122,6 +122,20 @@ describe("other screen files", () => {
     await context.close();
   });
 
+  it("a picker on a planner screen: a back closes it, the next steps back to the planner's start", async () => {
+    const { page, context } = await fromUserCenter("ZYTB.html", "senior");
+    await tap(page, ".item-news");
+    await expect.poll(() => page.locator(".AdmissionNewsPage .news-row").count()).toBe(8);
+    await tap(page, ".AdmissionNewsPage .news-column");
+    await expect.poll(() => sheet(page, "#SelectListDialog").isOpen()).toBe(true);
+    await backCloses(page, "#SelectListDialog", ".AdmissionNewsPage");
+    await page.goBack();
+    await expect.poll(() => page.locator(".AdmissionNewsPage").isVisible()).toBe(false);
+    expect(file(page)).toBe("ZYTB.html");
+    await backToUserCenter(page);
+    await context.close();
+  });
+
   it("a menu on the learning circle: closed by its backdrop, it leaves no back behind", async () => {
     const { page, context } = await fromUserCenter("MyRelation.html");
     const row = page.locator(".rel-group .rel-rows > .item .item-menu").first();
@@ -148,6 +162,10 @@ describe("other screen files", () => {
     expect(screenParams(page)).toEqual(["About"]);
     await page.goBack();
     await expect.poll(() => page.locator("#Setup").isVisible()).toBe(true);
+    // a step forward is no back: the settings stay
+    await page.goForward();
+    await expect.poll(() => screenParams(page)).toEqual(["About"]);
+    expect(await page.locator("#Setup").isVisible()).toBe(true);
 
     // the confirm dialog must be answered: the back leaves it open
     await tap(page, '.setup-row[data-row="exit"]');
