@@ -63,9 +63,9 @@ function push(entry: Omit<Entry, "n">, screen?: string): void {
 /** One of the app's own overlays is on screen (none of it or its blocks hidden). */
 const overlayOpen = (): boolean => ownOverlays().some((o) => o.el.getClientRects().length > 0);
 
-/** A file that answers a back on its root screen needs an entry above its first one to hear it. */
+/** A file that answers a back on its root screen needs an entry above its first one (same address) to hear it. */
 function keepRootEntry(): void {
-  if (rootBack && at.depth === 0 && isRootScreen(visibleScreen())) push({}, visibleScreenId());
+  if (rootBack && at.depth === 0 && isRootScreen(visibleScreen())) push({});
 }
 
 /** Open overlays keep one entry above their screen's (same address): the next back takes it and closes them. */
