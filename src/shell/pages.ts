@@ -38,9 +38,17 @@ export function ChangePageOrObj(block: Element | null | undefined): void {
   switchTo(el, el?.id ?? "");
 }
 
-/** The address with one more screen-history value `p`. */
+/** The address without its parameters, and its parameters undecoded. */
+function splitAddress(address: string): [string, string[]] {
+  const i = address.indexOf("?");
+  return i < 0 ? [address, []] : [address.slice(0, i), address.slice(i + 1).split("&")];
+}
+
+/** The address naming the screen shown: its one `p` value replaced, the other parameters kept. */
 export function withScreenParam(address: string, name: string): string {
-  return address.includes("?") ? `${address}&p=${name}` : `${address}?p=${name}`;
+  const [path, params] = splitAddress(address);
+  const kept = params.filter((x) => x && x.split("=")[0] !== "p");
+  return `${path}?${[...kept, `p=${name}`].join("&")}`;
 }
 
 /** For the web build's back (`history.ts`): the screen changes made so far, and whether a back is being answered. */
@@ -57,9 +65,7 @@ function pushScreenHistory(name: string): void {
 /** The parameters of an address, undecoded; a repeated name keeps its last value. */
 export function getUrlParam(address: string = location.href): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
-  const i = address.indexOf("?");
-  if (i < 0) return out;
-  for (const piece of address.slice(i + 1).split("&")) {
+  for (const piece of splitAddress(address)[1]) {
     const [name, value] = piece.split("=");
     out[name] = value;
   }

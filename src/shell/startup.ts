@@ -100,9 +100,8 @@ async function run(o: StartOptions): Promise<void> {
   handlers.push(() => shellReady(o));
   state.browser = detectBrowser();
   bindShellWindowListeners();
-  // the web build's answer to the browser's back loads at its first use
-  if (cfg.AppKey === "WebApp")
-    window.addEventListener("popstate", () => void import("./history").then((h) => h.historyBack()));
+  // the web build's answer to the browser's back loads after the start, not with it
+  if (cfg.AppKey === "WebApp") void import("./history").then((h) => h.bindHistoryBack());
   handlers.push(...(o.components ?? []), ...(o.ready ?? []));
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one

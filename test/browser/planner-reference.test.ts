@@ -153,7 +153,7 @@ describe.concurrent("the reference screens", () => {
     ]);
     await tap(page, "#EEA .eea-item", "江苏");
     expect(await opened(page)).toEqual(["https://eea.example.org/js/"]);
-    expect(page.url()).toMatch(/[?&]p=EEA&p=eea$/);
+    expect(new URL(page.url()).searchParams.getAll("p")).toEqual(["eea"]);
     // a province without a site opens nothing
     await tap(page, "#EEA .eea-item", "新疆");
     expect(await opened(page)).toEqual(["https://eea.example.org/js/"]);

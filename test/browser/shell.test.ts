@@ -5,7 +5,7 @@ import { expectToast, openScreen, prompt, promptOk, tap } from "./steps";
 const site = useSite();
 
 describe("shell core in a real browser", () => {
-  it("serves a screen file, switches screens and grows p in the address", async () => {
+  it("serves a screen file, switches screens and names the shown one in the address", async () => {
     const { page, context } = await openScreen(site, "Setup.html?l=1", { user: "student" });
     await expect.poll(() => page.locator("#Setup").isVisible()).toBe(true);
     await page.evaluate(() => {
@@ -21,7 +21,7 @@ describe("shell core in a real browser", () => {
     expect(await page.locator("#Setup").isVisible()).toBe(false);
     expect(page.url()).toBe(`${site.url}/Setup.html?l=1&p=Second`);
     await page.evaluate(() => (window as any).TarnelShell.ChangePage("Setup"));
-    expect(page.url()).toBe(`${site.url}/Setup.html?l=1&p=Second&p=Setup`);
+    expect(page.url()).toBe(`${site.url}/Setup.html?l=1&p=Setup`);
     await context.close();
   });
 

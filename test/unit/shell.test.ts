@@ -25,12 +25,12 @@ describe("address parameters", () => {
     ["Login.html?l=a%2Bb#frag", { l: "a%2Bb#frag" }],
   ])("%s", (addr, out) => expect(getUrlParam(addr)).toEqual(out));
 
-  it("adds p with ? first, then &", () => {
-    const once = withScreenParam("http://h/Index.html", "A");
-    expect(once).toBe("http://h/Index.html?p=A");
-    expect(withScreenParam(once, "B")).toBe("http://h/Index.html?p=A&p=B");
-    expect(getUrlParam(withScreenParam(once, "B")).p).toBe("B");
-  });
+  it.each([
+    ["http://h/Index.html", "http://h/Index.html?p=B"],
+    ["http://h/Index.html?p=A", "http://h/Index.html?p=B"],
+    ["http://h/Index.html?p=ImageCropper&p=PortraitUpdate", "http://h/Index.html?p=B"],
+    ["http://h/Setup.html?l=1&p=A&pp=2", "http://h/Setup.html?l=1&pp=2&p=B"],
+  ])("the address %s names the screen shown once: %s", (addr, out) => expect(withScreenParam(addr, "B")).toBe(out));
 });
 
 it.each([
