@@ -10,8 +10,9 @@
 //   reply and rejects with `RequestError` on any failure. It is built with `send`; the caller
 //   catches and shows its text. Its Promise type holds no initial value.
 // - No wrapper takes callbacks; a command reply with `IsSuccess` false is a reply, not a failure.
-// - A wrapper of an action whose reply no caller reads (`sendUnread`) is done with any 2xx reply,
-//   whatever its body; only an HTTP error or no reply is a failure.
+// - A wrapper of an action whose reply no caller reads (`sendUnread`) is done with a 2xx reply whose
+//   body is empty or no refusal; a JSON reply with `IsSuccess` false, an HTML page (a proxy's or a
+//   login page where the service answers JSON), an HTTP error and no reply are failures.
 import { currentLogin, state } from "./state";
 
 /**
@@ -37,7 +38,7 @@ export interface RequestSpec {
   form?: readonly Param[];
   /**
    * "json" (default) parses the reply; "bare" parses only a reply declared as JSON; "unread": an
-   * action whose reply no caller reads, so any 2xx reply is done, whatever its body
+   * action whose reply no caller reads, done unless the reply is a refusal or a page
    */
   reply?: "json" | "bare" | "unread";
   /** for records sent while the screen file is being left */
@@ -48,6 +49,8 @@ export class RequestError extends Error {
   constructor(
     message: string,
     readonly status = 0,
+    /** the service's `Message` when the reply was a refusal carrying one, else "" */
+    readonly refusal = "",
   ) {
     super(message);
   }
@@ -127,13 +130,15 @@ export function buildRequest(spec: RequestSpec, host = state.host): BuiltRequest
 async function readReply(res: Response, kind: "json" | "bare" | "unread"): Promise<unknown> {
   const ok = (res.status >= 200 && res.status < 300) || res.status === 304;
   if (!ok) throw new RequestError(`HTTP ${res.status}`, res.status);
-  // the service has taken the action; an empty body or a refusal in it changes nothing for the caller
-  if (kind === "unread") return undefined;
   let body: string;
   try {
     body = await res.text();
   } catch {
     throw new RequestError("reply cut off", res.status);
+  }
+  if (kind === "unread") {
+    refuseUnread(res, body);
+    return undefined;
   }
   const declaredJson = /json/i.test(res.headers.get("content-type") ?? "");
   if (kind === "json" || declaredJson) {
@@ -144,6 +149,27 @@ async function readReply(res: Response, kind: "json" | "bare" | "unread"): Promi
     }
   }
   return body;
+}
+
+/**
+ * An unread action's reply is done when empty or anything but a refusal: `IsSuccess` false (its
+ * `Message` kept for the caller) or a page, which no action of the service answers.
+ */
+function refuseUnread(res: Response, body: string): void {
+  const t = body.trim();
+  if (!t) return;
+  if (/html/i.test(res.headers.get("content-type") ?? "") || t.startsWith("<"))
+    throw new RequestError("reply is a page", res.status);
+  let reply: unknown;
+  try {
+    reply = JSON.parse(t);
+  } catch {
+    return;
+  }
+  if (typeof reply === "object" && reply !== null && (reply as { IsSuccess?: unknown }).IsSuccess === false) {
+    const m = (reply as { Message?: unknown }).Message;
+    throw new RequestError("refused", res.status, typeof m === "string" ? m.trim() : "");
+  }
 }
 
 /** What a reply must look like to count as one; a reply of another shape is a failure. */
@@ -199,15 +225,27 @@ export async function sendOr<T>(spec: RequestSpec, initial: T, accept?: Accept<T
   }
 }
 
-/**
- * The form of a wrapper whose reply no caller reads: true for any 2xx reply (an empty body, a page,
- * `IsSuccess` false alike), false on an HTTP error or no reply. Never rejects.
- */
-export function sendUnread(spec: RequestSpec): Promise<boolean> {
+/** How an action whose reply no caller reads ended. */
+export interface UnreadOutcome {
+  done: boolean;
+  /** the service's `Message` of a refusal, "" otherwise */
+  message: string;
+}
+
+/** `sendUnread` for a caller that says the service's refusal text. Never rejects. */
+export function sendUnreadOutcome(spec: RequestSpec): Promise<UnreadOutcome> {
   return send({ ...spec, reply: "unread" }).then(
-    () => true,
-    () => false,
+    () => ({ done: true, message: "" }),
+    (e: unknown) => ({ done: false, message: e instanceof RequestError ? e.refusal : "" }),
   );
+}
+
+/**
+ * The form of a wrapper whose reply no caller reads: true for a 2xx reply that is empty or no
+ * refusal, false for `IsSuccess` false, a page, an HTTP error or no reply. Never rejects.
+ */
+export async function sendUnread(spec: RequestSpec): Promise<boolean> {
+  return (await sendUnreadOutcome(spec)).done;
 }
 
 /** The literal texts "true" and "false" of a bare reply as flags; anything else as it came. */
