@@ -172,7 +172,12 @@ describe("reading replies through the stand-in", () => {
     ['"ok" as text', { $bare: "ok", contentType: "text/plain" }, true, ""],
     ["IsSuccess true", { IsSuccess: true, Message: "" }, true, ""],
     ["a bare null", null, true, ""],
-    ["IsSuccess false with a Message", { IsSuccess: false, Message: "该用户不是你的老师！" }, false, "该用户不是你的老师！"],
+    [
+      "IsSuccess false with a Message",
+      { IsSuccess: false, Message: "该用户不是你的老师！" },
+      false,
+      "该用户不是你的老师！",
+    ],
     ["IsSuccess false without one", { IsSuccess: false }, false, ""],
     ["an HTML page", { $bare: "<!DOCTYPE html><p>登录</p>", contentType: "text/html" }, false, ""],
     ["a page declared as text", { $bare: "  <html><body>busy</body></html>", contentType: "text/plain" }, false, ""],
