@@ -5,13 +5,15 @@
 // the screen the road leads to.
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { closeBrowser, loginStorage, newPhone, type StandIn, startSite } from "./harness";
 import { answerArea, examPage, expectPrompt, openExamPage, openScreen, promptOk, promptText, tap } from "./steps";
 
 const KINDS = ["http-500", "html", "refused", "[null]", "null", "dropped"] as const;
 type Kind = (typeof KINDS)[number];
+/** the kinds that fail an action whose reply no caller reads: a null or [null] reply is no refusal, so done */
+const UNREAD_FAILURES = KINDS.filter((k) => k !== "null" && k !== "[null]");
 const ACCOUNTS = ["student", "teacher", "admin"] as const;
 /** screen files that need no login: opened once, without one */
 const OPEN_FILES = ["Login.html", "Register.html", "ForgotPassword.html", "Screen.html", "Agreement.html"];
@@ -371,16 +373,21 @@ interface Deeper {
   file: string;
   account: string;
   action: string;
+  /** the ways the action fails (all six unless told) */
+  kinds?: readonly Kind[];
   /** the page's clock faked from the start (the exam page) */
   clock?: boolean;
+  /** stored besides the login (a disclaimer agreed) */
+  storage?: Record<string, string>;
+  initScripts?: string[];
   /** brings the page to the tap; what it returns is handed to the other steps */
   prepare(page: Page, site: StandIn): Promise<string>;
   /** the tap that saves or sends */
   send(page: Page, given: string): Promise<void>;
   /** after a failed send: nothing the user gave is lost, nothing is shown as done */
   kept(page: Page, given: string, site: StandIn): Promise<void>;
-  /** after the same tap once the service answers again: it went through */
-  done(page: Page, given: string, site: StandIn): Promise<void>;
+  /** after the same tap once the service answers again: it went through; none where the screen goes on */
+  done?(page: Page, given: string, site: StandIn): Promise<void>;
 }
 
 const CHINESE_PAPER = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
@@ -389,6 +396,26 @@ const profileValue = (page: Page, row: string) => page.locator(`.ui-row[data-row
 const messageMark = (page: Page) =>
   page.locator("#Message .msg-item", { hasText: "系统维护通知" }).locator(".msg-mark");
 const messageState = (site: StandIn) => site.service.db.messages.find((m: { MsgID: string }) => m.MsgID === "m-s-03");
+
+const GRANTS = "u-student>u-teacher";
+const grantItem = (page: Page) => page.locator('#SubjectDialog .grid-item[data-item="Senior_History"]');
+const marked = (item: Locator) => item.evaluate((e) => e.classList.contains("on"));
+const teacherPick = (page: Page) =>
+  page.locator("#SelectRelationsDialog .rel-row", { hasText: "王老师" }).locator(".rel-pick");
+
+/** Waits until one of `texts` has gone by in a toast or a prompt. */
+async function saidOne(page: Page, ...texts: string[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((t) => (window as any).__sweep.said.some((s: string) => t.includes(s)), texts))
+    .toBe(true);
+}
+
+/** Fills every blank of the dictation's sample shown. */
+async function writeSample(page: Page): Promise<void> {
+  const fields = page.locator("#Ditation .dict-sentence .dict-field");
+  await fields.first().waitFor();
+  for (const f of await fields.all()) await f.fill("默");
+}
 
 /** A profile row keeps its stored value after a failed change, and the login record its own. */
 const profileRow = (row: string): Pick<Deeper, "kept" | "done"> => ({
@@ -530,6 +557,168 @@ const DEEPER: Deeper[] = [
         .toBe(true);
     },
   },
+  {
+    name: "a subject granted to a teacher",
+    file: "MyRelation.html",
+    account: "student",
+    action: "TSAllotTo",
+    kinds: UNREAD_FAILURES,
+    async prepare(page, site) {
+      site.service.db.relationGrants.set(GRANTS, [["Junior", "Mathematics"]]);
+      const teachers = page.locator('.rel-group[data-code="6"]');
+      await teachers.locator(".rel-title").tap();
+      await teachers.locator(".rel-rows > .item", { hasText: "王老师" }).locator(".item-menu").first().tap();
+      await tap(page, "#SelectItemDialog .rel-menu-row", "设置负责学科");
+      await grantItem(page).waitFor();
+      return "";
+    },
+    send: (page) => grantItem(page).tap(),
+    async kept(page, _given, site) {
+      await saidOne(page, "服务暂停使用", "出现错误，请稍后重试...");
+      expect(await marked(grantItem(page))).toBe(false);
+      expect(site.service.db.relationGrants.get(GRANTS)).toEqual([["Junior", "Mathematics"]]);
+    },
+    async done(page, _given, site) {
+      await expect.poll(() => site.service.db.relationGrants.get(GRANTS)).toContainEqual(["Senior", "History"]);
+      expect(await marked(grantItem(page))).toBe(true);
+    },
+  },
+  {
+    name: "the application table's save",
+    file: "ZYTB.html?p=ZYTBInfo",
+    account: "senior",
+    action: "SaveMyForm",
+    kinds: UNREAD_FAILURES,
+    storage: { IsShowDisclaimer: "2020-01-01" },
+    async prepare(page, site) {
+      site.service.db.archive.forms.delete("u-senior");
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+      await tap(page, "#btnGKRUInfo");
+      await page.locator(".band-row", { hasText: "金陵大学" }).locator(".band-analyse").tap();
+      await page.locator(".UniversityDetailPage:visible .plan-add").first().waitFor();
+      return "";
+    },
+    // the next plan row each time
+    async send(page) {
+      const n = Number((await page.locator(".zytb-table .zytb-table-num").allTextContents())[0] ?? 0);
+      await page.locator(".UniversityDetailPage:visible .plan-row").nth(n).locator(".plan-add").tap();
+    },
+    async kept(page, _given, site) {
+      await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(true);
+      expect(site.service.db.archive.forms.get("u-senior")).toBeUndefined();
+    },
+    async done(page, _given, site) {
+      await expect.poll(() => site.service.db.archive.forms.get("u-senior")?.UAFs.length).toBe(2);
+      await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(false);
+    },
+  },
+  {
+    name: "the judging request after 交卷",
+    file: "Message.html",
+    account: "student",
+    action: "SendMessage",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page) {
+      await openExamPage(page, {
+        text: "考试",
+        model: "Exam",
+        code: CHINESE_PAPER,
+        stage: "Junior",
+        subject: "Chinese",
+      });
+      await page.clock.runFor(11_000);
+      await answerArea(page, "2b2db655").locator("select").selectOption("A");
+      await page.clock.runFor(100);
+      await saidOne(page, "考卷已自动暂存！");
+      await page.clock.runFor(3500);
+      await handIn(page);
+      await expect.poll(() => promptText(page)).toContain("交卷成功");
+      await promptOk(page);
+      await teacherPick(page).waitFor();
+      // the answered prompt stays in the page, hidden: it is no part of what the tap says
+      await page.evaluate(() => {
+        document.querySelector("#PromptDialog")?.remove();
+        (window as any).__sweep.said = [];
+      });
+      return "";
+    },
+    send: (page) => teacherPick(page).tap(),
+    // a request that is not sent is said; the paper goes on to its result
+    kept: (page) => saidOne(page, "请求判卷通知发送失败！"),
+  },
+  {
+    name: "the dictation's result",
+    file: "Find.html",
+    account: "student",
+    action: "SaveDictationResult",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page) {
+      await tap(page, "#find-dictation");
+      const d = page.locator("#Ditation");
+      await d.locator(".dict-range.on").waitFor();
+      while (Number(await d.locator(".dict-num").inputValue()) > 2) await tap(page, ".dict-minus");
+      await tap(page, ".dict-begin");
+      await expect.poll(() => d.locator(".dict-progress").textContent()).toBe("1 / 2");
+      await writeSample(page);
+      await tap(page, ".dict-next");
+      await expect.poll(() => d.locator(".dict-progress").textContent()).toBe("2 / 2");
+      await writeSample(page);
+      return "";
+    },
+    // the last sample's 下一题, then 重新保存
+    async send(page) {
+      const again = page.locator("#Ditation .dict-resave");
+      await ((await again.isVisible()) ? again : page.locator("#Ditation .dict-next")).tap();
+    },
+    async kept(page) {
+      await expect.poll(() => page.locator("#Ditation .dict-unsaved").isVisible()).toBe(true);
+      expect(await page.locator("#Ditation .dict-review > *").count()).toBe(2);
+    },
+    async done(page) {
+      await expect.poll(() => page.locator("#Ditation .dict-unsaved").isVisible()).toBe(false);
+    },
+  },
+  {
+    name: "更换账号",
+    file: "Setup.html",
+    account: "student",
+    action: "UnLogin",
+    async prepare() {
+      return "";
+    },
+    async send(page) {
+      await tap(page, '.setup-row[data-row="change"]');
+      await expectPrompt(page, "确定退出帐号吗？");
+      await promptOk(page);
+      await page.waitForURL(/\/Login\.html$/);
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    },
+    // nothing waits on it: the phone forgets the login whatever the service said
+    async kept(page) {
+      expect(await page.evaluate(() => localStorage.getItem("login_state"))).toBeNull();
+    },
+  },
+  {
+    name: "a browsed paper's study time",
+    file: "Message.html",
+    account: "student",
+    action: "WriteTrajectory",
+    clock: true,
+    async prepare(page) {
+      await openExamPage(page, { model: "Browse", code: MATH_PAPER, stage: "Junior", subject: "Mathematics" });
+      await page.clock.runFor(31_000);
+      return "";
+    },
+    send: (page) => examPage(page).locator(".goBack").tap(),
+    // nothing waits on it: the paper is left for the caller's screen
+    async kept(page) {
+      await expect.poll(() => page.locator("#Message").isVisible()).toBe(true);
+      expect(await examPage(page).count()).toBe(0);
+    },
+  },
 ];
 
 /**
@@ -545,7 +734,12 @@ async function toastGone(page: Page): Promise<void> {
 /** One deeper road with its action failing in one way; what went wrong, in words. */
 async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
   const problems: string[] = [];
-  const { page, context } = await openScreen(site, d.file, { user: d.account, clock: d.clock, initScripts: [WATCH] });
+  const { page, context } = await openScreen(site, d.file, {
+    user: d.account,
+    clock: d.clock,
+    storage: d.storage,
+    initScripts: [WATCH, ...(d.initScripts ?? [])],
+  });
   page.on("pageerror", (e) => problems.push(`uncaught error: ${e.message}`));
   try {
     const given = await d.prepare(page, site);
@@ -567,8 +761,10 @@ async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
     } finally {
       site.service.misbehave(d.action, null);
     }
-    await d.send(page, given);
-    await d.done(page, given, site).catch((e) => problems.push(`cannot be tried again: ${firstLine(e)}`));
+    if (d.done) {
+      await d.send(page, given);
+      await d.done(page, given, site).catch((e) => problems.push(`cannot be tried again: ${firstLine(e)}`));
+    }
   } catch (e) {
     problems.push(firstLine(e));
   } finally {
@@ -603,11 +799,11 @@ describe("the planner's score lines", () => {
 // not concurrent: the steps poll with the test's own expect; the six kinds of a road run side by side
 describe("one tap deeper, where users save or send", () => {
   it.each(DEEPER.map((d) => [d.name, d] as const))(
-    "%s, its action failing in six ways: no success, nothing lost, and it can be tried again",
+    "%s, its action failing in each way: no success, nothing lost, and it can be tried again",
     async (_name, d) => {
       const failures: string[] = [];
       await Promise.all(
-        KINDS.map((kind) =>
+        (d.kinds ?? KINDS).map((kind) =>
           withLane(async ({ site }) => {
             for (const p of await deeper(site, d, kind))
               failures.push(`${d.file} as ${d.account}, ${d.name}, ${d.action} answering ${kind}: ${p}`);
