@@ -120,12 +120,16 @@ describe("subject grants", () => {
     st.service.db.relationGrants.set("u-student>u-teacher", [["Junior", "Mathematics"], null]);
     expect(await GetSubjectOfStudent("u-teacher", "u-student")).toEqual([{ Stage: "Junior", Subject: "Mathematics" }]);
     expect(body("GetSubjectOfStudent")).toBe(`token=${rec.Token}&teacher=u-teacher&userid=u-student`);
-    expect(await TSAllotTo("u-teacher", "u-student", "Junior_Physics")).toBe(true);
+    const done = { done: true, message: "" };
+    expect(await TSAllotTo("u-teacher", "u-student", "Junior_Physics")).toEqual(done);
     expect(body("TSAllotTo")).toBe(`token=${rec.Token}&teacher=u-teacher&userid=u-student&items=Junior_Physics`);
-    // the reply is not read: a refusal is a reply that came, and the stand-in grants nothing for it
-    expect(await TSAllotTo("p-01", "u-student", "Junior_Physics")).toBe(true);
-    expect(await TSAllotTo("u-teacher", "u-admin", "Junior_Chinese")).toBe(true);
-    expect(await RemoveTSAlloted("u-teacher", "u-student", "Junior_Mathematics")).toBe(true);
+    // a refusal is no change, and its reason comes with it
+    expect(await TSAllotTo("p-01", "u-student", "Junior_Physics")).toEqual({
+      done: false,
+      message: "该用户不是你的老师！",
+    });
+    expect(await TSAllotTo("u-teacher", "u-admin", "Junior_Chinese")).toEqual({ done: false, message: "无权操作！" });
+    expect(await RemoveTSAlloted("u-teacher", "u-student", "Junior_Mathematics")).toEqual(done);
     expect(await GetSubjectOfStudent("u-teacher", "u-student")).toEqual([{ Stage: "Junior", Subject: "Physics" }]);
 
     // the teacher reads what his student gave him; a third user reads nothing
