@@ -400,6 +400,7 @@ const messageState = (site: StandIn) => site.service.db.messages.find((m: { MsgI
 const GRANTS = "u-student>u-teacher";
 const grantItem = (page: Page) => page.locator('#SubjectDialog .grid-item[data-item="Senior_History"]');
 const marked = (item: Locator) => item.evaluate((e) => e.classList.contains("on"));
+const reciteButton = (page: Page) => page.locator(".en-footer .en-next");
 const teacherPick = (page: Page) =>
   page.locator("#SelectRelationsDialog .rel-row", { hasText: "王老师" }).locator(".rel-pick");
 
@@ -679,6 +680,43 @@ const DEEPER: Deeper[] = [
     },
     async done(page) {
       await expect.poll(() => page.locator("#Ditation .dict-unsaved").isVisible()).toBe(false);
+    },
+  },
+  {
+    name: "a wrong-word practice's 完 成",
+    file: "ReciteWords.html",
+    account: "student",
+    action: "SaveReciteError",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page, site) {
+      site.service.db.english.wrong.set("u-student", ["culture", "brave"]);
+      await tap(page, ".en-practise");
+      await expect.poll(() => page.locator("#ReciteWordsInfo .header-title").textContent()).toBe("错词练习");
+      await tap(page, ".en-footer .en-next");
+      await expect.poll(() => reciteButton(page).textContent()).toBe("测 试");
+      await tap(page, ".en-footer .en-next");
+      // both words failed by three presses of 下一个 without an answer
+      for (const n of [1, 2]) {
+        await expect.poll(() => page.locator(".en-footer .en-progress em").textContent()).toBe(String(n));
+        for (let k = 0; k < 3; k++) await tap(page, ".en-footer .en-next");
+        await page.clock.runFor(2600);
+      }
+      await expect.poll(() => reciteButton(page).textContent()).toBe("完 成");
+      return "";
+    },
+    send: (page) => reciteButton(page).tap(),
+    async kept(page) {
+      await saidOne(page, "背诵结果保存失败，请再点“完 成”重试！");
+      expect(await page.locator("#ReciteWordsInfo").isVisible()).toBe(true);
+      expect(await reciteButton(page).textContent()).toBe("完 成");
+    },
+    async done(page, _given, site) {
+      await expect.poll(() => page.locator("#ReciteWords").isVisible()).toBe(true);
+      expect(site.service.requests("SaveReciteError").at(-1).query.error.split(";").sort()).toEqual([
+        "brave",
+        "culture",
+      ]);
     },
   },
   {
