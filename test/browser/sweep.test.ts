@@ -411,6 +411,25 @@ async function saidOne(page: Page, ...texts: string[]): Promise<void> {
     .toBe(true);
 }
 
+const reciteProgress = (page: Page) => page.locator(".en-footer .en-progress em").textContent();
+
+/** Fails each word of a recite test by three presses of 下一个 without an answer, up to "完 成". */
+async function failEveryWord(page: Page, count: number): Promise<void> {
+  for (let n = 1; n <= count; n++) {
+    await expect.poll(() => reciteProgress(page)).toBe(String(n));
+    for (let k = 0; k < 3; k++) await reciteButton(page).tap();
+    await page.clock.runFor(2600);
+  }
+  await expect.poll(() => reciteButton(page).textContent()).toBe("完 成");
+}
+
+/** A recite test whose save failed says so and stays, "完 成" offered again. */
+async function keptForAnotherTry(page: Page): Promise<void> {
+  await saidOne(page, "背诵结果保存失败，请再点“完 成”重试！");
+  expect(await page.locator("#ReciteWordsInfo").isVisible()).toBe(true);
+  expect(await reciteButton(page).textContent()).toBe("完 成");
+}
+
 /** Fills every blank of the dictation's sample shown. */
 async function writeSample(page: Page): Promise<void> {
   const fields = page.locator("#Ditation .dict-sentence .dict-field");
@@ -683,6 +702,34 @@ const DEEPER: Deeper[] = [
     },
   },
   {
+    name: "a recite batch's 完 成",
+    file: "ReciteWords.html",
+    account: "student",
+    action: "SaveReciteProgress",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page) {
+      await expect.poll(() => page.locator("#ReciteWords .en-bank.on .en-bank-name").textContent()).toBe("初中");
+      await tap(page, ".en-minus");
+      await tap(page, ".en-recite");
+      await expect.poll(() => page.locator("#ReciteWordsInfo .header-title").textContent()).toBe("背单词");
+      for (let n = 1; n < 10; n++) {
+        await expect.poll(() => reciteProgress(page)).toBe(String(n));
+        await expect.poll(() => reciteButton(page).getAttribute("class")).not.toContain("disabled");
+        await reciteButton(page).tap();
+      }
+      await expect.poll(() => reciteButton(page).textContent()).toBe("测 试");
+      await reciteButton(page).tap();
+      await failEveryWord(page, 10);
+      return "";
+    },
+    send: (page) => reciteButton(page).tap(),
+    kept: keptForAnotherTry,
+    async done(page) {
+      await expect.poll(() => page.locator("#ReciteWords").isVisible()).toBe(true);
+    },
+  },
+  {
     name: "a wrong-word practice's 完 成",
     file: "ReciteWords.html",
     account: "student",
@@ -696,21 +743,11 @@ const DEEPER: Deeper[] = [
       await tap(page, ".en-footer .en-next");
       await expect.poll(() => reciteButton(page).textContent()).toBe("测 试");
       await tap(page, ".en-footer .en-next");
-      // both words failed by three presses of 下一个 without an answer
-      for (const n of [1, 2]) {
-        await expect.poll(() => page.locator(".en-footer .en-progress em").textContent()).toBe(String(n));
-        for (let k = 0; k < 3; k++) await tap(page, ".en-footer .en-next");
-        await page.clock.runFor(2600);
-      }
-      await expect.poll(() => reciteButton(page).textContent()).toBe("完 成");
+      await failEveryWord(page, 2);
       return "";
     },
     send: (page) => reciteButton(page).tap(),
-    async kept(page) {
-      await saidOne(page, "背诵结果保存失败，请再点“完 成”重试！");
-      expect(await page.locator("#ReciteWordsInfo").isVisible()).toBe(true);
-      expect(await reciteButton(page).textContent()).toBe("完 成");
-    },
+    kept: keptForAnotherTry,
     async done(page, _given, site) {
       await expect.poll(() => page.locator("#ReciteWords").isVisible()).toBe(true);
       expect(site.service.requests("SaveReciteError").at(-1).query.error.split(";").sort()).toEqual([
