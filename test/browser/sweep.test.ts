@@ -2,7 +2,8 @@
 // each tile of 发现, 我 and 志愿 tapped, and each service action those roads call (as the stand-in's
 // log shows them) made to fail in six ways, one at a time. A road passes when it raises no uncaught
 // error or unhandled rejection, leaves no loading mark 6 s later, says nothing of success and shows
-// the screen the road leads to.
+// the screen the road leads to. One tap deeper, each save or send, among them every action whose
+// reply no caller reads, fails in each of those ways that is no reply it can take as done.
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
@@ -404,6 +405,48 @@ const reciteButton = (page: Page) => page.locator(".en-footer .en-next");
 const teacherPick = (page: Page) =>
   page.locator("#SelectRelationsDialog .rel-row", { hasText: "王老师" }).locator(".rel-pick");
 
+/**
+ * A student's tap on 高中 历史 in his teacher's subject grid: a grant, or (`RemoveTSAlloted`) taking
+ * it back. A failed change is said and its mark put back; the grants stay as they were.
+ */
+function grantChange(action: "TSAllotTo" | "RemoveTSAlloted"): Deeper {
+  const granting = action === "TSAllotTo";
+  const before = granting
+    ? [["Junior", "Mathematics"]]
+    : [
+        ["Junior", "Mathematics"],
+        ["Senior", "History"],
+      ];
+  return {
+    name: granting ? "a subject granted to a teacher" : "a teacher's subject taken back",
+    file: "MyRelation.html",
+    account: "student",
+    action,
+    kinds: UNREAD_FAILURES,
+    async prepare(page, site) {
+      site.service.db.relationGrants.set(GRANTS, structuredClone(before));
+      const teachers = page.locator('.rel-group[data-code="6"]');
+      await teachers.locator(".rel-title").tap();
+      await teachers.locator(".rel-rows > .item", { hasText: "王老师" }).locator(".item-menu").first().tap();
+      await tap(page, "#SelectItemDialog .rel-menu-row", "设置负责学科");
+      await grantItem(page).waitFor();
+      return "";
+    },
+    send: (page) => grantItem(page).tap(),
+    async kept(page, _given, site) {
+      await saidOne(page, "服务暂停使用", "出现错误，请稍后重试...");
+      expect(await marked(grantItem(page))).toBe(!granting);
+      expect(site.service.db.relationGrants.get(GRANTS)).toEqual(before);
+    },
+    async done(page, _given, site) {
+      await expect
+        .poll(() => site.service.db.relationGrants.get(GRANTS).some((g: string[]) => g.join("_") === "Senior_History"))
+        .toBe(granting);
+      expect(await marked(grantItem(page))).toBe(granting);
+    },
+  };
+}
+
 /** Waits until one of `texts` has gone by in a toast or a prompt. */
 async function saidOne(page: Page, ...texts: string[]): Promise<void> {
   await expect
@@ -577,32 +620,8 @@ const DEEPER: Deeper[] = [
         .toBe(true);
     },
   },
-  {
-    name: "a subject granted to a teacher",
-    file: "MyRelation.html",
-    account: "student",
-    action: "TSAllotTo",
-    kinds: UNREAD_FAILURES,
-    async prepare(page, site) {
-      site.service.db.relationGrants.set(GRANTS, [["Junior", "Mathematics"]]);
-      const teachers = page.locator('.rel-group[data-code="6"]');
-      await teachers.locator(".rel-title").tap();
-      await teachers.locator(".rel-rows > .item", { hasText: "王老师" }).locator(".item-menu").first().tap();
-      await tap(page, "#SelectItemDialog .rel-menu-row", "设置负责学科");
-      await grantItem(page).waitFor();
-      return "";
-    },
-    send: (page) => grantItem(page).tap(),
-    async kept(page, _given, site) {
-      await saidOne(page, "服务暂停使用", "出现错误，请稍后重试...");
-      expect(await marked(grantItem(page))).toBe(false);
-      expect(site.service.db.relationGrants.get(GRANTS)).toEqual([["Junior", "Mathematics"]]);
-    },
-    async done(page, _given, site) {
-      await expect.poll(() => site.service.db.relationGrants.get(GRANTS)).toContainEqual(["Senior", "History"]);
-      expect(await marked(grantItem(page))).toBe(true);
-    },
-  },
+  grantChange("TSAllotTo"),
+  grantChange("RemoveTSAlloted"),
   {
     name: "the application table's save",
     file: "ZYTB.html?p=ZYTBInfo",
