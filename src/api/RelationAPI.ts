@@ -327,7 +327,7 @@ function grantForm(teacher: string, userid: string, items: string) {
   return [tokenParam(), ["teacher", teacher], ["userid", userid], ["items", items, "uri"]] as const;
 }
 
-/** Grants a teacher one subject; its reply is not read: not done for a refusal (with its text), a page or no reply. */
+/** Grants a teacher one subject; its reply is not read: true when done, else a refusal's text ("" for a page or no reply). */
 export function TSAllotTo(teacher: string, userid: string, items: string): Promise<UnreadOutcome> {
   return sendUnreadOutcome(api.post("TSAllotTo", grantForm(teacher, userid, items)));
 }

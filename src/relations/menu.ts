@@ -232,8 +232,8 @@ async function teacherSubjects(teacher: UserListRecord): Promise<void> {
     const sent = await (was ? RemoveTSAlloted : TSAllotTo)(teacher.UserSN, loginUserId(), key);
     sending.delete(key);
     // a change the service refused or never had is said and put back, so the marks show what it holds
-    if (!sent.done) {
-      say(sent.message || NO_REPLY);
+    if (sent !== true) {
+      say(sent || NO_REPLY);
       if (mine()) item.classList.toggle("on", was);
     }
   };

@@ -49,8 +49,6 @@ export class RequestError extends Error {
   constructor(
     message: string,
     readonly status = 0,
-    /** the service's `Message` when the reply was a refusal carrying one, else "" */
-    readonly refusal = "",
   ) {
     super(message);
   }
@@ -136,12 +134,19 @@ async function readReply(res: Response, kind: "json" | "bare" | "unread"): Promi
   } catch {
     throw new RequestError("reply cut off", res.status);
   }
+  const type = res.headers.get("content-type") ?? "";
   if (kind === "unread") {
-    refuseUnread(res, body);
-    return undefined;
+    // done (true) when empty or anything but a no; else the refusal's `Message` ("" for none): a
+    // reply with `IsSuccess` false, or a page answering in the service's place (a proxy's, a login page)
+    const t = body.trim();
+    if (t && (t[0] === "<" || /html/i.test(type))) return "";
+    try {
+      const r = JSON.parse(t);
+      if (r?.IsSuccess === false) return String(r.Message ?? "").trim();
+    } catch {}
+    return true;
   }
-  const declaredJson = /json/i.test(res.headers.get("content-type") ?? "");
-  if (kind === "json" || declaredJson) {
+  if (kind === "json" || /json/i.test(type)) {
     try {
       return JSON.parse(body);
     } catch {
@@ -149,27 +154,6 @@ async function readReply(res: Response, kind: "json" | "bare" | "unread"): Promi
     }
   }
   return body;
-}
-
-/**
- * An unread action's reply is done when empty or anything but a refusal: `IsSuccess` false (its
- * `Message` kept for the caller) or a page, which no action of the service answers.
- */
-function refuseUnread(res: Response, body: string): void {
-  const t = body.trim();
-  if (!t) return;
-  if (/html/i.test(res.headers.get("content-type") ?? "") || t.startsWith("<"))
-    throw new RequestError("reply is a page", res.status);
-  let reply: unknown;
-  try {
-    reply = JSON.parse(t);
-  } catch {
-    return;
-  }
-  if (typeof reply === "object" && reply !== null && (reply as { IsSuccess?: unknown }).IsSuccess === false) {
-    const m = (reply as { Message?: unknown }).Message;
-    throw new RequestError("refused", res.status, typeof m === "string" ? m.trim() : "");
-  }
 }
 
 /** What a reply must look like to count as one; a reply of another shape is a failure. */
@@ -225,19 +209,12 @@ export async function sendOr<T>(spec: RequestSpec, initial: T, accept?: Accept<T
   }
 }
 
-/** How an action whose reply no caller reads ended. */
-export interface UnreadOutcome {
-  done: boolean;
-  /** the service's `Message` of a refusal, "" otherwise */
-  message: string;
-}
+/** How an action whose reply no caller reads ended: true when done, else the refusal's `Message` ("" for none). */
+export type UnreadOutcome = true | string;
 
 /** `sendUnread` for a caller that says the service's refusal text. Never rejects. */
 export function sendUnreadOutcome(spec: RequestSpec): Promise<UnreadOutcome> {
-  return send({ ...spec, reply: "unread" }).then(
-    () => ({ done: true, message: "" }),
-    (e: unknown) => ({ done: false, message: e instanceof RequestError ? e.refusal : "" }),
-  );
+  return send<UnreadOutcome>({ ...spec, reply: "unread" }).catch(() => "");
 }
 
 /**
@@ -245,7 +222,7 @@ export function sendUnreadOutcome(spec: RequestSpec): Promise<UnreadOutcome> {
  * refusal, false for `IsSuccess` false, a page, an HTTP error or no reply. Never rejects.
  */
 export async function sendUnread(spec: RequestSpec): Promise<boolean> {
-  return (await sendUnreadOutcome(spec)).done;
+  return (await sendUnreadOutcome(spec)) === true;
 }
 
 /** The literal texts "true" and "false" of a bare reply as flags; anything else as it came. */

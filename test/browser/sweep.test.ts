@@ -796,21 +796,24 @@ const DEEPER: Deeper[] = [
     },
   },
   {
-    name: "a browsed paper's study time",
-    file: "Message.html",
+    name: "the recite file's study time",
+    file: "ReciteWords.html",
     account: "student",
     action: "WriteTrajectory",
     clock: true,
     async prepare(page) {
-      await openExamPage(page, { model: "Browse", code: MATH_PAPER, stage: "Junior", subject: "Mathematics" });
-      await page.clock.runFor(31_000);
+      await page.locator("#ReciteWords .en-bank.on").waitFor();
+      await page.clock.runFor(121_000);
       return "";
     },
-    send: (page) => examPage(page).locator(".goBack").tap(),
-    // nothing waits on it: the paper is left for the caller's screen
+    async send(page) {
+      await tap(page, "#ReciteWords [data-back]");
+      await page.waitForURL(/\/Find\.html$/);
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    },
+    // nothing waits on it: the file is left for 发现
     async kept(page) {
-      await expect.poll(() => page.locator("#Message").isVisible()).toBe(true);
-      expect(await examPage(page).count()).toBe(0);
+      expect(await page.locator("#find-dictation").isVisible()).toBe(true);
     },
   },
 ];

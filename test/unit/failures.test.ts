@@ -144,8 +144,8 @@ const unread: [action: string, call: () => Promise<boolean>][] = [
   ["SaveReciteError", () => SaveReciteError("Junior", "apple", "pear")],
   ["SaveDictationResult", () => SaveDictationResult("201", "")],
   ["SaveMyForm", () => SaveMyForm("{}")],
-  ["TSAllotTo", async () => (await TSAllotTo("u-teacher", "u-student", "Junior_Physics")).done],
-  ["RemoveTSAlloted", async () => (await RemoveTSAlloted("u-teacher", "u-student", "Junior_Physics")).done],
+  ["TSAllotTo", async () => (await TSAllotTo("u-teacher", "u-student", "Junior_Physics")) === true],
+  ["RemoveTSAlloted", async () => (await RemoveTSAlloted("u-teacher", "u-student", "Junior_Physics")) === true],
 ];
 
 describe("an action whose reply no caller reads", () => {

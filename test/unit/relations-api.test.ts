@@ -120,16 +120,12 @@ describe("subject grants", () => {
     st.service.db.relationGrants.set("u-student>u-teacher", [["Junior", "Mathematics"], null]);
     expect(await GetSubjectOfStudent("u-teacher", "u-student")).toEqual([{ Stage: "Junior", Subject: "Mathematics" }]);
     expect(body("GetSubjectOfStudent")).toBe(`token=${rec.Token}&teacher=u-teacher&userid=u-student`);
-    const done = { done: true, message: "" };
-    expect(await TSAllotTo("u-teacher", "u-student", "Junior_Physics")).toEqual(done);
+    expect(await TSAllotTo("u-teacher", "u-student", "Junior_Physics")).toBe(true);
     expect(body("TSAllotTo")).toBe(`token=${rec.Token}&teacher=u-teacher&userid=u-student&items=Junior_Physics`);
     // a refusal is no change, and its reason comes with it
-    expect(await TSAllotTo("p-01", "u-student", "Junior_Physics")).toEqual({
-      done: false,
-      message: "该用户不是你的老师！",
-    });
-    expect(await TSAllotTo("u-teacher", "u-admin", "Junior_Chinese")).toEqual({ done: false, message: "无权操作！" });
-    expect(await RemoveTSAlloted("u-teacher", "u-student", "Junior_Mathematics")).toEqual(done);
+    expect(await TSAllotTo("p-01", "u-student", "Junior_Physics")).toBe("该用户不是你的老师！");
+    expect(await TSAllotTo("u-teacher", "u-admin", "Junior_Chinese")).toBe("无权操作！");
+    expect(await RemoveTSAlloted("u-teacher", "u-student", "Junior_Mathematics")).toBe(true);
     expect(await GetSubjectOfStudent("u-teacher", "u-student")).toEqual([{ Stage: "Junior", Subject: "Physics" }]);
 
     // the teacher reads what his student gave him; a third user reads nothing

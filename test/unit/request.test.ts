@@ -169,6 +169,7 @@ describe("reading replies through the stand-in", () => {
   // an action whose reply no caller reads: done unless the service said no or something else answered
   const unread: [string, unknown, boolean, string][] = [
     ["an empty body", { $bare: "", contentType: "application/json; charset=utf-8" }, true, ""],
+    ["an empty body declared as a page", { $bare: "", contentType: "text/html" }, true, ""],
     ['"ok" as text', { $bare: "ok", contentType: "text/plain" }, true, ""],
     ["IsSuccess true", { IsSuccess: true, Message: "" }, true, ""],
     ["a bare null", null, true, ""],
@@ -187,7 +188,7 @@ describe("reading replies through the stand-in", () => {
   it.each(unread)("an unread action answered by %s", async (_n, reply, done, message) => {
     st.service.on("TestAPI", "Unread", () => reply);
     const spec = { controller: "TestAPI", action: "Unread", method: "POST" } as const;
-    expect(await sendUnreadOutcome(spec)).toEqual({ done, message });
+    expect(await sendUnreadOutcome(spec)).toBe(done || message);
     expect(await sendUnread(spec)).toBe(done);
   });
 
