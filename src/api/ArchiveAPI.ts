@@ -171,7 +171,7 @@ export function GetMyForm(): Promise<PlannerRecord | null> {
   return sendOr(api.get("GetMyForm", [tokenParam(), ["userid", loginUserId()]]), null);
 }
 
-/** `str`: the application table as JSON text. Its reply is not read: false only on an HTTP error or no reply. */
+/** `str`: the application table as JSON text. Its reply is not read: false for a refusal, a page or no reply. */
 export function SaveMyForm(str: string): Promise<boolean> {
   return sendUnread(api.post("SaveMyForm", [tokenParam(), ["str", str, "plus-uri"]]));
 }

@@ -67,7 +67,7 @@ export function GetDictumForTest(stage: DictationRange, num: number): Promise<Di
 
 /**
  * Stores a run: the ids written right and those written wrong, each list ","-joined (either may be
- * empty). Its reply is not read: false only on an HTTP error or no reply.
+ * empty). Its reply is not read: false for a refusal, a page or no reply.
  */
 export function SaveDictationResult(correct: string, error: string): Promise<boolean> {
   return sendUnread(spec("SaveDictationResult", [component("correct", correct), component("error", error)]));

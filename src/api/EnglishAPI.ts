@@ -70,7 +70,7 @@ export function GetErrorWordsForRecite(
   );
 }
 
-/** Stores the recited (bss) and consolidated (ggs) counts of a bank; its reply is not read, so false only on an HTTP error or no reply. */
+/** Stores the recited (bss) and consolidated (ggs) counts of a bank; its reply is not read: false for a refusal, a page or no reply. */
 export function SaveReciteProgress(stage: string, bss: number, ggs: number): Promise<boolean> {
   const spec = api.get("SaveReciteProgress", [
     tokenParam(),
@@ -81,7 +81,7 @@ export function SaveReciteProgress(stage: string, bss: number, ggs: number): Pro
   return sendUnread(spec);
 }
 
-/** Reports the words answered right and wrong (";"-joined); as above, false only on an HTTP error or no reply. */
+/** Reports the words answered right and wrong (";"-joined); as above, false for a refusal, a page or no reply. */
 export function SaveReciteError(stage: string, correct: string, error: string): Promise<boolean> {
   const spec = api.get("SaveReciteError", [
     tokenParam(),

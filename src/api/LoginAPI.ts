@@ -27,7 +27,7 @@ export async function IsLogined(token: string): Promise<boolean> {
   return (await sendOr<unknown>(api.get("IsLogined", [["token", token]]), false)) === true;
 }
 
-/** Ends the token of `login` on the service; callers ignore the reply (any 2xx is done). */
+/** Ends the token of `login` on the service; callers go on whatever it gives (false for a refusal, a page or no reply). */
 export function UnLogin(): Promise<boolean> {
   return sendUnread(api.get("UnLogin", [tokenParam()]));
 }

@@ -1,5 +1,5 @@
 // Wrappers of the RelationAPI controller.
-import { controller, send, sendOr, sendUnread, tokenParam } from "../shell/request";
+import { controller, send, sendOr, sendUnreadOutcome, tokenParam, type UnreadOutcome } from "../shell/request";
 import { isCommandResult, isRecord, isRecordList } from "./guards";
 import type {
   ClassInfo,
@@ -327,12 +327,12 @@ function grantForm(teacher: string, userid: string, items: string) {
   return [tokenParam(), ["teacher", teacher], ["userid", userid], ["items", items, "uri"]] as const;
 }
 
-/** Grants a teacher one subject; its reply is not read: false only on an HTTP error or no reply. */
-export function TSAllotTo(teacher: string, userid: string, items: string): Promise<boolean> {
-  return sendUnread(api.post("TSAllotTo", grantForm(teacher, userid, items)));
+/** Grants a teacher one subject; its reply is not read: true when done, else a refusal's text ("" for a page or no reply). */
+export function TSAllotTo(teacher: string, userid: string, items: string): Promise<UnreadOutcome> {
+  return sendUnreadOutcome(api.post("TSAllotTo", grantForm(teacher, userid, items)));
 }
 
-/** Takes one grant back; as above, false only on an HTTP error or no reply. */
-export function RemoveTSAlloted(teacher: string, userid: string, items: string): Promise<boolean> {
-  return sendUnread(api.post("RemoveTSAlloted", grantForm(teacher, userid, items)));
+/** Takes one grant back; as above. */
+export function RemoveTSAlloted(teacher: string, userid: string, items: string): Promise<UnreadOutcome> {
+  return sendUnreadOutcome(api.post("RemoveTSAlloted", grantForm(teacher, userid, items)));
 }

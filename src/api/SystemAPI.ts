@@ -23,7 +23,7 @@ export interface SendMessageParams {
   param2: string;
 }
 
-/** True once the service took the message (its reply is not read); false on an HTTP error or no reply. */
+/** True once the service took the message (its reply is not read); false for a refusal, a page or no reply. */
 export function SendMessage(p: SendMessageParams): Promise<boolean> {
   const query = [
     tokenParam(),

@@ -7,7 +7,7 @@ import { WriteTrajectory } from "../api/UserAPI";
 import { isMiniProgram } from "../shell/browser";
 import { createDialog } from "../shell/dialog";
 import { $, fadeOut, hide, loadAddress, on, show } from "../shell/dom";
-import { appendHtml, html, setHtml, toElement } from "../shell/html";
+import { appendHtml, html, safe, setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";
 import { withDefaults } from "../shell/options";
 import { pagedList } from "../shell/paged";
@@ -148,8 +148,8 @@ export function VideoBrowsePage(options?: Partial<VideoBrowseOptions>): void {
     part(".vb-title").textContent = c.Title ?? "";
     part(".vb-who").textContent = c.Author ?? "";
     part(".vb-site").textContent = c.SourceSite ?? "";
-    // a text, as the course list shows it
-    part(".vb-intro-text").textContent = c.Introduce ?? "";
+    // markup here, sanitized and typeset; the course list's line shows it as text
+    setHtml(part(".vb-intro-text"), safe(c.Introduce ?? ""));
     drawFooter();
   };
 

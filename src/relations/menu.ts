@@ -229,11 +229,11 @@ async function teacherSubjects(teacher: UserListRecord): Promise<void> {
     const was = item.classList.contains("on");
     item.classList.toggle("on", !was);
     sending.add(key);
-    const done = await (was ? RemoveTSAlloted : TSAllotTo)(teacher.UserSN, loginUserId(), key);
+    const sent = await (was ? RemoveTSAlloted : TSAllotTo)(teacher.UserSN, loginUserId(), key);
     sending.delete(key);
-    // a change that did not reach the service is said and put back, so the marks show what it holds
-    if (!done) {
-      say(NO_REPLY);
+    // a change the service refused or never had is said and put back, so the marks show what it holds
+    if (sent !== true) {
+      say(sent || NO_REPLY);
       if (mine()) item.classList.toggle("on", was);
     }
   };

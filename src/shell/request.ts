@@ -10,8 +10,9 @@
 //   reply and rejects with `RequestError` on any failure. It is built with `send`; the caller
 //   catches and shows its text. Its Promise type holds no initial value.
 // - No wrapper takes callbacks; a command reply with `IsSuccess` false is a reply, not a failure.
-// - A wrapper of an action whose reply no caller reads (`sendUnread`) is done with any 2xx reply,
-//   whatever its body; only an HTTP error or no reply is a failure.
+// - A wrapper of an action whose reply no caller reads (`sendUnread`) is done with a 2xx reply whose
+//   body is empty or no refusal; a JSON reply with `IsSuccess` false, an HTML page (a proxy's or a
+//   login page where the service answers JSON), an HTTP error and no reply are failures.
 import { currentLogin, state } from "./state";
 
 /**
@@ -37,7 +38,7 @@ export interface RequestSpec {
   form?: readonly Param[];
   /**
    * "json" (default) parses the reply; "bare" parses only a reply declared as JSON; "unread": an
-   * action whose reply no caller reads, so any 2xx reply is done, whatever its body
+   * action whose reply no caller reads, done unless the reply is a refusal or a page
    */
   reply?: "json" | "bare" | "unread";
   /** for records sent while the screen file is being left */
@@ -127,16 +128,25 @@ export function buildRequest(spec: RequestSpec, host = state.host): BuiltRequest
 async function readReply(res: Response, kind: "json" | "bare" | "unread"): Promise<unknown> {
   const ok = (res.status >= 200 && res.status < 300) || res.status === 304;
   if (!ok) throw new RequestError(`HTTP ${res.status}`, res.status);
-  // the service has taken the action; an empty body or a refusal in it changes nothing for the caller
-  if (kind === "unread") return undefined;
   let body: string;
   try {
     body = await res.text();
   } catch {
     throw new RequestError("reply cut off", res.status);
   }
-  const declaredJson = /json/i.test(res.headers.get("content-type") ?? "");
-  if (kind === "json" || declaredJson) {
+  const type = res.headers.get("content-type") ?? "";
+  if (kind === "unread") {
+    // done (true) when empty or anything but a no; else the refusal's `Message` ("" for none): a
+    // reply with `IsSuccess` false, or a page answering in the service's place (a proxy's, a login page)
+    const t = body.trim();
+    if (t && (t[0] === "<" || /html/i.test(type))) return "";
+    try {
+      const r = JSON.parse(t);
+      if (r?.IsSuccess === false) return String(r.Message ?? "").trim();
+    } catch {}
+    return true;
+  }
+  if (kind === "json" || /json/i.test(type)) {
     try {
       return JSON.parse(body);
     } catch {
@@ -199,15 +209,20 @@ export async function sendOr<T>(spec: RequestSpec, initial: T, accept?: Accept<T
   }
 }
 
+/** How an action whose reply no caller reads ended: true when done, else the refusal's `Message` ("" for none). */
+export type UnreadOutcome = true | string;
+
+/** `sendUnread` for a caller that says the service's refusal text. Never rejects. */
+export function sendUnreadOutcome(spec: RequestSpec): Promise<UnreadOutcome> {
+  return send<UnreadOutcome>({ ...spec, reply: "unread" }).catch(() => "");
+}
+
 /**
- * The form of a wrapper whose reply no caller reads: true for any 2xx reply (an empty body, a page,
- * `IsSuccess` false alike), false on an HTTP error or no reply. Never rejects.
+ * The form of a wrapper whose reply no caller reads: true for a 2xx reply that is empty or no
+ * refusal, false for `IsSuccess` false, a page, an HTTP error or no reply. Never rejects.
  */
-export function sendUnread(spec: RequestSpec): Promise<boolean> {
-  return send({ ...spec, reply: "unread" }).then(
-    () => true,
-    () => false,
-  );
+export async function sendUnread(spec: RequestSpec): Promise<boolean> {
+  return (await sendUnreadOutcome(spec)) === true;
 }
 
 /** The literal texts "true" and "false" of a bare reply as flags; anything else as it came. */

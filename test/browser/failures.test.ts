@@ -141,11 +141,12 @@ describe("交卷", () => {
   it.each([
     ["HTTP 500", "http-500", "请求判卷通知发送失败！"],
     ["a dropped connection", "dropped", "请求判卷通知发送失败！"],
-    // its reply is not read: any 2xx is the message sent
+    ["an HTML page with status 200", "html", "请求判卷通知发送失败！"],
+    ["a refusal", "refused", "请求判卷通知发送失败！"],
+    // its reply is not read: an empty 200 is the message sent
     ["an empty 200", "empty", null],
-    ["an HTML page with status 200", "html", null],
   ])(
-    "a judging request answered with %s: the toast says so only when it did not go out; the marks show",
+    "a judging request answered with %s: the toast says so unless it went out; the marks show",
     async (_n, fault, text) => {
       const { page, context } = await exam(site);
       const before = site.service.requests("SendMessage").length;

@@ -155,21 +155,36 @@ describe("each kind of course", () => {
   });
 
   it("plays a collection's videos in the outside player, moves and lists them, and records the visit", async () => {
+    const course = site.service.db.knowledge.courses.find((c: { MCID: string }) => c.MCID === "kc-ch-bili1");
+    const seeded = course.Introduce;
+    course.Introduce = `${seeded}&nbsp;与 $x^2$<script>window.__pwned=1</script><img src=x onerror="window.__pwned=1">`;
     const { page, context } = await hall({ clock: true });
     await firstPage(page, true);
-    const listed = await row(page, "古诗词鉴赏（一）").locator(".kc-intro").textContent();
+    // the list's line is text
+    expect(await row(page, "古诗词鉴赏（一）").locator(".kc-intro").textContent()).toBe(course.Introduce);
     await row(page, "古诗词鉴赏（一）").locator(".kc-cover").tap();
     const video = page.locator(".VideoBrowsePage");
     await expect.poll(() => video.locator(".vb-title").textContent()).toBe("古诗词鉴赏（一）");
+    course.Introduce = seeded;
     const frame = () => video.locator(".vb-player iframe").getAttribute("src");
     expect(await frame()).toBe(
       "https://player.bilibili.com/player.html?aid=1001&bvid=BV1xx411c7mD&danmaku=0&page=2&t=0.1&high_quality=1",
     );
     expect(await video.locator(".vb-player iframe").evaluate((f) => f.getBoundingClientRect().height)).toBe(210);
     expect(await video.locator(".vb-who").textContent()).toBe("古诗词课堂");
-    // the introduction is the same text as in the list
-    expect(await video.locator(".vb-intro-text").textContent()).toBe(listed);
-    expect(await video.locator(".vb-intro-text *").count()).toBe(0);
+    // the page's introduction is markup: formatted, entities read, formulas typeset, no script
+    const intro = video.locator(".vb-intro-text");
+    expect(await intro.locator("b").textContent()).toBe("第一讲");
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return intro.locator(".katex").count();
+      })
+      .toBe(1);
+    expect(await intro.textContent()).toContain("：诗歌的意象\u00a0与 ");
+    expect(await intro.textContent()).not.toContain("&nbsp;");
+    expect(await intro.locator("script, [onerror]").count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await video.locator(".vb-prev").getAttribute("class")).toContain("disabled");
 
     await tap(page, ".VideoBrowsePage .vb-next");

@@ -245,6 +245,16 @@ describe.concurrent("the planner", () => {
     } finally {
       undo();
     }
+    // a page answering in the service's place (a proxy's, a login page) is no save
+    site.service.misbehave("SaveMyForm", "html");
+    try {
+      await addRow(page, "电子信息类");
+      await expect.poll(() => badgeCount(page)).toBe("5");
+      await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(true);
+      expect(site.service.db.archive.forms.get("u-senior").UAFs.length).toBe(4);
+    } finally {
+      site.service.misbehave("SaveMyForm", null);
+    }
   });
 
   it("checks the subjects, switches the province and keeps the filters", async ({ expect }) => {

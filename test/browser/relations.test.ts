@@ -297,7 +297,7 @@ describe("the item menu", () => {
     await close();
   });
 
-  it("grants a teacher subjects one tap at a time; any reply that came is done, a failed change is put back", async () => {
+  it("grants a teacher subjects one tap at a time; an empty reply is done, a refused or failed change is put back", async () => {
     const { page, close } = await circle("student");
     await openMenu(page, 6, "王老师");
     expect(await menuRows(page)).toEqual(["设置负责学科", "删除"]);
@@ -330,6 +330,17 @@ describe("the item menu", () => {
     await expectToast(page, NO_REPLY);
     await expect.poll(() => item(page, "Junior_Physics").getAttribute("class")).toContain("on");
     await page.unroute("**/RelationAPI/RemoveTSAlloted");
+    // the teacher left meanwhile: the service says no, and the mark shows what it holds
+    const links: Set<string> = db().relationLinks;
+    const teacher = ["6|u-student|u-teacher", "5|u-teacher|u-student"];
+    for (const l of teacher) links.delete(l);
+    try {
+      await item(page, "Senior_History").tap();
+      await expectToast(page, "该用户不是你的老师！");
+      expect(await item(page, "Senior_History").getAttribute("class")).not.toContain("on");
+    } finally {
+      for (const l of teacher) links.add(l);
+    }
     expect(db().relationGrants.get("u-student>u-teacher")).toEqual([["Junior", "Physics"]]);
     db().relationGrants.set("u-student>u-teacher", [["Junior", "Mathematics"]]);
     await close();

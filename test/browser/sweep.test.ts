@@ -2,16 +2,19 @@
 // each tile of 发现, 我 and 志愿 tapped, and each service action those roads call (as the stand-in's
 // log shows them) made to fail in six ways, one at a time. A road passes when it raises no uncaught
 // error or unhandled rejection, leaves no loading mark 6 s later, says nothing of success and shows
-// the screen the road leads to.
+// the screen the road leads to. One tap deeper, each save or send, among them every action whose
+// reply no caller reads, fails in each of those ways that is no reply it can take as done.
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { closeBrowser, loginStorage, newPhone, type StandIn, startSite } from "./harness";
 import { answerArea, examPage, expectPrompt, openExamPage, openScreen, promptOk, promptText, tap } from "./steps";
 
 const KINDS = ["http-500", "html", "refused", "[null]", "null", "dropped"] as const;
 type Kind = (typeof KINDS)[number];
+/** the kinds that fail an action whose reply no caller reads: a null or [null] reply is no refusal, so done */
+const UNREAD_FAILURES = KINDS.filter((k) => k !== "null" && k !== "[null]");
 const ACCOUNTS = ["student", "teacher", "admin"] as const;
 /** screen files that need no login: opened once, without one */
 const OPEN_FILES = ["Login.html", "Register.html", "ForgotPassword.html", "Screen.html", "Agreement.html"];
@@ -371,16 +374,21 @@ interface Deeper {
   file: string;
   account: string;
   action: string;
+  /** the ways the action fails (all six unless told) */
+  kinds?: readonly Kind[];
   /** the page's clock faked from the start (the exam page) */
   clock?: boolean;
+  /** stored besides the login (a disclaimer agreed) */
+  storage?: Record<string, string>;
+  initScripts?: string[];
   /** brings the page to the tap; what it returns is handed to the other steps */
   prepare(page: Page, site: StandIn): Promise<string>;
   /** the tap that saves or sends */
   send(page: Page, given: string): Promise<void>;
   /** after a failed send: nothing the user gave is lost, nothing is shown as done */
   kept(page: Page, given: string, site: StandIn): Promise<void>;
-  /** after the same tap once the service answers again: it went through */
-  done(page: Page, given: string, site: StandIn): Promise<void>;
+  /** after the same tap once the service answers again: it went through; none where the screen goes on */
+  done?(page: Page, given: string, site: StandIn): Promise<void>;
 }
 
 const CHINESE_PAPER = "c14c44bd-2f57-5956-ba9f-29f97a12e37f";
@@ -389,6 +397,88 @@ const profileValue = (page: Page, row: string) => page.locator(`.ui-row[data-row
 const messageMark = (page: Page) =>
   page.locator("#Message .msg-item", { hasText: "系统维护通知" }).locator(".msg-mark");
 const messageState = (site: StandIn) => site.service.db.messages.find((m: { MsgID: string }) => m.MsgID === "m-s-03");
+
+const GRANTS = "u-student>u-teacher";
+const grantItem = (page: Page) => page.locator('#SubjectDialog .grid-item[data-item="Senior_History"]');
+const marked = (item: Locator) => item.evaluate((e) => e.classList.contains("on"));
+const reciteButton = (page: Page) => page.locator(".en-footer .en-next");
+const teacherPick = (page: Page) =>
+  page.locator("#SelectRelationsDialog .rel-row", { hasText: "王老师" }).locator(".rel-pick");
+
+/**
+ * A student's tap on 高中 历史 in his teacher's subject grid: a grant, or (`RemoveTSAlloted`) taking
+ * it back. A failed change is said and its mark put back; the grants stay as they were.
+ */
+function grantChange(action: "TSAllotTo" | "RemoveTSAlloted"): Deeper {
+  const granting = action === "TSAllotTo";
+  const before = granting
+    ? [["Junior", "Mathematics"]]
+    : [
+        ["Junior", "Mathematics"],
+        ["Senior", "History"],
+      ];
+  return {
+    name: granting ? "a subject granted to a teacher" : "a teacher's subject taken back",
+    file: "MyRelation.html",
+    account: "student",
+    action,
+    kinds: UNREAD_FAILURES,
+    async prepare(page, site) {
+      site.service.db.relationGrants.set(GRANTS, structuredClone(before));
+      const teachers = page.locator('.rel-group[data-code="6"]');
+      await teachers.locator(".rel-title").tap();
+      await teachers.locator(".rel-rows > .item", { hasText: "王老师" }).locator(".item-menu").first().tap();
+      await tap(page, "#SelectItemDialog .rel-menu-row", "设置负责学科");
+      await grantItem(page).waitFor();
+      return "";
+    },
+    send: (page) => grantItem(page).tap(),
+    async kept(page, _given, site) {
+      await saidOne(page, "服务暂停使用", "出现错误，请稍后重试...");
+      expect(await marked(grantItem(page))).toBe(!granting);
+      expect(site.service.db.relationGrants.get(GRANTS)).toEqual(before);
+    },
+    async done(page, _given, site) {
+      await expect
+        .poll(() => site.service.db.relationGrants.get(GRANTS).some((g: string[]) => g.join("_") === "Senior_History"))
+        .toBe(granting);
+      expect(await marked(grantItem(page))).toBe(granting);
+    },
+  };
+}
+
+/** Waits until one of `texts` has gone by in a toast or a prompt. */
+async function saidOne(page: Page, ...texts: string[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((t) => (window as any).__sweep.said.some((s: string) => t.includes(s)), texts))
+    .toBe(true);
+}
+
+const reciteProgress = (page: Page) => page.locator(".en-footer .en-progress em").textContent();
+
+/** Fails each word of a recite test by three presses of 下一个 without an answer, up to "完 成". */
+async function failEveryWord(page: Page, count: number): Promise<void> {
+  for (let n = 1; n <= count; n++) {
+    await expect.poll(() => reciteProgress(page)).toBe(String(n));
+    for (let k = 0; k < 3; k++) await reciteButton(page).tap();
+    await page.clock.runFor(2600);
+  }
+  await expect.poll(() => reciteButton(page).textContent()).toBe("完 成");
+}
+
+/** A recite test whose save failed says so and stays, "完 成" offered again. */
+async function keptForAnotherTry(page: Page): Promise<void> {
+  await saidOne(page, "背诵结果保存失败，请再点“完 成”重试！");
+  expect(await page.locator("#ReciteWordsInfo").isVisible()).toBe(true);
+  expect(await reciteButton(page).textContent()).toBe("完 成");
+}
+
+/** Fills every blank of the dictation's sample shown. */
+async function writeSample(page: Page): Promise<void> {
+  const fields = page.locator("#Ditation .dict-sentence .dict-field");
+  await fields.first().waitFor();
+  for (const f of await fields.all()) await f.fill("默");
+}
 
 /** A profile row keeps its stored value after a failed change, and the login record its own. */
 const profileRow = (row: string): Pick<Deeper, "kept" | "done"> => ({
@@ -530,6 +620,202 @@ const DEEPER: Deeper[] = [
         .toBe(true);
     },
   },
+  grantChange("TSAllotTo"),
+  grantChange("RemoveTSAlloted"),
+  {
+    name: "the application table's save",
+    file: "ZYTB.html?p=ZYTBInfo",
+    account: "senior",
+    action: "SaveMyForm",
+    kinds: UNREAD_FAILURES,
+    storage: { IsShowDisclaimer: "2020-01-01" },
+    async prepare(page, site) {
+      site.service.db.archive.forms.delete("u-senior");
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+      await tap(page, "#btnGKRUInfo");
+      await page.locator(".band-row", { hasText: "金陵大学" }).locator(".band-analyse").tap();
+      await page.locator(".UniversityDetailPage:visible .plan-add").first().waitFor();
+      return "";
+    },
+    // the next plan row each time
+    async send(page) {
+      const n = Number((await page.locator(".zytb-table .zytb-table-num").allTextContents())[0] ?? 0);
+      await page.locator(".UniversityDetailPage:visible .plan-row").nth(n).locator(".plan-add").tap();
+    },
+    async kept(page, _given, site) {
+      await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(true);
+      expect(site.service.db.archive.forms.get("u-senior")).toBeUndefined();
+    },
+    async done(page, _given, site) {
+      await expect.poll(() => site.service.db.archive.forms.get("u-senior")?.UAFs.length).toBe(2);
+      await expect.poll(() => page.locator(".zytb-table .zytb-table-unsaved").isVisible()).toBe(false);
+    },
+  },
+  {
+    name: "the judging request after 交卷",
+    file: "Message.html",
+    account: "student",
+    action: "SendMessage",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page) {
+      await openExamPage(page, {
+        text: "考试",
+        model: "Exam",
+        code: CHINESE_PAPER,
+        stage: "Junior",
+        subject: "Chinese",
+      });
+      await page.clock.runFor(11_000);
+      await answerArea(page, "2b2db655").locator("select").selectOption("A");
+      await page.clock.runFor(100);
+      await saidOne(page, "考卷已自动暂存！");
+      await page.clock.runFor(3500);
+      await handIn(page);
+      await expect.poll(() => promptText(page)).toContain("交卷成功");
+      await promptOk(page);
+      await teacherPick(page).waitFor();
+      // the answered prompt stays in the page, hidden: it is no part of what the tap says
+      await page.evaluate(() => {
+        document.querySelector("#PromptDialog")?.remove();
+        (window as any).__sweep.said = [];
+      });
+      return "";
+    },
+    send: (page) => teacherPick(page).tap(),
+    // a request that is not sent is said; the paper goes on to its result
+    kept: (page) => saidOne(page, "请求判卷通知发送失败！"),
+  },
+  {
+    name: "the dictation's result",
+    file: "Find.html",
+    account: "student",
+    action: "SaveDictationResult",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page) {
+      await tap(page, "#find-dictation");
+      const d = page.locator("#Ditation");
+      await d.locator(".dict-range.on").waitFor();
+      while (Number(await d.locator(".dict-num").inputValue()) > 2) await tap(page, ".dict-minus");
+      await tap(page, ".dict-begin");
+      await expect.poll(() => d.locator(".dict-progress").textContent()).toBe("1 / 2");
+      await writeSample(page);
+      await tap(page, ".dict-next");
+      await expect.poll(() => d.locator(".dict-progress").textContent()).toBe("2 / 2");
+      await writeSample(page);
+      return "";
+    },
+    // the last sample's 下一题, then 重新保存
+    async send(page) {
+      const again = page.locator("#Ditation .dict-resave");
+      await ((await again.isVisible()) ? again : page.locator("#Ditation .dict-next")).tap();
+    },
+    async kept(page) {
+      await expect.poll(() => page.locator("#Ditation .dict-unsaved").isVisible()).toBe(true);
+      expect(await page.locator("#Ditation .dict-review > *").count()).toBe(2);
+    },
+    async done(page) {
+      await expect.poll(() => page.locator("#Ditation .dict-unsaved").isVisible()).toBe(false);
+    },
+  },
+  {
+    name: "a recite batch's 完 成",
+    file: "ReciteWords.html",
+    account: "student",
+    action: "SaveReciteProgress",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page) {
+      await expect.poll(() => page.locator("#ReciteWords .en-bank.on .en-bank-name").textContent()).toBe("初中");
+      await tap(page, ".en-minus");
+      await tap(page, ".en-recite");
+      await expect.poll(() => page.locator("#ReciteWordsInfo .header-title").textContent()).toBe("背单词");
+      for (let n = 1; n < 10; n++) {
+        await expect.poll(() => reciteProgress(page)).toBe(String(n));
+        await expect.poll(() => reciteButton(page).getAttribute("class")).not.toContain("disabled");
+        await reciteButton(page).tap();
+      }
+      await expect.poll(() => reciteButton(page).textContent()).toBe("测 试");
+      await reciteButton(page).tap();
+      await failEveryWord(page, 10);
+      return "";
+    },
+    send: (page) => reciteButton(page).tap(),
+    kept: keptForAnotherTry,
+    async done(page) {
+      await expect.poll(() => page.locator("#ReciteWords").isVisible()).toBe(true);
+    },
+  },
+  {
+    name: "a wrong-word practice's 完 成",
+    file: "ReciteWords.html",
+    account: "student",
+    action: "SaveReciteError",
+    kinds: UNREAD_FAILURES,
+    clock: true,
+    async prepare(page, site) {
+      site.service.db.english.wrong.set("u-student", ["culture", "brave"]);
+      await tap(page, ".en-practise");
+      await expect.poll(() => page.locator("#ReciteWordsInfo .header-title").textContent()).toBe("错词练习");
+      await tap(page, ".en-footer .en-next");
+      await expect.poll(() => reciteButton(page).textContent()).toBe("测 试");
+      await tap(page, ".en-footer .en-next");
+      await failEveryWord(page, 2);
+      return "";
+    },
+    send: (page) => reciteButton(page).tap(),
+    kept: keptForAnotherTry,
+    async done(page, _given, site) {
+      await expect.poll(() => page.locator("#ReciteWords").isVisible()).toBe(true);
+      expect(site.service.requests("SaveReciteError").at(-1).query.error.split(";").sort()).toEqual([
+        "brave",
+        "culture",
+      ]);
+    },
+  },
+  {
+    name: "更换账号",
+    file: "Setup.html",
+    account: "student",
+    action: "UnLogin",
+    async prepare() {
+      return "";
+    },
+    async send(page) {
+      await tap(page, '.setup-row[data-row="change"]');
+      await expectPrompt(page, "确定退出帐号吗？");
+      await promptOk(page);
+      await page.waitForURL(/\/Login\.html$/);
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    },
+    // nothing waits on it: the phone forgets the login whatever the service said
+    async kept(page) {
+      expect(await page.evaluate(() => localStorage.getItem("login_state"))).toBeNull();
+    },
+  },
+  {
+    name: "the recite file's study time",
+    file: "ReciteWords.html",
+    account: "student",
+    action: "WriteTrajectory",
+    clock: true,
+    async prepare(page) {
+      await page.locator("#ReciteWords .en-bank.on").waitFor();
+      await page.clock.runFor(121_000);
+      return "";
+    },
+    async send(page) {
+      await tap(page, "#ReciteWords [data-back]");
+      await page.waitForURL(/\/Find\.html$/);
+      await page.waitForFunction(() => document.documentElement.dataset.ready === "1");
+    },
+    // nothing waits on it: the file is left for 发现
+    async kept(page) {
+      expect(await page.locator("#find-dictation").isVisible()).toBe(true);
+    },
+  },
 ];
 
 /**
@@ -545,7 +831,12 @@ async function toastGone(page: Page): Promise<void> {
 /** One deeper road with its action failing in one way; what went wrong, in words. */
 async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
   const problems: string[] = [];
-  const { page, context } = await openScreen(site, d.file, { user: d.account, clock: d.clock, initScripts: [WATCH] });
+  const { page, context } = await openScreen(site, d.file, {
+    user: d.account,
+    clock: d.clock,
+    storage: d.storage,
+    initScripts: [WATCH, ...(d.initScripts ?? [])],
+  });
   page.on("pageerror", (e) => problems.push(`uncaught error: ${e.message}`));
   try {
     const given = await d.prepare(page, site);
@@ -567,8 +858,10 @@ async function deeper(site: StandIn, d: Deeper, kind: Kind): Promise<string[]> {
     } finally {
       site.service.misbehave(d.action, null);
     }
-    await d.send(page, given);
-    await d.done(page, given, site).catch((e) => problems.push(`cannot be tried again: ${firstLine(e)}`));
+    if (d.done) {
+      await d.send(page, given);
+      await d.done(page, given, site).catch((e) => problems.push(`cannot be tried again: ${firstLine(e)}`));
+    }
   } catch (e) {
     problems.push(firstLine(e));
   } finally {
@@ -603,11 +896,11 @@ describe("the planner's score lines", () => {
 // not concurrent: the steps poll with the test's own expect; the six kinds of a road run side by side
 describe("one tap deeper, where users save or send", () => {
   it.each(DEEPER.map((d) => [d.name, d] as const))(
-    "%s, its action failing in six ways: no success, nothing lost, and it can be tried again",
+    "%s, its action failing in each way: no success, nothing lost, and it can be tried again",
     async (_name, d) => {
       const failures: string[] = [];
       await Promise.all(
-        KINDS.map((kind) =>
+        (d.kinds ?? KINDS).map((kind) =>
           withLane(async ({ site }) => {
             for (const p of await deeper(site, d, kind))
               failures.push(`${d.file} as ${d.account}, ${d.name}, ${d.action} answering ${kind}: ${p}`);

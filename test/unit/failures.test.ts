@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Replies of the wrong shape are failures: each wrapper that a one-shot action or a list waits
 // for, against the stand-in told to misbehave, never presents a failure as a success or a record.
-// An action whose reply no caller reads is done with any 2xx reply; only an HTTP error or no reply fails.
+// An action whose reply no caller reads is done with an empty reply or one that is no refusal; a
+// refusal, a page, an HTTP error and no reply fail.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GetNewGuid, SaveMyForm } from "../../src/api/ArchiveAPI";
 import { SaveDictationResult } from "../../src/api/ChineseAPI";
@@ -143,8 +144,8 @@ const unread: [action: string, call: () => Promise<boolean>][] = [
   ["SaveReciteError", () => SaveReciteError("Junior", "apple", "pear")],
   ["SaveDictationResult", () => SaveDictationResult("201", "")],
   ["SaveMyForm", () => SaveMyForm("{}")],
-  ["TSAllotTo", () => TSAllotTo("u-teacher", "u-student", "Junior_Physics")],
-  ["RemoveTSAlloted", () => RemoveTSAlloted("u-teacher", "u-student", "Junior_Physics")],
+  ["TSAllotTo", async () => (await TSAllotTo("u-teacher", "u-student", "Junior_Physics")) === true],
+  ["RemoveTSAlloted", async () => (await RemoveTSAlloted("u-teacher", "u-student", "Junior_Physics")) === true],
 ];
 
 describe("an action whose reply no caller reads", () => {
@@ -155,8 +156,8 @@ describe("an action whose reply no caller reads", () => {
   describe.each([
     ["empty", true],
     ["not-json", true],
-    ["html", true],
-    ["refused", true],
+    ["html", false],
+    ["refused", false],
     ["[null]", true],
     ["http-500", false],
     ["dropped", false],

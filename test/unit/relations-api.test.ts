@@ -122,9 +122,9 @@ describe("subject grants", () => {
     expect(body("GetSubjectOfStudent")).toBe(`token=${rec.Token}&teacher=u-teacher&userid=u-student`);
     expect(await TSAllotTo("u-teacher", "u-student", "Junior_Physics")).toBe(true);
     expect(body("TSAllotTo")).toBe(`token=${rec.Token}&teacher=u-teacher&userid=u-student&items=Junior_Physics`);
-    // the reply is not read: a refusal is a reply that came, and the stand-in grants nothing for it
-    expect(await TSAllotTo("p-01", "u-student", "Junior_Physics")).toBe(true);
-    expect(await TSAllotTo("u-teacher", "u-admin", "Junior_Chinese")).toBe(true);
+    // a refusal is no change, and its reason comes with it
+    expect(await TSAllotTo("p-01", "u-student", "Junior_Physics")).toBe("该用户不是你的老师！");
+    expect(await TSAllotTo("u-teacher", "u-admin", "Junior_Chinese")).toBe("无权操作！");
     expect(await RemoveTSAlloted("u-teacher", "u-student", "Junior_Mathematics")).toBe(true);
     expect(await GetSubjectOfStudent("u-teacher", "u-student")).toEqual([{ Stage: "Junior", Subject: "Physics" }]);
 

@@ -9,6 +9,8 @@ import {
   type RequestSpec,
   send,
   sendOr,
+  sendUnread,
+  sendUnreadOutcome,
 } from "../../src/shell/request";
 import { state } from "../../src/shell/state";
 import { startStandIn, type UnitStandIn } from "./standin";
@@ -162,6 +164,32 @@ describe("reading replies through the stand-in", () => {
     const json = { controller: "TestAPI", action: "Json", method: "GET" } as const;
     await expect(send(json, isList)).rejects.toBeInstanceOf(RequestError);
     expect(await sendOr(json, null, isList)).toBeNull();
+  });
+
+  // an action whose reply no caller reads: done unless the service said no or something else answered
+  const unread: [string, unknown, boolean, string][] = [
+    ["an empty body", { $bare: "", contentType: "application/json; charset=utf-8" }, true, ""],
+    ["an empty body declared as a page", { $bare: "", contentType: "text/html" }, true, ""],
+    ['"ok" as text', { $bare: "ok", contentType: "text/plain" }, true, ""],
+    ["IsSuccess true", { IsSuccess: true, Message: "" }, true, ""],
+    ["a bare null", null, true, ""],
+    [
+      "IsSuccess false with a Message",
+      { IsSuccess: false, Message: "该用户不是你的老师！" },
+      false,
+      "该用户不是你的老师！",
+    ],
+    ["IsSuccess false without one", { IsSuccess: false }, false, ""],
+    ["an HTML page", { $bare: "<!DOCTYPE html><p>登录</p>", contentType: "text/html" }, false, ""],
+    ["a page declared as text", { $bare: "  <html><body>busy</body></html>", contentType: "text/plain" }, false, ""],
+    ["a 500", { $status: 500 }, false, ""],
+    ["a dropped connection", { $drop: true }, false, ""],
+  ];
+  it.each(unread)("an unread action answered by %s", async (_n, reply, done, message) => {
+    st.service.on("TestAPI", "Unread", () => reply);
+    const spec = { controller: "TestAPI", action: "Unread", method: "POST" } as const;
+    expect(await sendUnreadOutcome(spec)).toBe(done || message);
+    expect(await sendUnread(spec)).toBe(done);
   });
 
   it("fails without a reply at all", async () => {
