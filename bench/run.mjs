@@ -438,6 +438,88 @@ async function hallTabs(browser, site) {
   return rows;
 }
 
+/**
+ * Runs in Evaluate before its own scripts: long tasks, the frame in which the report's level first
+ * shows, and the charts' own draws (the measures named "chart …" that each draw leaves).
+ */
+function evaluateProbe() {
+  const E = { longtasks: /** @type {[number, number][]} */ ([]), textAt: /** @type {number | null} */ (null) };
+  Object.assign(window, { __evaluate: E });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) E.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    /* no long task timing */
+  }
+  const look = () => {
+    const t = document.querySelector("#Evaluate .result-title");
+    if (t?.textContent?.trim() && t.getBoundingClientRect().height) E.textAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * Evaluate opened logged in: the first paint, the report's text, each chart's own draw and the
+ * longest task after the first paint, the charts below the fold scrolled into view.
+ */
+async function evaluateCharts(browser, site) {
+  const { context, page } = await phone(browser, site);
+  await context.addInitScript(evaluateProbe);
+  await page.goto(`${site.url}/Evaluate.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "1", null, { timeout: 60_000 });
+  await page.locator(".RadarChart svg").waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  // down the report as a reader scrolls it, a screen at a time
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(250);
+  }
+  await page.locator(".bar-chart svg").waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const seen = await page.evaluate(() => {
+    const E = /** @type {any} */ (window).__evaluate;
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    const charts = performance
+      .getEntriesByType("measure")
+      .filter((m) => m.name.startsWith("chart "))
+      .map((m) => ({ name: m.name.slice(6), at: m.startTime, ms: m.duration }));
+    return { paint, textAt: E.textAt, longtasks: E.longtasks, charts };
+  });
+  await context.close();
+  const after = seen.longtasks.filter(([s]) => s >= seen.paint);
+  return {
+    paint: seen.paint,
+    text: seen.textAt,
+    longestTask: Math.max(0, ...after.map(([, d]) => d)),
+    tasksOver100: after.filter(([, d]) => d > 100).length,
+    charts: seen.charts,
+  };
+}
+
+/** Each chart's draw (median over the runs), the longest task after the first paint (worst run). */
+function evaluateTable(runs) {
+  const names = [...new Set(runs.flatMap((r) => r.charts.map((c) => c.name)))];
+  const firstAt = (r) => Math.min(...r.charts.map((c) => c.at));
+  const lines = [
+    `Evaluate (a student, 语数英), CPU ${CPU_SLOWDOWN}× slower, ${runs.length} runs: each chart's own draw, and the tasks after the first paint (ms).`,
+    "",
+    "| figure | median | worst |",
+    "|---|---:|---:|",
+    `| first paint | ${ms(median(runs.map((r) => r.paint)))} | ${ms(Math.max(...runs.map((r) => r.paint)))} |`,
+    `| the report's level shown | ${ms(median(runs.map((r) => r.text)))} | ${ms(Math.max(...runs.map((r) => r.text)))} |`,
+    `| first chart drawn | ${ms(median(runs.map(firstAt)))} | ${ms(Math.max(...runs.map(firstAt)))} |`,
+    ...names.map((n) => {
+      const d = runs.map((r) => r.charts.find((c) => c.name === n)?.ms ?? Number.NaN).filter((x) => !Number.isNaN(x));
+      return `| draw of ${n} | ${d.length ? ms(median(d)) : "–"} | ${d.length ? ms(Math.max(...d)) : "–"} |`;
+    }),
+    `| longest task after the first paint | ${ms(median(runs.map((r) => r.longestTask)))} | ${ms(Math.max(...runs.map((r) => r.longestTask)))} |`,
+    `| tasks over 100 ms after the first paint | ${median(runs.map((r) => r.tasksOver100))} | ${Math.max(...runs.map((r) => r.tasksOver100))} |`,
+  ];
+  return lines.join("\n");
+}
+
 /** The bytes of one pass, the first content's median over up to three. */
 async function screensTimed(browser, site, dist) {
   const passes = [];
@@ -551,6 +633,13 @@ async function main() {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
   });
   try {
+    if (process.env.BENCH_ONLY === "evaluate") {
+      const evaluate = [];
+      for (let i = 0; i < RUNS; i++) evaluate.push(await evaluateCharts(browser, site));
+      console.log(`\n${evaluateTable(evaluate)}\n`);
+      console.log(JSON.stringify(evaluate, null, 1));
+      return;
+    }
     const runs = { floor: [], browse: [], exam: [] };
     const tabRuns = [];
     for (let i = 0; i < RUNS; i++) {
