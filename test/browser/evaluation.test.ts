@@ -208,7 +208,6 @@ describe("the Evaluate screen file", () => {
 
   it("redraws the charts at a turn of the phone without asking again", async () => {
     const { page, context } = await openScreen(site, "Evaluate.html", { user: "student" });
-    const r = report(page, "#Evaluate");
     const charts = [".RadarChart", ".score-chart", ".bar-chart"];
     const drawn = async (old: boolean) => {
       for (const c of charts) {
