@@ -6,7 +6,9 @@
 //   2. a tap on a choice to the next paint with an automatic save in flight (20 taps);
 //   3. the script and style each screen file fetches, logged in, until its load event plus one
 //      second, and its time to first content;
-//   4. each hall tab: the time from its tap to its first content.
+//   4. each hall tab: the time from its tap to its first content;
+//   5. Evaluate: each chart's own tasks and the longest task after the first paint
+//      (BENCH_ONLY=evaluate runs this part alone).
 // Prints the tables, writes bench/results.json and puts the tables into README.md.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -498,12 +500,27 @@ async function evaluateCharts(browser, site) {
   };
 }
 
+/** Evaluate opened `RUNS` times. */
+async function evaluateRuns(browser, site) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await evaluateCharts(browser, site));
+  return runs;
+}
+
+/** A measure's name as the table says it: the library's steps, then each chart's making and drawing. */
+function chartStep(name) {
+  if (name === "library") return "the chart kinds put in";
+  const warm = /^warm-up (\d+)$/.exec(name);
+  if (warm) return `the library's first run, step ${warm[1]}`;
+  return name.endsWith(" init") ? `${name.slice(0, -5)} made` : `${name} drawn`;
+}
+
 /** Each chart's draw (median over the runs), the longest task after the first paint (worst run). */
 function evaluateTable(runs) {
   const names = [...new Set(runs.flatMap((r) => r.charts.map((c) => c.name)))];
   const firstAt = (r) => Math.min(...r.charts.map((c) => c.at));
   const lines = [
-    `Evaluate (a student, 语数英), CPU ${CPU_SLOWDOWN}× slower, ${runs.length} runs: each chart's own draw, and the tasks after the first paint (ms).`,
+    `Evaluate (a student, 语数英), CPU ${CPU_SLOWDOWN}× slower, ${runs.length} runs: each chart's own tasks, and the tasks after the first paint, the charts below the fold scrolled into view (ms).`,
     "",
     "| figure | median | worst |",
     "|---|---:|---:|",
@@ -512,7 +529,7 @@ function evaluateTable(runs) {
     `| first chart drawn | ${ms(median(runs.map(firstAt)))} | ${ms(Math.max(...runs.map(firstAt)))} |`,
     ...names.map((n) => {
       const d = runs.map((r) => r.charts.find((c) => c.name === n)?.ms ?? Number.NaN).filter((x) => !Number.isNaN(x));
-      return `| draw of ${n} | ${d.length ? ms(median(d)) : "–"} | ${d.length ? ms(Math.max(...d)) : "–"} |`;
+      return `| ${chartStep(n)} | ${d.length ? ms(median(d)) : "–"} | ${d.length ? ms(Math.max(...d)) : "–"} |`;
     }),
     `| longest task after the first paint | ${ms(median(runs.map((r) => r.longestTask)))} | ${ms(Math.max(...runs.map((r) => r.longestTask)))} |`,
     `| tasks over 100 ms after the first paint | ${median(runs.map((r) => r.tasksOver100))} | ${Math.max(...runs.map((r) => r.tasksOver100))} |`,
@@ -633,11 +650,9 @@ async function main() {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
   });
   try {
+    // BENCH_ONLY=evaluate: Evaluate's charts alone
     if (process.env.BENCH_ONLY === "evaluate") {
-      const evaluate = [];
-      for (let i = 0; i < RUNS; i++) evaluate.push(await evaluateCharts(browser, site));
-      console.log(`\n${evaluateTable(evaluate)}\n`);
-      console.log(JSON.stringify(evaluate, null, 1));
+      console.log(`\n${evaluateTable(await evaluateRuns(browser, site))}\n`);
       return;
     }
     const runs = { floor: [], browse: [], exam: [] };
@@ -681,10 +696,11 @@ async function main() {
       },
       screens: await screensTimed(browser, site, dist),
       tabs: tabMedians(tabRuns),
+      evaluate: await evaluateRuns(browser, site),
       raw: runs,
     };
     writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(result, null, 2)}\n`);
-    const table = tables(result);
+    const table = `${tables(result)}\n\n${evaluateTable(result.evaluate)}`;
     console.log(`\n${table}\n`);
     console.log(
       `wrote bench/results.json${intoReadme(table) ? " and the README's table" : ""} in ${Math.round((Date.now() - began) / 1000)} s`,
