@@ -518,7 +518,8 @@ function chartStep(name) {
 /** Each chart's draw (median over the runs), the longest task after the first paint (worst run). */
 function evaluateTable(runs) {
   const names = [...new Set(runs.flatMap((r) => r.charts.map((c) => c.name)))];
-  const firstAt = (r) => Math.min(...r.charts.map((c) => c.at));
+  const drawing = (c) => c.name !== "library" && !c.name.startsWith("warm-up") && !c.name.endsWith(" init");
+  const firstAt = (r) => Math.min(...r.charts.filter(drawing).map((c) => c.at));
   const lines = [
     `Evaluate (a student, 语数英), CPU ${CPU_SLOWDOWN}× slower, ${runs.length} runs: each chart's own tasks, and the tasks after the first paint, the charts below the fold scrolled into view (ms).`,
     "",
