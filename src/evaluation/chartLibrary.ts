@@ -41,6 +41,7 @@ export function warmUpSteps(): (() => void)[] {
     },
     () => c?.setOption({ xAxis: { type: "category", data: [""] }, yAxis: { type: "value" } }),
     () => c?.setOption({ series: [{ type: "scatter", data: [1] }] }),
+    () => c?.setOption({ legend: { data: [""] }, tooltip: { trigger: "item" } }),
     () => {
       c?.dispose();
       c = null;

@@ -58,7 +58,11 @@ async function loadLibrary(): Promise<MakeChart> {
   timed("chart library", install);
   for (const [i, step] of warmUpSteps().entries()) {
     await afterPaint();
-    timed(`chart warm-up ${i + 1}`, step);
+    try {
+      timed(`chart warm-up ${i + 1}`, step);
+    } catch {
+      break; // only the head start is lost
+    }
   }
   return (el) => makeChart(el) as unknown as Chart;
 }

@@ -3,7 +3,7 @@
 // report's headings in order.
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ruleFindings } from "./a11y-check";
+import { findings, ruleFindings } from "./a11y-check";
 import { ready, useSite } from "./harness";
 import { openScreen, phone, tap } from "./steps";
 
@@ -84,6 +84,7 @@ describe("the chart library", () => {
     const retry = at(".RadarChart .chart-retry");
     await expect.poll(() => retry.textContent()).toBe("图表加载失败，点击重试");
     await expect.poll(() => at(".score-chart .chart-retry").count()).toBe(1);
+    expect(await findings(page)).toEqual([]);
     // the screen's controls do not wait for the charts
     await tap(page, "#Evaluate .subjects");
     await expect.poll(() => page.locator("#SelectSubjectDialog .subject-pick-item").count()).toBe(9);
