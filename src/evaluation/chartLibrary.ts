@@ -30,23 +30,27 @@ export function install(): void {
  * library's code for the first time, and these steps, each run in a task of its own, take that
  * work out of the first real chart's task.
  */
-export function warmUpSteps(): (() => void)[] {
+export function warmUp(): { steps: (() => void)[]; drop: () => void } {
   let c: ReturnType<typeof init> | null = null;
   const el = document.createElement("div");
-  return [
-    () => {
-      install();
-      c = init(el, undefined, { renderer: "svg", width: 40, height: 40 });
-      c.setOption({ animation: false });
-    },
-    () => c?.setOption({ xAxis: { type: "category", data: [""] }, yAxis: { type: "value" } }),
-    () => c?.setOption({ series: [{ type: "scatter", data: [1] }] }),
-    () => c?.setOption({ legend: { data: [""] }, tooltip: { trigger: "item" } }),
-    () => {
-      c?.dispose();
-      c = null;
-    },
-  ];
+  const drop = () => {
+    c?.dispose();
+    c = null;
+  };
+  return {
+    steps: [
+      () => {
+        install();
+        c = init(el, undefined, { renderer: "svg", width: 40, height: 40 });
+        c.setOption({ animation: false });
+      },
+      () => c?.setOption({ xAxis: { type: "category", data: [""] }, yAxis: { type: "value" } }),
+      () => c?.setOption({ series: [{ type: "scatter", data: [1] }] }),
+      () => c?.setOption({ legend: { data: [""] }, tooltip: { trigger: "item" } }),
+      drop,
+    ],
+    drop,
+  };
 }
 
 export function makeChart(el: HTMLElement) {

@@ -52,16 +52,18 @@ function afterPaint(): Promise<void> {
 
 async function loadLibrary(): Promise<MakeChart> {
   await afterFirstPaint();
-  const { install, makeChart, warmUpSteps } = await import("./chartLibrary");
+  const { install, makeChart, warmUp } = await import("./chartLibrary");
   // the chart kinds go in, and the library's code runs a first time, in tasks of their own
   await afterPaint();
   timed("chart library", install);
-  for (const [i, step] of warmUpSteps().entries()) {
+  const warm = warmUp();
+  for (const [i, step] of warm.steps.entries()) {
     await afterPaint();
     try {
       timed(`chart warm-up ${i + 1}`, step);
     } catch {
-      break; // only the head start is lost
+      warm.drop(); // only the head start is lost
+      break;
     }
   }
   return (el) => makeChart(el) as unknown as Chart;
