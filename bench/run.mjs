@@ -9,7 +9,9 @@
 //   4. each hall tab: the time from its tap to its first content;
 //   5. on a phone's network (BENCH_ONLY=network runs this part alone): each screen file and hall
 //      tab's service calls at opening, their rounds one after another, the first content and the
-//      last reply of the opening.
+//      last reply of the opening;
+//   6. Evaluate: each chart's own tasks and the longest task after the first paint
+//      (BENCH_ONLY=evaluate runs this part alone).
 // Prints the tables, writes bench/results.json and puts the tables into README.md.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -442,6 +444,128 @@ async function hallTabs(browser, site) {
   return rows;
 }
 
+/**
+ * Runs in Evaluate before its own scripts: long tasks, the frame in which the report's level first
+ * shows, and the charts' own draws (the measures named "chart …" that each draw leaves).
+ */
+function evaluateProbe() {
+  const E = { longtasks: /** @type {[number, number][]} */ ([]), textAt: /** @type {number | null} */ (null) };
+  Object.assign(window, { __evaluate: E });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) E.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    /* no long task timing */
+  }
+  const look = () => {
+    const t = document.querySelector(".result-title");
+    if (t?.textContent?.trim() && t.getBoundingClientRect().height) E.textAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * Evaluate opened logged in, or the hall's 评估 tab tapped: the first paint (the tap), the report's
+ * text, each chart's own tasks and the longest task after the first paint (the tap), the charts
+ * below the fold scrolled into view.
+ */
+async function evaluateCharts(browser, site, hall = false) {
+  const { context, page } = await phone(browser, site, { stage: "Junior", subject: "Chinese", content: "knowledge" });
+  await context.addInitScript(evaluateProbe);
+  const view = hall ? "#evaluate-wrap" : "#Evaluate";
+  await page.goto(`${site.url}/${hall ? "Index" : "Evaluate"}.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "1", null, { timeout: 60_000 });
+  let tapAt = null;
+  if (hall) {
+    await page.waitForTimeout(1500);
+    tapAt = await page.evaluate(() => performance.now());
+    await page.locator('#hall-menu [data-value="evaluate"]').tap();
+  }
+  await page.locator(`${view} .chart svg`).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  // down the report as a reader scrolls it, a screen at a time
+  await page.mouse.move(187, 400);
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(250);
+  }
+  await page.locator(`${view} .bar-chart svg`).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const seen = await page.evaluate(() => {
+    const E = /** @type {any} */ (window).__evaluate;
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    const charts = performance
+      .getEntriesByType("measure")
+      .filter((m) => m.name.startsWith("chart "))
+      .map((m) => ({ name: m.name.slice(6), at: m.startTime, ms: m.duration }));
+    return { paint, textAt: E.textAt, longtasks: E.longtasks, charts };
+  });
+  await context.close();
+  const from = tapAt ?? seen.paint;
+  // the hall's times run from the tap, Evaluate's from its navigation
+  const origin = tapAt ?? 0;
+  const after = seen.longtasks.filter(([s]) => s >= from);
+  return {
+    paint: seen.paint,
+    text: seen.textAt - origin,
+    longestTask: Math.max(0, ...after.map(([, d]) => d)),
+    tasksOver100: after.filter(([, d]) => d > 100).length,
+    charts: seen.charts.map((c) => ({ ...c, at: c.at - origin })),
+  };
+}
+
+/** Evaluate opened, and the hall's 评估 tab tapped, `RUNS` times each. */
+async function evaluateRuns(browser, site) {
+  const runs = { screen: [], hall: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.screen.push(await evaluateCharts(browser, site));
+    runs.hall.push(await evaluateCharts(browser, site, true));
+  }
+  return runs;
+}
+
+/** A measure's name as the table says it: the library's steps, then each chart's making and drawing. */
+function chartStep(name) {
+  if (name === "library") return "the chart kinds put in";
+  const warm = /^warm-up (\d+)$/.exec(name);
+  if (warm) return `the library's first run, step ${warm[1]}`;
+  return name.endsWith(" init") ? `${name.slice(0, -5)} made` : `${name} drawn`;
+}
+
+/** Evaluate's table, then the hall tab's. */
+function evaluateTables(runs) {
+  return `${evaluateTable(runs.screen)}\n\n${evaluateTable(runs.hall, true)}`;
+}
+
+/** Each chart's draw (median over the runs), the longest task after the first paint (worst run). */
+function evaluateTable(runs, hall = false) {
+  const names = [...new Set(runs.flatMap((r) => r.charts.map((c) => c.name)))];
+  const drawing = (c) => c.name !== "library" && !c.name.startsWith("warm-up") && !c.name.endsWith(" init");
+  const firstAt = (r) => Math.min(...r.charts.filter(drawing).map((c) => c.at));
+  const lines = [
+    hall
+      ? `The hall's 评估 tab (a student, 初中语文), tapped 1.5 s after the hall's start, the same figures from the tap (ms).`
+      : `Evaluate (a student, 语数英), CPU ${CPU_SLOWDOWN}× slower, ${runs.length} runs: each chart's own tasks, and the tasks after the first paint, the charts below the fold scrolled into view (ms).`,
+    "",
+    "| figure | median | worst |",
+    "|---|---:|---:|",
+    ...(hall
+      ? []
+      : [`| first paint | ${ms(median(runs.map((r) => r.paint)))} | ${ms(Math.max(...runs.map((r) => r.paint)))} |`]),
+    `| the report's level shown | ${ms(median(runs.map((r) => r.text)))} | ${ms(Math.max(...runs.map((r) => r.text)))} |`,
+    `| first chart drawn | ${ms(median(runs.map(firstAt)))} | ${ms(Math.max(...runs.map(firstAt)))} |`,
+    ...names.map((n) => {
+      const d = runs.map((r) => r.charts.find((c) => c.name === n)?.ms ?? Number.NaN).filter((x) => !Number.isNaN(x));
+      return `| ${chartStep(n)} | ${d.length ? ms(median(d)) : "–"} | ${d.length ? ms(Math.max(...d)) : "–"} |`;
+    }),
+    `| longest task after the ${hall ? "tap" : "first paint"} | ${ms(median(runs.map((r) => r.longestTask)))} | ${ms(Math.max(...runs.map((r) => r.longestTask)))} |`,
+    `| tasks over 100 ms after the ${hall ? "tap" : "first paint"} | ${median(runs.map((r) => r.tasksOver100))} | ${Math.max(...runs.map((r) => r.tasksOver100))} |`,
+  ];
+  return lines.join("\n");
+}
+
 /** The bytes of one pass, the first content's median over up to three. */
 async function screensTimed(browser, site, dist) {
   const passes = [];
@@ -771,6 +895,11 @@ async function main() {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
   });
   try {
+    // BENCH_ONLY=evaluate: Evaluate's charts alone
+    if (process.env.BENCH_ONLY === "evaluate") {
+      console.log(`\n${evaluateTables(await evaluateRuns(browser, site))}\n`);
+      return;
+    }
     const runs = { floor: [], browse: [], exam: [] };
     const tabRuns = [];
     for (let i = 0; i < RUNS; i++) {
@@ -812,11 +941,12 @@ async function main() {
       },
       screens: await screensTimed(browser, site, dist),
       tabs: tabMedians(tabRuns),
+      evaluate: await evaluateRuns(browser, site),
       network: await networkProfile(browser, dist),
       raw: runs,
     };
     writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(result, null, 2)}\n`);
-    const table = `${tables(result)}\n\n${netBlock(networkTable(result.network))}`;
+    const table = `${tables(result)}\n\n${evaluateTables(result.evaluate)}\n\n${netBlock(networkTable(result.network))}`;
     console.log(`\n${table}\n`);
     console.log(
       `wrote bench/results.json${intoReadme(table) ? " and the README's table" : ""} in ${Math.round((Date.now() - began) / 1000)} s`,

@@ -11,7 +11,8 @@ export interface ReportOptions {
   subject: string;
   /** the student; empty: the signed-in user */
   userid: string;
-  eva: Appraisal | null;
+  /** the record, or the reply that brings it: the report's own requests do not wait for it */
+  eva: Appraisal | null | PromiseLike<Appraisal | null>;
   /** the screen the pages opened from the report return to */
   $goPage: HTMLElement | null;
   /** "A": dictation and vocabulary first; "B": result and exam scores first */
@@ -21,7 +22,8 @@ export interface ReportOptions {
 }
 
 export interface ReportContext {
-  o: ReportOptions;
+  /** the options, the appraisal come */
+  o: ReportOptions & { eva: Appraisal | null };
   view: HTMLElement;
   /** false once a newer report was started in the same view */
   turn: Turn;

@@ -1,6 +1,7 @@
 // The body of the hall's 评估 tab: the signed-in user's report in the hall's stage and subject, with
 // a grade and region selector of its own in the report's result block.
 import { GetScoreOfSubject } from "../api/ScoreAPI";
+import type { Appraisal } from "../api/types";
 import type { HallChoice } from "../knowledge";
 import { byId, show } from "../shell/dom";
 import { setHtml } from "../shell/html";
@@ -27,12 +28,32 @@ export function evaluateTabBody(choice: () => HallChoice): () => Promise<void> {
     LoadLoadingDialog({ show: true, text: TEXTS.loading });
     const turn = calls.next();
     const userId = loginUserId();
+    const { stage, subject } = choice();
+    const pick = (list: Appraisal[], key: string) =>
+      list.filter((e) => e.User === userId && e.Subject === key).at(-1) ?? null;
+    const report = (s: string, key: string, eva: Appraisal | null | Promise<Appraisal | null>) =>
+      void ExceEvaluate({
+        $obj: p.view,
+        stage: s,
+        subject: key,
+        userid: userId,
+        eva,
+        $goPage: byId("Index"),
+        order: "B",
+      });
+    const asked = GetScoreOfSubject(subject, p.selectors.gradeCode(), userId, p.selectors.regionCode());
+    // the report's own requests go out with the score request
+    report(
+      stage,
+      subject,
+      asked.then((list) => pick(list, subject)),
+    );
     try {
-      const list = await GetScoreOfSubject(choice().subject, p.selectors.gradeCode(), userId, p.selectors.regionCode());
+      const list = await asked;
       if (!turn()) return;
-      const { stage, subject } = choice();
-      const eva = list.filter((e) => e.User === userId && e.Subject === subject).at(-1) ?? null;
-      void ExceEvaluate({ $obj: p.view, stage, subject, userid: userId, eva, $goPage: byId("Index"), order: "B" });
+      // the report stands for the hall's stage and subject as they are at the reply
+      const now = choice();
+      if (now.stage !== stage || now.subject !== subject) report(now.stage, now.subject, pick(list, now.subject));
     } catch {
       if (!turn()) return;
       clearReport(p.view);

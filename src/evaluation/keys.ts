@@ -53,6 +53,8 @@ export const TEXTS = {
   cancel: "取消",
   ok: "确定",
   loadFailed: "获取评估信息失败，请稍后重试！",
+  /** in a chart's place when the chart library did not load; a tap tries again */
+  chartFailed: "图表加载失败，点击重试",
 } as const;
 
 /** The confirm text before the dictation results of a stage are cleared. */

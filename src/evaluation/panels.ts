@@ -1,6 +1,7 @@
 // The report's dictation and vocabulary blocks.
 import { CleanDictation, GetDictationState } from "../api/ChineseAPI";
 import { GetEvaluationResult, GetVocabulary } from "../api/EnglishAPI";
+import type { DictationState } from "../api/types";
 import { GetStageName } from "../shell/codes";
 import { fadeIn, hide, on, show } from "../shell/dom";
 import { html, setHtml } from "../shell/html";
@@ -43,12 +44,15 @@ function gaugeCell(cell: HTMLElement | null, label: string, g: { percent: number
 }
 
 /** Fills the dictation block for the report's student and stage and binds its clear link. */
-export async function LoadDictation(ctx: ReportContext): Promise<void> {
+export async function LoadDictation(
+  ctx: ReportContext,
+  asked: Promise<DictationState | false> = GetDictationState(ctx.o.userid),
+): Promise<void> {
   const { o, part } = ctx;
   const block = part(".eva-info");
   if (!block) return;
   void fadeIn(block);
-  const state = await GetDictationState(o.userid);
+  const state = await asked;
   if (!ctx.turn()) return;
   const v = dictationView(state, o.stage);
   const mark = part(".eva-result");
@@ -101,13 +105,21 @@ function bindClear(ctx: ReportContext): void {
 /** The fills of each report's vocabulary block: a level picked later wins over an earlier one. */
 const fills = new WeakMap<ReportContext, Turns>();
 
+/** A level's word count and the student's estimates there: neither waits for the other. */
+export function vocabularyOf(level: string, userid: string): Promise<[number | null, string | null]> {
+  return Promise.all([GetVocabulary(level, true), GetEvaluationResult(level, userid)]);
+}
+
 /** Fills the vocabulary block for the report's student at a level key. */
-export async function LoadVTest(ctx: ReportContext, level: string): Promise<void> {
-  const { o, part } = ctx;
+export async function LoadVTest(
+  ctx: ReportContext,
+  level: string,
+  asked: Promise<[number | null, string | null]> = vocabularyOf(level, ctx.o.userid),
+): Promise<void> {
+  const { part } = ctx;
   if (!fills.has(ctx)) fills.set(ctx, turns());
   const mine = fills.get(ctx)!.next();
-  const words = await GetVocabulary(level, true);
-  const list = await GetEvaluationResult(level, o.userid);
+  const [words, list] = await asked;
   if (!ctx.turn() || !mine()) return;
   const v = vocabularyView(words, list);
   const total = part(".info-total");

@@ -3,6 +3,8 @@
 // never draws another report's figures (the hall's tab and a student's page share a screen file).
 
 import { guestMustLogIn } from "../accounts";
+import { GetDictationState } from "../api/ChineseAPI";
+import type { Appraisal, GenericRow } from "../api/types";
 import { GetLearningDuration } from "../api/UserAPI";
 import type { ExamPageOptions } from "../exampaper";
 import { DateAdd, GetDate } from "../shell/dates";
@@ -18,7 +20,7 @@ import type { ReportContext, ReportOptions } from "./context";
 import { ringGauge } from "./gauge";
 import { MAX_DAY, NO_LEVEL_GREY, TEXTS } from "./keys";
 import { neighbours } from "./neighbours";
-import { bindVocabulary, LoadDictation, LoadVTest, paintLevel } from "./panels";
+import { bindVocabulary, LoadDictation, LoadVTest, paintLevel, vocabularyOf } from "./panels";
 import {
   firstVocabularyLevel,
   gaugeSize,
@@ -106,16 +108,25 @@ function watchRotation(): void {
   });
 }
 
-/** Fills the view's blocks with one student's evaluation in one subject. */
+/**
+ * Fills the view's blocks with one student's evaluation in one subject. The blocks' requests
+ * need none of each other's replies, nor the appraisal: they all go out at once (the dictation
+ * state or the vocabulary pair first, then the study time), and each block is drawn when its reply
+ * is in, in the order of the setting. With an appraisal still to come nothing is drawn before it;
+ * when its reply fails the report stops there (its caller says so).
+ */
 export async function ExceEvaluate(options: Partial<ReportOptions>): Promise<void> {
-  const o = withDefaults(DEFAULTS, options);
-  if (!o.userid) o.userid = loginUserId();
+  const opts = withDefaults(DEFAULTS, options);
+  if (!opts.userid) opts.userid = loginUserId();
+  const view = opts.$obj;
+  const pending = opts.eva;
+  const ready = !isPending(pending);
   // the caller's overlay goes; the report puts up none of its own
-  LoadLoadingDialog({ show: false });
-  const view = o.$obj;
+  if (ready) LoadLoadingDialog({ show: false });
   if (!view) return;
   const st = stateOf(view);
   const turn = st.calls.next();
+  const o = { ...opts, eva: null as Appraisal | null };
   const ctx: ReportContext = {
     o,
     view,
@@ -126,21 +137,38 @@ export async function ExceEvaluate(options: Partial<ReportOptions>): Promise<voi
       st.bindings.set(name, unbind);
     },
   };
+  const chinese = o.subject === "Chinese";
+  const english = o.subject === "English";
+  const level = firstVocabularyLevel(o.stage);
+  const state = chinese ? GetDictationState(o.userid) : null;
+  const words = english ? vocabularyOf(level, o.userid) : null;
+  const study = studyRows(ctx);
+  if (!ready) {
+    try {
+      o.eva = await pending;
+    } catch {
+      return;
+    }
+    if (!turn()) return;
+    LoadLoadingDialog({ show: false });
+  } else {
+    o.eva = pending;
+  }
   // the last report's study figures go at once: a study-time reply that fails must not leave them
   st.bar.clear();
   resetStudy(ctx);
   const dictation = async () => {
     hide(ctx.part(".eva-info"));
-    if (o.subject === "Chinese") await LoadDictation(ctx);
+    if (state) await LoadDictation(ctx, state);
   };
   const vocabulary = async () => {
     const block = ctx.part(".vtest-evaluate");
-    if (o.subject !== "English") {
+    if (!words) {
       hide(block);
       return;
     }
     show(block);
-    await LoadVTest(ctx, firstVocabularyLevel(o.stage));
+    await LoadVTest(ctx, level, words);
     if (turn()) bindVocabulary(ctx);
   };
   const steps =
@@ -152,8 +180,12 @@ export async function ExceEvaluate(options: Partial<ReportOptions>): Promise<voi
     await step();
   }
   if (!turn()) return;
-  LoadStudyDuration(ctx, st);
+  LoadStudyDuration(ctx, st, study);
   LoadKPromote(ctx);
+}
+
+function isPending(eva: ReportOptions["eva"]): eva is PromiseLike<Appraisal | null> {
+  return typeof (eva as PromiseLike<unknown> | null)?.then === "function";
 }
 
 /** Hides and empties a view's report (a failed score request): no figures of an earlier report stay. */
@@ -228,12 +260,20 @@ function putText(ctx: ReportContext, sel: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-function LoadStudyDuration(ctx: ReportContext, st: ViewState): void {
-  const { o, part } = ctx;
-  show(part(".time-evaluate"));
+/** The study-time request of the report's last `maxDay` days. */
+function studyRows(ctx: ReportContext): Promise<GenericRow[]> {
+  const { o } = ctx;
   const edate = GetDate("-");
   const bdate = DateAdd("d", -MAX_DAY, edate);
-  GetLearningDuration({ stage: o.stage, subject: o.subject, userid: o.userid, bdate, edate })
+  const rows = GetLearningDuration({ stage: o.stage, subject: o.subject, userid: o.userid, bdate, edate });
+  rows.catch(() => {}); // a report stopped before its panel reads no reply
+  return rows;
+}
+
+function LoadStudyDuration(ctx: ReportContext, st: ViewState, study: Promise<GenericRow[]>): void {
+  const { o, part } = ctx;
+  show(part(".time-evaluate"));
+  study
     .then((rows) => {
       if (!ctx.turn() || !Array.isArray(rows)) return;
       const sum = studySummary(rows, o.subject, new Date());

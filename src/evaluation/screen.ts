@@ -82,32 +82,43 @@ export async function evaluateReady(): Promise<void> {
       LoadSubjectsInfo();
     });
 
-  const LoadSubjectsInfo = () => {
+  /** The radar and the stars of `eva_list`; returns the selected subject's record. */
+  const renderRadar = () => {
     radarOption = {};
     const m = radarModel(evaList ?? [], subjects, selSubject, userId);
     setHtml(level, stars(starsOf(m.mean)));
     radarOption = radarOptionOf(m.axes);
     void RadarChart();
+    return m.selected;
+  };
+
+  const report = (eva: Appraisal | null | Promise<Appraisal | null>) =>
     void ExceEvaluate({
       $obj: content,
       stage: stageOfGradeCode(selectors.gradeCode()),
       subject: selSubject,
       userid: userId,
-      eva: m.selected,
+      eva,
       $goPage: screen,
       order: "A",
     });
-  };
+
+  const LoadSubjectsInfo = () => report(renderRadar());
 
   const LoadEvaluate = async () => {
     LoadLoadingDialog({ show: true, text: TEXTS.loading });
     const turn = calls.next();
     evaList = null;
-    try {
-      const list = await GetScoreOfSubject(subjects, selectors.gradeCode(), userId, selectors.regionCode());
-      if (!turn()) return;
+    const asked = GetScoreOfSubject(subjects, selectors.gradeCode(), userId, selectors.regionCode());
+    // the report's own requests go out with the score request; its blocks follow the radar
+    const drawn = asked.then((list) => {
+      if (!turn()) return null;
       evaList = list;
-      LoadSubjectsInfo();
+      return renderRadar();
+    });
+    report(drawn);
+    try {
+      await drawn;
     } catch {
       if (!turn()) return;
       // no figures of the grade, region or subjects shown before stay under the new choice

@@ -44,11 +44,14 @@ export function selectorsIn(root: HTMLElement): Selectors {
     setGrade: (code, name) => put(grade, code, name),
     setRegion: (code, name) => put(region, code, name),
     async start(gradeCode, cut) {
-      const g = await GetGrade(gradeCode);
+      // neither needs the other's reply: both go out together, and each selector shows its own
+      const grade = GetGrade(gradeCode);
+      const region = GetRegion(loginCodes().region);
+      const g = await grade;
       const month = Number(GetDateBySingle("M"));
       const choice = gradeChoice(g, month, cut);
       s.setGrade(choice.code, choice.name);
-      const r = await GetRegion(loginCodes().region);
+      const r = await region;
       if (r) s.setRegion(String(r.RegionCode ?? ""), String(r.RegionName ?? ""));
       else s.setRegion("", NO_REGION_NAME);
     },

@@ -26,13 +26,14 @@ export function selectorBar(): Markup {
   </div>`;
 }
 
-const head = (text: string) => html`<div class="eva-head">${text}</div>`;
+// the screen's title is the h1: the blocks' headings are h2, the dictation mark under its block h3
+const head = (text: string) => html`<h2 class="eva-head">${text}</h2>`;
 
 /** The report's six blocks in their order, all hidden until the report fills them. */
 export function reportBlocks(o: ReportBlocksOptions = {}): Markup {
   return html`<div class="eva-block result-evaluate" style="display:none">
       ${o.selectors ? selectorBar() : ""}
-      <div class="result-body"><h3 class="result-title"></h3><p class="result-text"></p></div>
+      <div class="result-body"><h2 class="result-title"></h2><p class="result-text"></p></div>
     </div>
     <div class="eva-block score-evaluate" style="display:none">${head("考试成绩")}</div>
     <div class="eva-block eva-info" style="display:none">

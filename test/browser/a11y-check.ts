@@ -128,3 +128,12 @@ export async function checkState(expect: ExpectStatic, page: Page, where: string
   expect.soft(await smallTargets(page, '[aria-label="关闭"]'), `${where}: close marks`).toEqual([]);
   expect.soft(await crowdedTargets(page), `${where}: targets below 24 px`).toEqual([]);
 }
+
+/** The findings of the named axe rules, whatever their impact, one line each. */
+export async function ruleFindings(page: Page, rules: string[]): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (ids) => {
+    const r = await (window as any).axe.run(document, { runOnly: { type: "rule", values: ids } });
+    return r.violations.flatMap((v: any) => v.nodes.map((n: any) => `${v.id}: ${n.target.join(" ")}`));
+  }, rules);
+}

@@ -65,6 +65,9 @@ describe("the Evaluate screen file", () => {
     await expect.poll(() => r.at(".time-days").textContent()).toBe("15天");
     expect(await r.at(".time-days-label").textContent()).toBe("目标:1小时/天，达成天数");
     expect(await r.at(".time-verdict").textContent()).toBe("最近30天您的目标达成天数超过50%，表现不错，请继续保持。");
+    // the bars stand below the fold: drawn when they come into view
+    expect(await r.at(".bar-chart svg").count()).toBe(0);
+    await r.at(".bar-chart").scrollIntoViewIfNeeded();
     await expect.poll(() => r.at(".bar-chart svg").count()).toBe(1);
     expect(await texts(page, "#Evaluate .kp-item .ring-text")).toEqual(["病句辨析", "古诗文默写", "成语<i>运用</i>"]);
     expect(await texts(page, "#Evaluate .kp-item .kp-rate")).toEqual(["错误率：62%", "错误率：45%", "错误率：26%"]);
@@ -85,6 +88,7 @@ describe("the Evaluate screen file", () => {
     expect(await texts(page, "#Evaluate .kp-item .ring-text")).toEqual(["介词"]);
 
     // a point of the score chart opens its paper with the result, and the way back leads here
+    await r.at(".score-chart").scrollIntoViewIfNeeded();
     await r.at(".score-chart svg path[d^='M1 0A1']").first().tap();
     await expect.poll(() => page.locator(".exampagebrowse").isVisible()).toBe(true);
     expect(await page.locator(".exampagebrowse .header-title").first().textContent()).toBe("试卷浏览");
@@ -170,7 +174,7 @@ describe("the Evaluate screen file", () => {
       await expectToast(page, "获取评估信息失败，请稍后重试！");
       expect(await stars(page)).toBe("empty empty empty empty empty");
       expect(await page.locator(".RadarChart").count()).toBe(0);
-      for (const b of ["result-evaluate", "score-evaluate", "time-evaluate", "klist-evaluate"]) {
+      for (const b of ["result-evaluate", "score-evaluate", "eva-info", "time-evaluate", "klist-evaluate"]) {
         expect(await r.shown(b)).toBe(false);
       }
       expect(await page.locator(".loading_dialog").count()).toBe(0);
@@ -187,10 +191,13 @@ describe("the Evaluate screen file", () => {
     const real = site.service.handlers.get(study);
     site.service.handlers.set(study, () => ({ $status: 500, body: "" }));
     try {
+      const failed = page.waitForResponse((res) => res.url().includes("GetLearningDuration"));
       await r.axis("数学").tap();
       await expect.poll(() => r.title()).toBe("中+");
-      await expect.poll(() => queries("GetLearningDuration").at(-1)?.subject).toBe("Mathematics");
-      await page.waitForTimeout(300);
+      expect(queries("GetLearningDuration").at(-1)?.subject).toBe("Mathematics");
+      await failed;
+      // the failed reply has been read: a frame later the panel is as it stays
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
       expect(await r.at(".time-days").textContent()).toBe("0天");
       expect(await r.at(".bar-chart").count()).toBe(0);
     } finally {
@@ -201,9 +208,15 @@ describe("the Evaluate screen file", () => {
 
   it("redraws the charts at a turn of the phone without asking again", async () => {
     const { page, context } = await openScreen(site, "Evaluate.html", { user: "student" });
-    const r = report(page, "#Evaluate");
-    await expect.poll(() => r.at(".bar-chart svg").count()).toBe(1);
-    await expect.poll(() => page.locator(".RadarChart svg").count()).toBe(1);
+    const charts = [".RadarChart", ".score-chart", ".bar-chart"];
+    const drawn = async (old: boolean) => {
+      for (const c of charts) {
+        const chart = page.locator(`#Evaluate ${c}${old ? "" : ":not([data-old])"}`);
+        await chart.scrollIntoViewIfNeeded();
+        await expect.poll(() => chart.locator("svg").count()).toBe(1);
+      }
+    };
+    await drawn(true);
     const marks = await page.evaluate(() => {
       for (const c of document.querySelectorAll<HTMLElement>(".chart")) c.dataset.old = "1";
       return document.querySelectorAll(".chart").length;
@@ -211,8 +224,8 @@ describe("the Evaluate screen file", () => {
     expect(marks).toBe(3);
     const asked = site.service.log.length;
     await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
-    await expect.poll(() => page.locator(".chart:not([data-old]) svg").count()).toBe(3);
-    expect(await page.locator(".chart[data-old]").count()).toBe(0);
+    await expect.poll(() => page.locator(".chart[data-old]").count()).toBe(0);
+    await drawn(false);
     expect(site.service.log.slice(asked).map((l: { action: string }) => l.action)).toEqual([]);
     await context.close();
   });
