@@ -9,11 +9,12 @@ import type {
   ExamResult,
   RWResultEntry,
 } from "../api/types";
-import { type AreaAnswer, areaListValue, commentField, levelDigit, sameId, writeQuestionNumbers } from "../question";
+import { type AreaAnswer, areaListValue, levelDigit, sameId, writeQuestionNumbers } from "../question";
 
 export { hasResult, resultRequestId, scopedId } from "../question";
 
 import { ChangeDateFormat } from "../shell/dates";
+import { listValue } from "../shell/lists";
 
 /** A paper record whose `EPID` is not "". */
 export function hasPaper(p: ExamPaper | null | undefined): p is ExamPaper {
@@ -114,6 +115,8 @@ export function scoreText(score: unknown): string {
 /** Judgements of a paper: qid "," aid "," level "," score "," comment, joined by "|". */
 export function PaperJudgeList(entries: readonly RWResultEntry[]): string {
   return entries
-    .map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${scoreText(e.score)},${commentField(e.comment ?? "")}`)
+    .map(
+      (e) => `${e.qid},${e.aid},${levelDigit(e.result)},${scoreText(e.score)},${listValue(e.comment ?? "", "comment")}`,
+    )
     .join("|");
 }

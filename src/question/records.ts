@@ -4,6 +4,7 @@
 import { GetQuestionImages } from "../api/ExamQuestionAPI";
 import type { ExamQuestion, ExamResult, ExamResultRow, RWResultEntry, UserScopedId } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
+import { listValue } from "../shell/lists";
 
 // ---- attribute labels ----
 
@@ -224,20 +225,11 @@ export function loadNamedPictures(root: ParentNode, o: PictureLoad): Promise<voi
 }
 
 // ---- lists sent to the service ----
-// The lists separate fields with "|", "," and "<>" and have no escape of their own, and a
-// service reads them by splitting alone. A separator inside a value is therefore written in a
-// form that needs no decoding and that any service shows as typed: in an answer (markup) "|" is
-// the character reference "&#124;"; in a comment (plain text) "," and "|" are the full-width
-// "，" and "｜". Values without them go as they are.
+// A separator typed into a value goes in a form that cannot cut its list (`listValue`).
 
-/** An answer's markup with its "|" as "&#124;" (the same character once shown). */
-export function answerField(markup: string): string {
-  return markup.replace(/\|/g, "&#124;");
-}
-
-/** A comment with "," and "|" as the full-width "，" and "｜". */
-export function commentField(text: string): string {
-  return text.replace(/,/g, "，").replace(/\|/g, "｜");
+/** A picture's address in an answer list: the list's separators and "+" address-escaped. */
+function addressField(address: string): string {
+  return address.replace(/[|<>+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 function unescapeAttr(v: string): string {
@@ -253,8 +245,8 @@ function unescapeAttr(v: string): string {
  * The value of a text answer: its markup, and when it holds pictures, "<$>" and per picture
  * (in document order, numbered from 0) the name `prefix` + i, "<#>", the picture's address
  * with "+" marked as "%2B", and "<@>". In the markup the first occurrence of each address
- * is replaced by the picture's name. A "|" of the markup goes as "&#124;", one of an address
- * as its address escape "%7C".
+ * is replaced by the picture's name. A separator of the markup goes as `listValue` writes it,
+ * one of an address as its address escape ("%7C", "%3C", "%3E").
  */
 export function AnswerPictureList(markup: string, prefix: string): string {
   let body = markup ?? "";
@@ -264,9 +256,9 @@ export function AnswerPictureList(markup: string, prefix: string): string {
   sources.forEach((raw, i) => {
     const name = `${prefix}${i}`;
     body = body.replace(raw, () => name);
-    pictures.push(`${name}<#>${unescapeAttr(raw).replace(/\|/g, "%7C").replace(/\+/g, "%2B")}<@>`);
+    pictures.push(`${name}<#>${addressField(unescapeAttr(raw))}<@>`);
   });
-  const text = answerField(body);
+  const text = listValue(body, "answer");
   return pictures.length ? `${text}<$>${pictures.join("")}` : text;
 }
 
@@ -281,7 +273,7 @@ export interface AreaAnswer {
 
 /** The value of an area in an answer list; text answers name their pictures after `prefix`. */
 export function areaListValue(a: AreaAnswer, prefix: string): string {
-  if (a.choice !== undefined) return answerField(a.choice);
+  if (a.choice !== undefined) return listValue(a.choice, "answer");
   return a.answer ? AnswerPictureList(a.answer, prefix) : "";
 }
 
@@ -301,7 +293,9 @@ export function QuestionAnswerList(areas: readonly QuestionAreaAnswer[]): string
 
 /** Judgements of single questions: qid "," aid "," level "," comment, joined by "|". */
 export function QuestionJudgeList(entries: readonly RWResultEntry[]): string {
-  return entries.map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${commentField(e.comment ?? "")}`).join("|");
+  return entries
+    .map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${listValue(e.comment ?? "", "comment")}`)
+    .join("|");
 }
 
 /** A level as its decimal digit (a level held as text counts as its number). */
