@@ -2,18 +2,21 @@
 // and the service reads them by splitting. A separator inside a value is written in a form that
 // cannot cut the list and reads the same: in an answer (markup that may hold formulas) a "|" of
 // a formula as "\vert " ("\|" as "\Vert "), which typesets the same, elsewhere "|" and "<>" as
-// the full-width "｜" and "＜＞"; in a comment (plain text, never typeset) "," and "|" as the
-// full-width "，" and "｜". What was typed stays as typed on the screen.
+// the full-width "｜" and "＜＞", and a typed "%2B", which the answer lists use as the mark of a
+// "+", as "&#37;2B" (the same text once shown); in a comment (plain text, never typeset) "," and
+// "|" as the full-width "，" and "｜". What was typed stays as typed on the screen.
 import { nextFormula } from "./formulas";
 
 /** What a list value is: an answer's markup, or a judging comment. */
 export type ListValueKind = "answer" | "comment";
 
 const FULL_WIDTH: Record<string, string> = { "|": "｜", "<>": "＜＞", ",": "，" };
-const SEPARATORS: Record<ListValueKind, RegExp> = { answer: /\||<>/g, comment: /[,|]/g };
+const SEPARATORS: Record<ListValueKind, RegExp> = { answer: /\||<>|%2B/gi, comment: /[,|]/g };
+const PLUS_MARK = /%2B/gi;
+const markText = (mark: string) => `&#37;${mark.slice(1)}`;
 
 function plain(text: string, kind: ListValueKind): string {
-  return text.replace(SEPARATORS[kind], (sep) => FULL_WIDTH[sep]);
+  return text.replace(SEPARATORS[kind], (sep) => FULL_WIDTH[sep] ?? markText(sep));
 }
 
 function inFormula(tex: string): string {
@@ -34,7 +37,9 @@ function withFormulas(text: string): string {
   let rest = text;
   for (let f = nextFormula(rest); f; f = nextFormula(rest)) {
     const delim = f.display ? "$$" : "$";
-    out += `${plain(rest.slice(0, f.at), "answer")}${delim}${inFormula(f.tex)}${delim}`;
+    // the character reference is read before the typesetter sees the formula
+    const tex = inFormula(f.tex).replace(PLUS_MARK, markText);
+    out += `${plain(rest.slice(0, f.at), "answer")}${delim}${tex}${delim}`;
     rest = rest.slice(f.next);
   }
   return out + plain(rest, "answer");

@@ -15,9 +15,10 @@ const cases: [string, ListValueKind, string, string][] = [
   ["an unclosed '$' is text", "answer", "价格 $5|6", "价格 $5｜6"],
   ["a '$' pair across a tag is not a formula", "answer", "<p>$a</p><p>|b$</p>", "<p>$a</p><p>｜b$</p>"],
   ["commas, percent-escapes and '+' of an answer stay", "answer", "a,b %7C %3C%3E 50% 1+1", "a,b %7C %3C%3E 50% 1+1"],
+  ["a typed plus mark of an answer is not read as '+'", "answer", "<p>%2B 与 %2b</p>", "<p>&#37;2B 与 &#37;2b</p>"],
   ["a comment's commas and bars", "comment", "好,很|好", "好，很｜好"],
   ["a comment is never typeset", "comment", "$|x|$", "$｜x｜$"],
-  ["a comment's angle pair stays", "comment", "a<>b %2C", "a<>b %2C"],
+  ["a comment's angle pair and percent-escapes stay", "comment", "a<>b %2C %2B", "a<>b %2C %2B"],
 ];
 
 describe("list values", () => {
@@ -25,7 +26,7 @@ describe("list values", () => {
 
   it.each(cases.filter(([, kind]) => kind === "answer"))("%s: no separator left", (_name, kind, typed) => {
     const sent = listValue(typed, kind);
-    expect(sent.includes("|") || sent.includes("<>")).toBe(false);
+    expect(/\||<>|%2B/i.test(sent)).toBe(false);
   });
 
   it.each(cases.filter(([, kind, typed]) => kind === "answer" && typed.includes("$")))(
