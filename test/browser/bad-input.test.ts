@@ -187,7 +187,7 @@ describe("typed values reach the service as typed", () => {
   it("the profile's texts", async () => {
     const { page, context } = await openScreen(site, "UserInfo.html", { user: "student" });
     const dlg = page.locator("#UpdateUserInfoDialog");
-    for (const row of ["useralias", "remark"]) {
+    for (const row of ["useralias", "username", "remark"]) {
       await sweep(
         "ModifyUserInfo",
         async (s) => {
