@@ -9,12 +9,12 @@ import type {
   ExamResult,
   RWResultEntry,
 } from "../api/types";
-import { type AreaAnswer, areaListValue, levelDigit, sameId, writeQuestionNumbers } from "../question";
+import { sameId, writeQuestionNumbers } from "../question";
 
 export { hasResult, resultRequestId, scopedId } from "../question";
 
 import { ChangeDateFormat } from "../shell/dates";
-import { listValue } from "../shell/lists";
+import { type AreaAnswer, areaListValue, levelDigit, listValue } from "../shell/lists";
 
 /** A paper record whose `EPID` is not "". */
 export function hasPaper(p: ExamPaper | null | undefined): p is ExamPaper {

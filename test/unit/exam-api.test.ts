@@ -8,7 +8,7 @@ import {
 } from "../../src/api/ExamQuestionAPI";
 import type { ExamPaper, ExamQuestion } from "../../src/api/types";
 import { isLost, PaperAnswerList, PaperJudgeList, paperEntries, scopedId } from "../../src/exampaper/records";
-import { QuestionAnswerList, QuestionJudgeList } from "../../src/question/records";
+import { QuestionAnswerList, QuestionJudgeList } from "../../src/shell/lists";
 import { state } from "../../src/shell/state";
 import { startStandIn, type UnitStandIn } from "./standin";
 

@@ -3,11 +3,11 @@ import type { RWResultEntry } from "../../src/api/types";
 import { PaperAnswerList, PaperJudgeList } from "../../src/exampaper/records";
 import {
   AnswerPictureList,
+  listValue,
   QuestionAnswerList,
   type QuestionAreaAnswer,
   QuestionJudgeList,
-} from "../../src/question/records";
-import { listValue } from "../../src/shell/lists";
+} from "../../src/shell/lists";
 
 const PIC1 = "data:image/jpeg;base64,/9j/a+b=";
 const PIC2 = "data:image/png;base64,iVBO+R/x";
