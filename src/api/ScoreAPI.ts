@@ -12,7 +12,7 @@ type Num = number | string;
 type Reply = Record<string, unknown>;
 
 export interface GetGKRUResultParams {
-  /** the exam mode ("3+1+2"), whose "+" must survive the service's decoding */
+  /** the exam mode ("3+1+2") */
   CType: string;
   ExamScore: Num;
   FirstSubject: string;
@@ -29,30 +29,30 @@ export interface GetGKRUResultParams {
 /** The candidate's exam data, which the recommendation and a university's analysis both send first. */
 type CandidateExam = Pick<GetGKRUResultParams, "CType" | "ExamScore" | "FirstSubject" | "SecondSubject" | "RegionCode">;
 
+/**
+ * Every value goes as a query component, so the service decodes the mode "3+1+2", the subject
+ * lists joined by "+" and a typed score ("6#18", "618&Style=9") exactly as they were built.
+ */
 function forCandidate(action: string, p: CandidateExam, own: readonly Param[]): Promise<Reply> {
   const query: Param[] = [
     tokenParam(),
-    ["CType", p.CType, "plus-asis"],
-    ["ExamScore", p.ExamScore],
-    ["FirstSubject", p.FirstSubject],
-    ["SecondSubject", p.SecondSubject],
-    ["RegionCode", p.RegionCode],
+    component("CType", p.CType),
+    component("ExamScore", p.ExamScore),
+    component("FirstSubject", p.FirstSubject),
+    component("SecondSubject", p.SecondSubject),
+    component("RegionCode", p.RegionCode),
     ...own,
   ];
   return send(api.postQuery(action, query));
 }
 
-/**
- * The recommendation in three bands. The exam mode goes plus-marked so its "+" survives the
- * service's decoding; the subject lists go as the planner joins them; the type and major lists
- * keep their ",".
- */
+/** The recommendation in three bands. */
 export function GetGKRUResult(p: GetGKRUResultParams): Promise<Reply> {
   return forCandidate("GetGKRUResult", p, [
-    ["Style", p.Style],
-    ["UType", p.UType, "uri"],
-    ["RegionList", p.RegionList],
-    ["majors", p.majors, "uri"],
+    component("Style", p.Style),
+    component("UType", p.UType),
+    component("RegionList", p.RegionList),
+    component("majors", p.majors),
   ]);
 }
 
@@ -67,7 +67,7 @@ export interface GetWishUniversityResultParams {
 
 /** The analysis of one university for the candidate; the values go as `GetGKRUResult` sends them. */
 export function GetWishUniversityResult(p: GetWishUniversityResultParams): Promise<Reply> {
-  return forCandidate("GetWishUniversityResult", p, [["SchoolUID", p.SchoolUID]]);
+  return forCandidate("GetWishUniversityResult", p, [component("SchoolUID", p.SchoolUID)]);
 }
 
 export interface GetAScoreForContrastParams {
@@ -83,8 +83,8 @@ export interface GetAScoreForContrastParams {
 
 /**
  * One major's admission scores across universities. `cType` goes plus-marked and address-escaped
- * as the service reads it, the major's name as a query component so that a "&" or "#" in it
- * cannot change the request; codes, numbers and the subjects go as they are.
+ * as the service reads it; the subjects and the major's name go as query components, so that a
+ * "+", "&" or "#" in them arrives as built; codes and numbers go as they are.
  */
 export function GetAScoreForContrast(p: GetAScoreForContrastParams): Promise<Reply[]> {
   const query = [
@@ -92,7 +92,7 @@ export function GetAScoreForContrast(p: GetAScoreForContrastParams): Promise<Rep
     ["year", p.year],
     ["region", p.region],
     ["cType", p.cType, "plus-uri"],
-    ["fsubject", p.fsubject],
+    component("fsubject", p.fsubject),
     component("majorItem", p.majorItem),
     ["pIndex", p.pIndex],
     ["pSize", p.pSize],

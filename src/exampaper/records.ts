@@ -2,11 +2,12 @@
 // questions, naming another user's result, the dates that mark a result as saved,
 // submitted or finished, the resumed clock, and the lists of answers and judgements.
 import type { ExamPageAnswerScore, ExamPageQuestionEntry, ExamPaper, ExamResult, RWResultEntry } from "../api/types";
-import { type AreaAnswer, areaListValue, commentField, levelDigit, sameId, writeQuestionNumbers } from "../question";
+import { sameId, writeQuestionNumbers } from "../question";
 
 export { hasResult, resultRequestId, scopedId } from "../question";
 
 import { ChangeDateFormat } from "../shell/dates";
+import { type AreaAnswer, areaListValue, levelDigit, listValue } from "../shell/lists";
 
 /** A paper record whose `EPID` is not "". */
 export function hasPaper(p: ExamPaper | null | undefined): p is ExamPaper {
@@ -104,6 +105,8 @@ export function scoreText(score: unknown): string {
 /** Judgements of a paper: qid "," aid "," level "," score "," comment, joined by "|". */
 export function PaperJudgeList(entries: readonly RWResultEntry[]): string {
   return entries
-    .map((e) => `${e.qid},${e.aid},${levelDigit(e.result)},${scoreText(e.score)},${commentField(e.comment ?? "")}`)
+    .map(
+      (e) => `${e.qid},${e.aid},${levelDigit(e.result)},${scoreText(e.score)},${listValue(e.comment ?? "", "comment")}`,
+    )
     .join("|");
 }

@@ -19,7 +19,6 @@ import {
   LoadQuestionAnswerOrObj,
   Question,
   QuestionBasket,
-  QuestionJudgeList,
   RWResultDialog,
   serviceHtml,
   slideAnswerPanel,
@@ -27,6 +26,7 @@ import {
 import { $, $$, hide, loadAddress, show } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { turns } from "../shell/latest";
+import { QuestionJudgeList } from "../shell/lists";
 import { GetRole } from "../shell/login";
 import { ChangePageOrObj } from "../shell/pages";
 import { state } from "../shell/state";

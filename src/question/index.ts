@@ -4,6 +4,7 @@
 // the question page and the question basket.
 import "./pages.css";
 
+export type { AreaAnswer, QuestionAreaAnswer } from "../shell/lists";
 export { type AnswerMap, type AnswerRecord, bindAreaButtons, openAreaEditor } from "./answering";
 export {
   attrKnowledgeMarker,

@@ -7,11 +7,11 @@ import {
   drawAreaResults,
   findResultRow,
   judgeKind,
-  QuestionJudgeList,
   RWResultDialog,
 } from "../question";
 import { $, $$, hide, show } from "../shell/dom";
 import { toElement } from "../shell/html";
+import { QuestionJudgeList } from "../shell/lists";
 import { currentLogin } from "../shell/state";
 import { LoadTipsMessage } from "../shell/tips";
 import { QRWResultList, recordsOf, UpdateRWResult } from "./records";

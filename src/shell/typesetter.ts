@@ -8,7 +8,10 @@ import "katex/dist/katex.min.css";
 import "katex/contrib/mhchem";
 import "./mathjax.css";
 import { onShell } from "./events";
+import { nextFormula } from "./formulas";
 import { AREA, NO_TEX, TEX_AREA } from "./texarea";
+
+export { splitFormulas } from "./formulas";
 
 type Katex = typeof katex;
 
@@ -173,57 +176,6 @@ function place(t: Text): "on" | "below" | "off" {
   if (!r.width && !r.height) return "off";
   if (r.top >= window.innerHeight) return "below";
   return r.bottom > 0 && r.right > 0 && r.left < window.innerWidth ? "on" : "off";
-}
-
-interface Piece {
-  math: boolean;
-  text: string;
-  display?: boolean;
-}
-
-/** Where the formula opened at `from` closes (braces and escapes count), or -1. */
-function closing(text: string, delim: string, from: number): number {
-  let depth = 0;
-  for (let i = from; i < text.length; i++) {
-    const c = text[i];
-    if (depth <= 0 && text.startsWith(delim, i)) return i;
-    if (c === "\\") i++;
-    else if (c === "{") depth++;
-    else if (c === "}") depth--;
-  }
-  return -1;
-}
-
-interface Found {
-  /** where its opening "$" or "$$" is, and where the text after its closing one starts */
-  at: number;
-  next: number;
-  tex: string;
-  display: boolean;
-}
-
-/** The first formula of `text`: "$$…$$" (display) or "$…$" (inline); an unclosed "$" ends the search. */
-export function nextFormula(text: string): Found | null {
-  const at = text.indexOf("$");
-  if (at < 0) return null;
-  const display = text.startsWith("$$", at);
-  const delim = display ? "$$" : "$";
-  const end = closing(text, delim, at + delim.length);
-  if (end < 0) return null;
-  return { at, next: end + delim.length, tex: text.slice(at + delim.length, end), display };
-}
-
-/** Splits text into its formulas and the text between them. */
-export function splitFormulas(text: string): Piece[] {
-  const out: Piece[] = [];
-  let rest = text;
-  for (let f = nextFormula(rest); f; f = nextFormula(rest)) {
-    if (f.at > 0) out.push({ math: false, text: rest.slice(0, f.at) });
-    out.push({ math: true, text: f.tex, display: f.display });
-    rest = rest.slice(f.next);
-  }
-  if (rest) out.push({ math: false, text: rest });
-  return out;
 }
 
 /** Why a formula is refused before KaTeX sees it, or "". */

@@ -59,10 +59,9 @@ describe.concurrent("the planner", () => {
 
     await tap(page, "#btnGKRUInfo");
     await expect.poll(() => shown(page, "#GKRUInfoPage")).toBe(true);
-    // the mode's "+" is marked, the subjects' is not: the service reads it as a blank
     expect(site.service.requests("GetGKRUResult").at(-1).query).toMatchObject({
       CType: "3+1+2",
-      SecondSubject: "化学 地理",
+      SecondSubject: "化学+地理",
     });
     expect(await page.locator(".result-first").textContent()).toBe("物理 化学+地理");
     expect(await texts(page, ".standing-value")).toEqual(["474", "--", "220"]);
@@ -293,7 +292,7 @@ describe.concurrent("the planner", () => {
     await expect.poll(() => shown(page, "#GKRUInfoPage")).toBe(true);
     expect(site.service.requests("GetGKRUResult").at(-1).query).toMatchObject({
       RegionCode: "12",
-      FirstSubject: "物理 化学 生物",
+      FirstSubject: "物理+化学+生物",
       UType: "",
       RegionList: "32",
     });

@@ -8,7 +8,7 @@ import {
 } from "../../src/api/ExamQuestionAPI";
 import type { ExamPaper, ExamQuestion } from "../../src/api/types";
 import { isLost, PaperAnswerList, PaperJudgeList, paperEntries, scopedId } from "../../src/exampaper/records";
-import { QuestionAnswerList, QuestionJudgeList } from "../../src/question/records";
+import { QuestionAnswerList, QuestionJudgeList } from "../../src/shell/lists";
 import { state } from "../../src/shell/state";
 import { startStandIn, type UnitStandIn } from "./standin";
 
@@ -276,8 +276,8 @@ describe("a paper saved, submitted and judged through the stand-in", () => {
     expect(back?.ERID).toBe(rid);
     const answer = (aid: string) => back!.ExamResults!.find((r) => r.ExamPageQuestions === aid)?.Answer;
     expect(answer(choice)).toBe("C");
-    // split, not decoded: the "|" comes back as its character reference, shown as typed
-    expect(answer(fill1)).toBe(typed[fill1].replace("|", "&#124;"));
+    // split, not decoded: the "|" comes back full-width
+    expect(answer(fill1)).toBe(typed[fill1].replace("|", "｜"));
     expect(answer(fill2)).toBe("");
     expect(answer(free1)).toBe(typed[free1]);
     expect(back!.SpendTime).toBeCloseTo(3.083, 2);
@@ -421,7 +421,7 @@ describe("single questions submitted and judged through the stand-in", () => {
     });
     const row = (aid: string) => result!.ExamResults!.find((r) => r.ExamPageQuestions === aid)!;
     expect([row(choiceQ.Answers![0].AID).Answer, row(choiceQ.Answers![0].AID).Result]).toEqual(["C", 1]);
-    expect(row(fillQ.Answers![0].AID).Answer).toBe(typed.replace("|", "&#124;"));
+    expect(row(fillQ.Answers![0].AID).Answer).toBe(typed.replace("|", "｜"));
     expect(row(fillQ.Answers![1].AID).Answer).toBe("");
 
     const comment = "“燕”应为“雁”,注意|字形";

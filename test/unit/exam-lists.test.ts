@@ -3,10 +3,11 @@ import type { RWResultEntry } from "../../src/api/types";
 import { PaperAnswerList, PaperJudgeList } from "../../src/exampaper/records";
 import {
   AnswerPictureList,
+  listValue,
   QuestionAnswerList,
   type QuestionAreaAnswer,
   QuestionJudgeList,
-} from "../../src/question/records";
+} from "../../src/shell/lists";
 
 const PIC1 = "data:image/jpeg;base64,/9j/a+b=";
 const PIC2 = "data:image/png;base64,iVBO+R/x";
@@ -26,12 +27,12 @@ describe("AnswerPictureList", () => {
       "Q1",
       `<img src="Q10"><img src="Q11"><$>Q10<#>data:image/jpeg;base64,/9j/a%2Bb=<@>Q11<#>data:image/jpeg;base64,/9j/a%2Bb=<@>`,
     ],
-    ["a '|' in the text goes as its character reference", "<p>a|b</p>", "X", "<p>a&#124;b</p>"],
+    ["a '|' in the text goes full-width", "<p>a|b</p>", "X", "<p>a｜b</p>"],
     [
-      "a '|' of an address goes as the address's own escape",
-      '<img src="/Upload/a|b.jpg">',
+      "separators of an address go as the address's own escapes",
+      '<img src="/Upload/a|b&lt;&gt;.jpg">',
       "A",
-      '<img src="A0"><$>A0<#>/Upload/a%7Cb.jpg<@>',
+      '<img src="A0"><$>A0<#>/Upload/a%7Cb%3C%3E.jpg<@>',
     ],
     [
       "an address held by a resumed answer",
@@ -67,9 +68,9 @@ describe("QuestionAnswerList", () => {
       `Q1<>1<>A1<><img src="Q10"><img src="Q11"><$>Q10<#>data:image/jpeg;base64,/9j/a%2Bb=<@>Q11<#>data:image/png;base64,iVBO%2BR/x<@>|`,
     ],
     [
-      "separators and percent signs typed into an answer: only '|' changes",
-      [{ qid: "Q1", number: 1, aid: "A1", answer: "a|b, 50% %7C +" }],
-      "Q1<>1<>A1<>a&#124;b, 50% %7C +|",
+      "separators and percent signs typed into an answer: only '|' and '<>' change",
+      [{ qid: "Q1", number: 1, aid: "A1", answer: "a|b<>c, 50% %7C +" }],
+      "Q1<>1<>A1<>a｜b＜＞c, 50% %7C +|",
     ],
     ["no areas", [], ""],
   ];
@@ -98,7 +99,7 @@ describe("PaperAnswerList", () => {
         { aid: "A", answer: "x|y" },
         { aid: "B", choice: "A" },
       ],
-      "A<>x&#124;y|B<>A|",
+      "A<>x｜y|B<>A|",
     ],
   ])("%s", (_n, areas, out) => expect(PaperAnswerList(areas)).toBe(out));
 });
@@ -147,10 +148,6 @@ describe("QuestionJudgeList", () => {
 });
 
 describe("a service that only splits the lists", () => {
-  // what such a service shows of each value: answers as markup (their character references read),
-  // comments as plain text
-  const shown = (markup: string) => markup.replace(/&#124;/g, "|");
-
   it.each(["a,b|c", "%7C is not |", "100% done, 50%off", "||,,", "正确率80%，很好！"])(
     "finds every judgement's five fields and shows the comment %j as typed, separators full-width",
     (comment) => {
@@ -158,16 +155,22 @@ describe("a service that only splits the lists", () => {
       const entries = list.split("|").map((x) => x.split(","));
       expect(entries.map((f) => f.length)).toEqual([5, 5]);
       expect(entries[0][4]).toBe(comment.replace(/,/g, "，").replace(/\|/g, "｜"));
+      expect(entries[1]).toEqual(["Q2", "A2", "0", "0", "x"]);
     },
   );
 
-  it.each(["<p>|x| = 2</p>", "<p>a|b, 50% %7C</p>", "<p>||</p>"])("gives back the answer %j as shown", (answer) => {
-    const list = PaperAnswerList([
-      { aid: "A", answer },
-      { aid: "B", choice: "C" },
-    ]);
-    const entries = list.split("|").filter(Boolean);
-    expect(entries).toHaveLength(2);
-    expect(shown(entries[0].split("<>")[1])).toBe(answer);
-  });
+  it.each(["<p>|x| = 2</p>", "<p>a|b, 50% %7C</p>", "<p>||</p>", "a|b<>c", "<p>$|x|<2$</p>", "<>|<>"])(
+    "keeps every entry after the answer %j whole",
+    (answer) => {
+      const list = PaperAnswerList([
+        { aid: "A", answer },
+        { aid: "B", choice: "C" },
+      ]);
+      const entries = list.split("|").filter(Boolean);
+      expect(entries.map((x) => x.split("<>"))).toEqual([
+        ["A", listValue(answer, "answer")],
+        ["B", "C"],
+      ]);
+    },
+  );
 });

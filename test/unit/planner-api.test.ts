@@ -56,11 +56,9 @@ describe("the planner's stand-in", () => {
       RegionList: "32;44",
       majors: "计算机类,电子信息类;临床医学",
     })) as RecommendationReply;
-    // the subjects go as the planner joins them: the service reads their "+" as a blank
-    expect(st.last("GetGKRUResult").rawQuery).toContain("&SecondSubject=%E5%8C%96%E5%AD%A6+%E7%94%9F%E7%89%A9&");
     expect(st.last("GetGKRUResult").query).toMatchObject({
       CType: "3+1+2",
-      SecondSubject: "化学 生物",
+      SecondSubject: "化学+生物",
       UType: "综合,医药",
       RegionList: "32;44",
       majors: "计算机类,电子信息类;临床医学",

@@ -20,7 +20,8 @@ import {
 } from "../../src/question/page/records";
 import { readAnswers } from "../../src/question/page/save";
 import { createReadAloud } from "../../src/question/readAloud";
-import { QuestionAnswerList, writeQuestionNumbers } from "../../src/question/records";
+import { writeQuestionNumbers } from "../../src/question/records";
+import { QuestionAnswerList } from "../../src/shell/lists";
 
 function ctxWith(markup: string, o: Partial<typeof DEFAULTS> = {}): Ctx {
   const ctx = newCtx({ ...DEFAULTS, ...o }, () => ({

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { ExamQuestion, RWResultEntry } from "../../src/api/types";
-import { QuestionJudgeList } from "../../src/question/records";
 import {
   pagerView,
   paperFilter,
@@ -10,6 +9,7 @@ import {
   UpdateQuestionList,
   UpdateRWResult,
 } from "../../src/questiontab/records";
+import { QuestionJudgeList } from "../../src/shell/lists";
 
 describe("the pager", () => {
   it.each([

@@ -15,10 +15,10 @@ afterAll(async () => {
   await st?.close();
 });
 
-const UTYPE = "%E7%90%86%E5%B7%A5,%E7%BB%BC%E5%90%88"; // 理工,综合 address-escaped: the "," stays
-const MAJORS = "%E8%AE%A1%E7%AE%97%E6%9C%BA%E7%B1%BB,%E6%95%B0%E5%AD%A6%E7%B1%BB"; // 计算机类,数学类
+const UTYPE = "%E7%90%86%E5%B7%A5%2C%E7%BB%BC%E5%90%88"; // 理工,综合
+const MAJORS = "%E8%AE%A1%E7%AE%97%E6%9C%BA%E7%B1%BB%2C%E6%95%B0%E5%AD%A6%E7%B1%BB"; // 计算机类,数学类
 const PHYSICS = "%E7%89%A9%E7%90%86";
-const CHEM_BIO = "%E5%8C%96%E5%AD%A6+%E7%94%9F%E7%89%A9"; // 化学+生物 as it stands: the "+" is not marked
+const CHEM_BIO = "%E5%8C%96%E5%AD%A6%2B%E7%94%9F%E7%89%A9"; // 化学+生物: the "+" marked
 
 // call, method, raw query, raw body; "T" stands for the token
 const cases: [string, () => Promise<unknown>, string, string, string][] = [
@@ -37,7 +37,7 @@ const cases: [string, () => Promise<unknown>, string, string, string][] = [
         majors: "计算机类,数学类",
       }),
     "POST",
-    `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&Style=0&UType=${UTYPE}&RegionList=11;32&majors=${MAJORS}`,
+    `token=T&CType=3%2B1%2B2&ExamScore=580&FirstSubject=${PHYSICS}&SecondSubject=${CHEM_BIO}&RegionCode=32&Style=0&UType=${UTYPE}&RegionList=11%3B32&majors=${MAJORS}`,
     "",
   ],
   [
@@ -133,6 +133,62 @@ describe("score wrappers on the wire", () => {
       majors: "",
     });
     expect(st.last("GetGKRUResult").rawQuery).toContain("&RegionList=&majors=");
+  });
+});
+
+describe("the planner's values arrive as built", () => {
+  // as the service reads an address: each value decoded once, "+" as a blank
+  const read = (action: string) => new URLSearchParams(st.last(action).rawQuery);
+  const exam = (over: Partial<S.GetWishUniversityResultParams>) => ({
+    CType: "3+1+2",
+    ExamScore: "618",
+    FirstSubject: "物理",
+    SecondSubject: "化学+生物",
+    RegionCode: "32",
+    ...over,
+  });
+  const values: [string, Partial<S.GetWishUniversityResultParams>][] = [
+    ["the modes and the subject lists", { CType: "3+3", FirstSubject: "物理+化学+生物", SecondSubject: "" }],
+    ["a score with a '#'", { ExamScore: "6#18" }],
+    ["a score with another parameter in it", { ExamScore: "618&Style=9" }],
+    ["a score with '%', '+' and blanks", { ExamScore: " 6%2B1+8 " }],
+    ["a subject with '=' and '?'", { FirstSubject: "物理=?;/" }],
+  ];
+
+  it.each(values)("%s", async (_name, over) => {
+    const p = exam(over);
+    await S.GetGKRUResult({
+      ...p,
+      Style: 0,
+      UType: "综合,医药",
+      RegionList: "32;44",
+      majors: "计算机类,电子信息类;临床医学",
+    });
+    const q = read("GetGKRUResult");
+    expect([...q.keys()]).toEqual(Object.keys({ token: 1, ...p, Style: 0, UType: 1, RegionList: 1, majors: 1 }));
+    expect(Object.fromEntries(q)).toMatchObject({
+      ...p,
+      Style: "0",
+      UType: "综合,医药",
+      RegionList: "32;44",
+      majors: "计算机类,电子信息类;临床医学",
+    });
+
+    await S.GetWishUniversityResult({ ...p, SchoolUID: "U32001" });
+    expect(Object.fromEntries(read("GetWishUniversityResult"))).toEqual({ token: T, ...p, SchoolUID: "U32001" });
+
+    await S.GetAScoreForContrast({
+      year: 2024,
+      region: "32",
+      cType: p.CType,
+      fsubject: p.FirstSubject,
+      majorItem: "计算机",
+      pIndex: 1,
+      pSize: 15,
+    });
+    // the mode is escaped twice, as the service reads it: once decoded it still shows its marks
+    const c = read("GetAScoreForContrast");
+    expect([c.get("fsubject"), c.get("cType")]).toEqual([p.FirstSubject, p.CType.replace(/\+/g, "%2B")]);
   });
 });
 

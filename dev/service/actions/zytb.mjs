@@ -34,7 +34,7 @@ export default function register(service) {
     const all = lines().filter((l) => l.RegionCode === code);
     return all.find((l) => l.Year === thisYear()) ?? all[0] ?? null;
   };
-  /** A subject list joined by "+", which arrives unmarked and so reads as blanks. */
+  /** A subject list joined by "+" (or by blanks). */
   const subjects = (t) =>
     String(t ?? "")
       .split(/[ +]+/)

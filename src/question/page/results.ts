@@ -3,11 +3,12 @@
 import { Q_ManualJudgeExamPage } from "../../api/ExamQuestionAPI";
 import { $$, hide, show } from "../../shell/dom";
 import { toElement } from "../../shell/html";
+import { QuestionJudgeList } from "../../shell/lists";
 import { RefreshMathJax } from "../../shell/mathjax";
 import { LoadTipsMessage } from "../../shell/tips";
 import { RWResultDialog } from "../judge";
 import { bindResultTaps, clearAreaResults, drawAreaResults, showJudgedComment } from "../marks";
-import { findResultRow, judgeKind, QuestionJudgeList } from "../records";
+import { findResultRow, judgeKind } from "../records";
 import { type Ctx, content, questionBlock, UpdateRWResult } from "./context";
 import { modelAfter } from "./records";
 import { noResultView } from "./views";

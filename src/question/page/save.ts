@@ -3,17 +3,10 @@
 import { SubmitExamQuestionResult } from "../../api/ExamQuestionAPI";
 import { SecondsToString } from "../../shell/dates";
 import { $$ } from "../../shell/dom";
+import { QuestionAnswerList, type QuestionAreaAnswer } from "../../shell/lists";
 import { LoadLoadingDialog, LoadTipsMessage, PromptDialog } from "../../shell/tips";
 import { createStore, removeBadge } from "../basket/store";
-import {
-  answerAreas,
-  areaKind,
-  choiceValue,
-  hasResult,
-  QuestionAnswerList,
-  type QuestionAreaAnswer,
-  shownAnswer,
-} from "../records";
+import { answerAreas, areaKind, choiceValue, hasResult, shownAnswer } from "../records";
 import { type Ctx, content } from "./context";
 import { submitFunction } from "./records";
 
