@@ -153,6 +153,13 @@ export async function newPhone(site: StandIn, o: PhoneOptions = {}): Promise<{ c
     );
   }
   for (const s of o.initScripts ?? []) await context.addInitScript(s);
+  // SLOW_SERVICE_MS=150: every service call answered that much later, to walk the roads as on a phone's network
+  const slow = Number(process.env.SLOW_SERVICE_MS ?? 0);
+  if (slow > 0)
+    await context.route(/\/\w+API\//, async (route) => {
+      await new Promise((r) => setTimeout(r, slow));
+      await route.fallback();
+    });
   const page = await context.newPage();
   return { context, page };
 }

@@ -71,7 +71,11 @@ async function settled(page: Page, root: string): Promise<{ text: string; faults
 
 /** Checks that the stop `name` shows content: at least a line of text and nothing wrong. */
 async function expectContent(page: Page, name: string, errors: string[], root = "body"): Promise<string> {
-  const { text, faults, pictures } = await settled(page, root);
+  // a part drawn without a loading sign (a table's rows) is given the same time to come as a loader
+  const until = Date.now() + SETTLE;
+  let seen = await settled(page, root);
+  while (seen.text.length < 12 && seen.pictures === 0 && Date.now() < until) seen = await settled(page, root);
+  const { text, faults, pictures } = seen;
   if (process.env.WALK_SHOTS)
     await page.screenshot({ path: `${process.env.WALK_SHOTS}/${name.replace(/[^\w\u4e00-\u9fff]+/g, "-")}.png` });
   expect({ stop: name, faults, errors }).toEqual({ stop: name, faults: [], errors: [] });
