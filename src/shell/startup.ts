@@ -1,10 +1,12 @@
 // The one start-up every screen file runs, in its fixed order.
-import { bindBridgeReady, bindOutsideLinks, loadBridge } from "./bridge";
+import { bindBridgeReady, bindOutsideLinks, closeOwnOverlays, loadBridge } from "./bridge";
 import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
+import { bindControls } from "./controls";
 import { fadeIn, hide } from "./dom";
 import { emitShell } from "./events";
 import { RefreshMathJax } from "./mathjax";
+import { bindOverlayKeys } from "./overlayFocus";
 import { registerPageOverlays } from "./overlays";
 import {
   bindCommonRotation,
@@ -12,6 +14,7 @@ import {
   ChangePage,
   ChangePageOrObj,
   screens,
+  visibleScreen,
   visibleScreenId,
 } from "./pages";
 import { state, zeroTips } from "./state";
@@ -107,6 +110,7 @@ async function run(o: StartOptions): Promise<void> {
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one
   registerPageOverlays();
+  bindKeyboard();
   for (const h of handlers) {
     // one broken handler must not keep the file's later handlers from running
     try {
@@ -116,6 +120,12 @@ async function run(o: StartOptions): Promise<void> {
     }
   }
   document.documentElement.dataset.ready = "1";
+}
+
+/** Every tap target a control, and Escape over an overlay taken as the back key takes it. */
+function bindKeyboard(): void {
+  bindControls();
+  bindOverlayKeys(() => closeOwnOverlays(visibleScreen()));
 }
 
 /**

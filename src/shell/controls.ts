@@ -1,0 +1,138 @@
+// Every element that answers a tap is a control to the keyboard and to assistive technology:
+// it takes the focus in reading order, has a role and a name, shows its chosen state, and acts on
+// Enter (and Space for a button) as on a tap. Taps are bound in many places, so the rule is kept
+// here once: delegated bindings register their selector (`on` in dom.ts), direct bindings on an
+// element that is no native control call `tappable`, and a link without an address of our own
+// markup counts as one. Kept free of imports: dom.ts uses it.
+
+/** What the browser already treats as a control. */
+const NATIVE = "button, a[href], area[href], input, select, textarea, summary, [contenteditable]";
+/** Backdrops close their sheet on a tap, but the sheet's close mark is the control. */
+const BACKDROP = ".dialog-back, .picker-back, .prompt-back, .loading-back, .prompt_box_back";
+/** Our own links without an address; those of content (service markup) are inert. */
+const BARE_LINKS = "a:not([href])";
+const IN_CONTENT = "[data-tex]";
+/** Classes by which the code marks the chosen tab or item. */
+const CHOSEN = ["on", "active", "selected", "select-on", "chosen", "sel", "checked", "cur", "current"];
+/** A class naming a tab of a tab row. */
+const TAB_CLASS = /(^|[-_])(tab|menu-item)$/;
+
+const selectors = new Set<string>();
+let joined: string | null = null;
+let bound: string | null = null;
+/** The elements given their role here, so that their state is kept and Enter acts on them. */
+const marked = new WeakSet<Element>();
+let observer: MutationObserver | null = null;
+
+function matcher(): string {
+  joined ??= [...selectors, BARE_LINKS].join(", ");
+  return joined;
+}
+
+/** A delegated tap binding's selector: its elements become controls. */
+export function tapSelector(selector: string): void {
+  if (selectors.has(selector)) return;
+  selectors.add(selector);
+  joined = null;
+  bound = null;
+  if (observer) markControls(document);
+}
+
+function isNative(el: Element): boolean {
+  return el.matches(NATIVE);
+}
+
+function roleOf(el: HTMLElement, preferred?: string): string {
+  if (preferred) return preferred;
+  if ([...el.classList].some((c) => TAB_CLASS.test(c))) return "tab";
+  // a row that holds controls of its own is a link: a button's inside is one name to the reader
+  if (el.querySelector(`${NATIVE}, [role="button"], [role="tab"]`)) return "link";
+  return "button";
+}
+
+function isChosen(el: Element): boolean {
+  return CHOSEN.some((c) => el.classList.contains(c));
+}
+
+/** The chosen state, read from the class the code sets: a tab's aria-selected, a chosen item's aria-pressed. */
+function reflectState(el: HTMLElement): void {
+  const role = el.getAttribute("role");
+  const chosen = isChosen(el);
+  if (role === "tab") {
+    el.setAttribute("aria-selected", String(chosen));
+    return;
+  }
+  if (role !== "button") return;
+  // a button is a toggle only in a group whose items are chosen
+  const group = el.parentElement ? [...el.parentElement.children].filter((c) => marked.has(c)) : [el];
+  if (chosen || el.hasAttribute("aria-pressed") || group.some(isChosen)) {
+    for (const g of group) if (g.getAttribute("role") === "button") g.setAttribute("aria-pressed", String(isChosen(g)));
+  }
+}
+
+function mark(el: HTMLElement, role?: string): void {
+  if (isNative(el) || el.matches(BACKDROP)) return;
+  if (!role && el.matches(BARE_LINKS) && !selectorsMatch(el) && el.closest(IN_CONTENT)) return;
+  if (!el.hasAttribute("tabindex")) el.tabIndex = 0;
+  if (!el.hasAttribute("role")) {
+    const r = roleOf(el, role);
+    el.setAttribute("role", r);
+    // a tab stands in a tab list; a list item that became a control leaves its list's structure
+    const parent = el.parentElement;
+    if (r === "tab" && parent && !parent.hasAttribute("role")) parent.setAttribute("role", "tablist");
+    if (el.tagName === "LI" && parent && !parent.hasAttribute("role")) parent.setAttribute("role", "none");
+  }
+  marked.add(el);
+  reflectState(el);
+}
+
+function selectorsMatch(el: Element): boolean {
+  bound ??= [...selectors].join(", ");
+  return !!bound && el.matches(bound);
+}
+
+/** Gives every element of `root` that answers a tap its focus, role and state. */
+export function markControls(root: ParentNode): void {
+  const sel = matcher();
+  if (root instanceof HTMLElement && root.matches(sel)) mark(root);
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>(sel))) mark(el);
+}
+
+/** A direct tap binding on `el`: it becomes a control ("button", or "link" where it leads elsewhere). */
+export function tappable<T extends Element | null | undefined>(el: T, role?: "button" | "link"): T {
+  if (el instanceof HTMLElement) mark(el, role);
+  return el;
+}
+
+/** Enter on a control, and Space on a button or tab, act as a tap. */
+function onKey(ev: KeyboardEvent): void {
+  if (ev.defaultPrevented || ev.altKey || ev.ctrlKey || ev.metaKey) return;
+  const el = ev.target as HTMLElement | null;
+  if (!el || !marked.has(el)) return;
+  const space = ev.key === " " || ev.key === "Spacebar";
+  if (ev.key !== "Enter" && !(space && el.getAttribute("role") !== "link")) return;
+  ev.preventDefault();
+  if (!ev.repeat) el.click();
+}
+
+/** Marks what is there and what comes, and binds the keys (once per screen file). */
+export function bindControls(): void {
+  if (observer) return;
+  observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === "attributes") {
+        if (marked.has(r.target as Element)) reflectState(r.target as HTMLElement);
+        continue;
+      }
+      for (const n of Array.from(r.addedNodes)) if (n instanceof HTMLElement) markControls(n);
+    }
+  });
+  observer.observe(document.documentElement, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["class"],
+  });
+  markControls(document);
+  document.addEventListener("keydown", onKey);
+}
