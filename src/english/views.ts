@@ -10,7 +10,7 @@ export const speakerIcon = (attrs: Markup = html``) => html`<a class="en-speaker
 
 /** The switch "自动朗读". */
 export const autoSwitch = (on: boolean) =>
-  html`<span class="en-auto"><span class="en-auto-text">自动朗读</span><a class="en-switch${on ? " on" : ""}"></a></span>`;
+  html`<span class="en-auto"><span class="en-auto-text">自动朗读</span><a class="en-switch${on ? " on" : ""}" aria-label="自动朗读"></a></span>`;
 
 export function drawSwitch(el: Element | null, on: boolean): void {
   el?.querySelector(".en-switch")?.classList.toggle("on", on);

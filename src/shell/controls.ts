@@ -15,7 +15,7 @@ const IN_CONTENT = "[data-tex]";
 /** Classes by which the code marks the chosen tab or item. */
 const CHOSEN = ["on", "active", "selected", "select-on", "chosen", "sel", "checked", "cur", "current"];
 /** A class naming a tab of a tab row. */
-const TAB_CLASS = /(^|[-_])(tab|menu-item)$/;
+const TAB_CLASS = /(^|[-_])tab$/;
 
 const selectors = new Set<string>();
 let joined: string | null = null;
@@ -44,7 +44,8 @@ function isNative(el: Element): boolean {
 
 function roleOf(el: HTMLElement, preferred?: string): string {
   if (preferred) return preferred;
-  if ([...el.classList].some((c) => TAB_CLASS.test(c))) return "tab";
+  // a tab by its class, or an item of a navigation row (the rows of tabs are navs)
+  if ([...el.classList].some((c) => TAB_CLASS.test(c)) || el.parentElement?.tagName === "NAV") return "tab";
   // a row that holds controls of its own is a link: a button's inside is one name to the reader
   if (el.querySelector(`${NATIVE}, [role="button"], [role="tab"]`)) return "link";
   return "button";
