@@ -3,6 +3,7 @@
 import { GetErrorWordsForRecite, GetReciteProgress, GetWordsForRecite } from "../api/EnglishAPI";
 import type { EnglishWord } from "../api/types";
 import { type StudyClock, startStudyClock } from "../common/study";
+import { tapSelector } from "../shell/controls";
 import { byId, loadAddress } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
@@ -93,6 +94,7 @@ async function build(m: Opening): Promise<void> {
     else box?.classList.add("open");
   }
 
+  tapSelector(".en-bank");
   block.querySelector(".en-banks")?.addEventListener("click", (ev) => {
     const e = (ev.target as Element).closest<HTMLElement>(".en-bank");
     if (!e) return;

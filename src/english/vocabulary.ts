@@ -2,6 +2,7 @@
 // step and page are in result.ts.
 import { GetSampleForVocabularyTest } from "../api/EnglishAPI";
 import { startStudyClock } from "../common/study";
+import { tapSelector } from "../shell/controls";
 import { byId, loadAddress } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
@@ -87,6 +88,7 @@ export function LoadSet(ctx: TestCtx): void {
       <div class="en-set-auto">${autoSwitch(ctx.o.isAutoRead)}</div>`,
   );
   setHtml(ctx.footer, html`<a class="btn en-start">开始测试</a>`);
+  tapSelector(".en-level");
   ctx.content.querySelector(".en-levels")?.addEventListener("click", (ev) => {
     const tile = (ev.target as Element).closest<HTMLElement>(".en-level");
     if (!tile) return;

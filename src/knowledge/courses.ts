@@ -2,6 +2,7 @@
 // hall's knowledge tab, which differ only in their return screen and in what a page tells them.
 import { GetKnowledgeCourseBy } from "../api/KnowledgeCourseAPI";
 import type { KnowledgeCourse } from "../api/types";
+import { tapSelector } from "../shell/controls";
 import { $, $$, fadeOut, hide, on, show } from "../shell/dom";
 import { appendHtml, setHtml } from "../shell/html";
 import { type PagedList, pagedList } from "../shell/paged";
@@ -64,6 +65,7 @@ export function courseList(area: HTMLElement, o: { back: () => HTMLElement | nul
   };
 
   const byId = (mcid: string | undefined) => shown.find((c) => c.MCID === mcid);
+  tapSelector(".kc-title, .kc-cover");
   on(rows, "click", (ev) => {
     const t = ev.target as Element;
     const row = t.closest<HTMLElement>(".kc-item");

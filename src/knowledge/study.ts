@@ -3,6 +3,7 @@
 
 import type { TrajectoryType } from "../api/types";
 import { WriteTrajectory } from "../api/UserAPI";
+import { tapSelector } from "../shell/controls";
 import { loadAddress, on } from "../shell/dom";
 import { ChangePageOrObj } from "../shell/pages";
 import { openTitle } from "./content";
@@ -105,6 +106,7 @@ export function bindStudyTaps(
   leave: () => void,
   other: (t: Element) => void,
 ): void {
+  tapSelector("span.article");
   page.addEventListener("click", (ev) => {
     const t = ev.target as Element;
     if (t.closest(".goBack")) {

@@ -5,6 +5,7 @@ import { GetKnowledgeCourseBy, GetKnowledgeCourseByAction } from "../api/Knowled
 import type { CourseNeighbours, KnowledgeCourse } from "../api/types";
 import { WriteTrajectory } from "../api/UserAPI";
 import { isMiniProgram } from "../shell/browser";
+import { tapSelector } from "../shell/controls";
 import { createDialog } from "../shell/dialog";
 import { $, fadeOut, hide, loadAddress, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml, toElement } from "../shell/html";
@@ -229,6 +230,7 @@ export function VideoBrowsePage(options?: Partial<VideoBrowseOptions>): void {
   on(sheet.part(".dialog-back"), "click", () => sheet.close());
   on(sheet.part(".vb-sheet-close"), "click", () => sheet.close());
   on(status, "click", ".kc-more-link", () => list.more());
+  tapSelector(".kc-title, .kc-cover");
   on(rows, "click", (ev) => {
     const t = ev.target as Element;
     const row = t.closest<HTMLElement>(".vb-item");

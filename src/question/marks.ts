@@ -2,6 +2,7 @@
 // answer put back (student writing, through its sanitizer profile), its mark and the judge's
 // comment; the comment bubble; and the taps on marks that open the judging dialog.
 import type { ExamResultRow } from "../api/types";
+import { tapSelector } from "../shell/controls";
 import { $$, hide, show } from "../shell/dom";
 import { html, safe, setHtml, toElement } from "../shell/html";
 import { NO_TEX } from "../shell/mathjax";
@@ -163,6 +164,7 @@ const bound = new WeakSet<HTMLElement>();
 export function bindResultTaps(block: HTMLElement, content: HTMLElement, judge: (mark: HTMLElement) => void): void {
   if (bound.has(content)) return;
   bound.add(content);
+  tapSelector('.tips_comment, span[name="rw_result"]');
   content.addEventListener("click", (ev) => {
     const t = ev.target as Element | null;
     const icon = t?.closest?.<HTMLElement>(".tips_comment");

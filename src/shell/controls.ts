@@ -44,11 +44,17 @@ function isNative(el: Element): boolean {
 
 function roleOf(el: HTMLElement, preferred?: string): string {
   if (preferred) return preferred;
-  // a tab by its class, or an item of a navigation row (the rows of tabs are navs)
-  if ([...el.classList].some((c) => TAB_CLASS.test(c)) || el.parentElement?.tagName === "NAV") return "tab";
+  if ([...el.classList].some((c) => TAB_CLASS.test(c)) || isNavItem(el)) return "tab";
   // a row that holds controls of its own is a link: a button's inside is one name to the reader
   if (el.querySelector(`${NATIVE}, [role="button"], [role="tab"]`)) return "link";
   return "button";
+}
+
+/** An item of a navigation row whose items are all alike: the hall's rows of tabs are navs. */
+function isNavItem(el: HTMLElement): boolean {
+  const nav = el.parentElement;
+  const kind = el.classList[0];
+  return nav?.tagName === "NAV" && !!kind && [...nav.children].every((c) => c.classList.contains(kind));
 }
 
 function isChosen(el: Element): boolean {
@@ -73,6 +79,8 @@ function reflectState(el: HTMLElement): void {
 
 function mark(el: HTMLElement, role?: string): void {
   if (isNative(el) || el.matches(BACKDROP)) return;
+  // taken out of the order by its markup: a picture or line that repeats the control beside it
+  if (!role && el.getAttribute("tabindex") === "-1") return;
   if (!role && el.matches(BARE_LINKS) && !selectorsMatch(el) && el.closest(IN_CONTENT)) return;
   if (!el.hasAttribute("tabindex")) el.tabIndex = 0;
   if (!el.hasAttribute("role")) {
@@ -85,6 +93,15 @@ function mark(el: HTMLElement, role?: string): void {
   }
   marked.add(el);
   reflectState(el);
+  loosenHost(el);
+}
+
+/** A button whose inside now holds a control of its own becomes a link (a button's inside is one name). */
+function loosenHost(el: Element): void {
+  const host = el.parentElement?.closest('[role="button"]');
+  if (!host || !marked.has(host)) return;
+  host.setAttribute("role", "link");
+  host.removeAttribute("aria-pressed");
 }
 
 function selectorsMatch(el: Element): boolean {
@@ -95,6 +112,7 @@ function selectorsMatch(el: Element): boolean {
 /** Gives every element of `root` that answers a tap its focus, role and state. */
 export function markControls(root: ParentNode): void {
   const sel = matcher();
+  if (root instanceof HTMLElement) for (const n of [root, ...root.querySelectorAll(NATIVE)]) if (isNative(n)) loosenHost(n);
   if (root instanceof HTMLElement && root.matches(sel)) mark(root);
   for (const el of Array.from(root.querySelectorAll<HTMLElement>(sel))) mark(el);
 }

@@ -5,6 +5,7 @@ import { ArticleIsExist, GetDictationState, GetDictumForTest, SaveDictationResul
 import type { DictationState, Dictum } from "../../api/types";
 import { WriteTrajectory } from "../../api/UserAPI";
 import { recordDue, startStudyClock } from "../../common/study";
+import { tapSelector } from "../../shell/controls";
 import { hide, loadAddress, show } from "../../shell/dom";
 import { html, type Markup, setHtml, toElement } from "../../shell/html";
 import { turns } from "../../shell/latest";
@@ -265,6 +266,7 @@ export function Ditation(options: DitationOptions = {}, variant: Variant = MODUL
     if (st.curPage === "StartPanel") void leave();
     else showPanel("StartPanel");
   });
+  tapSelector(".dict-range");
   ranges.addEventListener("click", (ev) => {
     const row = (ev.target as Element).closest<HTMLElement>(".dict-range");
     if (!row) return;
