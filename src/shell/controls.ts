@@ -112,7 +112,8 @@ function selectorsMatch(el: Element): boolean {
 /** Gives every element of `root` that answers a tap its focus, role and state. */
 export function markControls(root: ParentNode): void {
   const sel = matcher();
-  if (root instanceof HTMLElement) for (const n of [root, ...root.querySelectorAll(NATIVE)]) if (isNative(n)) loosenHost(n);
+  if (root instanceof HTMLElement)
+    for (const n of [root, ...root.querySelectorAll(NATIVE)]) if (isNative(n)) loosenHost(n);
   if (root instanceof HTMLElement && root.matches(sel)) mark(root);
   for (const el of Array.from(root.querySelectorAll<HTMLElement>(sel))) mark(el);
 }

@@ -61,7 +61,9 @@ async function tabRound(page: Page, root?: string): Promise<{ missed: string[]; 
   const unnamed = await page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>("[data-kb]"))
       .filter((e) => !e.matches("input, select, textarea, [tabindex]:not(a):not([role])"))
-      .filter((e) => !(e.getAttribute("aria-label") || e.textContent?.trim() || e.querySelector("img[alt]:not([alt=''])")))
+      .filter(
+        (e) => !(e.getAttribute("aria-label") || e.textContent?.trim() || e.querySelector("img[alt]:not([alt=''])")),
+      )
       .map((e) => e.outerHTML.slice(0, 80)),
   );
   // a group of radio buttons is one stop
