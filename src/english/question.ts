@@ -1,6 +1,7 @@
 // One test question of the vocabulary test and of recite words: the five types, the choices laid
 // out around the right one, the typed field with its "✘", the spoken word and its hidden hint.
 import type { EnglishWord } from "../api/types";
+import { tappable, tapSelector } from "../shell/controls";
 import { $$ } from "../shell/dom";
 import { html, setHtml } from "../shell/html";
 import { isChoiceType, isRight, layChoices, RandomNum } from "./records";
@@ -83,12 +84,13 @@ export function showQuestion(o: QuestionOptions): Question {
       if (p) p.textContent = word.Word;
     },
   };
+  tapSelector(".en-option");
   area.querySelector(".en-options")?.addEventListener("click", (ev) => {
     const li = (ev.target as Element).closest<HTMLElement>(".en-option");
     if (li) o.choose(q, Number(li.dataset.i));
   });
   const icon = area.querySelector<HTMLElement>(".en-speaker");
-  icon?.addEventListener("click", () => o.speaker.speak(word.Word, icon));
+  tappable(icon)?.addEventListener("click", () => o.speaker.speak(word.Word, icon));
   area
     .querySelector(".en-show-hint")
     ?.addEventListener("click", () => area.querySelector(".en-hint")?.classList.add("open"));

@@ -6,7 +6,7 @@ import { textShade } from "../shell/shades";
 import type { Grade, Progress } from "./records";
 import { posLabel, shownExamples } from "./records";
 
-export const speakerIcon = (attrs: Markup = html``) => html`<a class="en-speaker" ${attrs}></a>`;
+export const speakerIcon = (attrs: Markup = html``) => html`<a class="en-speaker" aria-label="朗读" ${attrs}></a>`;
 
 /** The switch "自动朗读". */
 export const autoSwitch = (on: boolean) =>

@@ -2,6 +2,7 @@
 // for Chinese, its 《titles》 marked on text nodes only, so no mark ever lands inside a tag.
 import { ArticleIsExist } from "../api/ChineseAPI";
 import { GetKnowledgeImages } from "../api/KnowledgeAPI";
+import { tappable } from "../shell/controls";
 import { markContentAreas, safe } from "../shell/html";
 import { LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
@@ -79,6 +80,7 @@ export function loadPictures(
         if (!p.alive() || !isKnowledgePicture(src)) return;
         img.src = src;
         img.classList.remove("img-loader");
+        tappable(img)?.setAttribute("aria-label", img.getAttribute("alt") || "查看图片");
         img.addEventListener("click", () => void openImageViewer([src], src));
       },
       () => {},

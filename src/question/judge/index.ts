@@ -2,6 +2,7 @@
 // It sends nothing; the caller collects the entries it hands back and saves them.
 import "./judge.css";
 import type { RWResultEntry } from "../../api/types";
+import { tappable } from "../../shell/controls";
 import { dialogSlot } from "../../shell/dialog";
 import { $$, hide, show } from "../../shell/dom";
 import { html, setHtml } from "../../shell/html";
@@ -146,7 +147,7 @@ export function RWResultDialog(options: RWResultOptions): void {
     }
     close();
   };
-  for (const i of items) i.addEventListener("click", (ev) => tap(i, ev));
+  for (const i of items) tappable(i).addEventListener("click", (ev) => tap(i, ev));
   d.part(".rw-close")?.addEventListener("click", close);
   d.part(".dialog-back")?.addEventListener("click", close);
   d.part(".rw-ok")?.addEventListener("click", confirm);
