@@ -125,6 +125,19 @@ function onKey(ev: KeyboardEvent, closeTop: () => void): void {
   }
 }
 
+/**
+ * A screen shown in place of the one that held the focus: the focus goes to its heading, so that the
+ * next Tab goes on inside it (a tap elsewhere keeps the focus where the finger put it).
+ */
+export function screenShown(block: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (!block || (active && active !== document.body && visible(active))) return;
+  const heading = block.querySelector<HTMLElement>("h1, h2, [role='heading']");
+  const target = heading && visible(heading) ? heading : block;
+  if (!target.hasAttribute("tabindex")) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 /** Binds Tab and Escape over the open overlays; `closeTop` closes them as the back key does. */
 export function bindOverlayKeys(closeTop: () => void): () => void {
   const fn = (ev: KeyboardEvent) => onKey(ev, closeTop);

@@ -4,9 +4,9 @@ import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
 import { bindControls } from "./controls";
 import { fadeIn, hide } from "./dom";
-import { emitShell } from "./events";
+import { emitShell, onShell } from "./events";
 import { RefreshMathJax } from "./mathjax";
-import { bindOverlayKeys } from "./overlayFocus";
+import { bindOverlayKeys, screenShown } from "./overlayFocus";
 import { registerPageOverlays } from "./overlays";
 import {
   bindCommonRotation,
@@ -126,6 +126,7 @@ async function run(o: StartOptions): Promise<void> {
 function bindKeyboard(): void {
   bindControls();
   bindOverlayKeys(() => closeOwnOverlays(visibleScreen()));
+  onShell("screenchange", ({ block }) => screenShown(block));
 }
 
 /**

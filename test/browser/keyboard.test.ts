@@ -26,6 +26,8 @@ function markControls(page: Page, root = "body"): Promise<string[]> {
       (e) =>
         e.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions) &&
         !(e as HTMLButtonElement).disabled &&
+        // taken out of the order by its markup: it repeats the control beside it
+        e.getAttribute("tabindex") !== "-1" &&
         !e.closest('[aria-hidden="true"], [inert]') &&
         // content's own links are inert text
         !(e.matches("a:not([href])") && e.closest("[data-tex]") && !e.hasAttribute("role")),
@@ -206,6 +208,8 @@ describe("the road by keyboard alone", () => {
     await tabTo(page, "#ExamPageList .epl-exam");
     await page.keyboard.press("Enter");
     await expect.poll(() => examPage(page).locator(".header-title").textContent()).toBe("考试");
+    // the focus went along to the screen that opened
+    expect(await activeMatches(page, ".exampagebrowse")).toBe(true);
     await page.clock.runFor(600);
     await expect.poll(() => examPage(page).locator(".footer1 .submit").count()).toBe(1);
     await page.clock.runFor(11_000);
