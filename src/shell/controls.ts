@@ -12,6 +12,8 @@ const BACKDROP = ".dialog-back, .picker-back, .prompt-back, .loading-back, .prom
 /** Our own links without an address; those of content (service markup) are inert. */
 const BARE_LINKS = "a:not([href])";
 const IN_CONTENT = "[data-tex]";
+/** A screen's back link leads to another screen. */
+const BACK_LINKS = ".goBack, .header-back, [data-back]";
 /** Classes by which the code marks the chosen tab or item. */
 const CHOSEN = ["on", "active", "selected", "select-on", "chosen", "sel", "checked", "cur", "current"];
 /** A class naming a tab of a tab row. */
@@ -45,6 +47,7 @@ function isNative(el: Element): boolean {
 function roleOf(el: HTMLElement, preferred?: string): string {
   if (preferred) return preferred;
   if ([...el.classList].some((c) => TAB_CLASS.test(c)) || isNavItem(el)) return "tab";
+  if (el.matches(BACK_LINKS)) return "link";
   // a row that holds controls of its own is a link: a button's inside is one name to the reader
   if (el.querySelector(`${NATIVE}, [role="button"], [role="tab"]`)) return "link";
   return "button";

@@ -27,7 +27,7 @@ describe("what answers a tap", () => {
       <button class="native">三</button>
       <div class="cover" tabindex="-1"></div>
       <div data-tex="x"><a>content</a></div>
-    </div>`;
+    </div><a class="goBack">返回</a>`;
     const taps: string[] = [];
     const list = document.getElementById("list");
     on(list, "click", ".row, .row-with, .native, .cover", (_ev, t) => taps.push(t.className));
@@ -38,6 +38,8 @@ describe("what answers a tap", () => {
     // a row holding a control of its own is a link, and Space does not follow a link
     const withInner = document.querySelector<HTMLElement>(".row-with")!;
     expect(withInner.getAttribute("role")).toBe("link");
+    // a back link leads to another screen
+    expect(document.querySelector(".goBack")!.getAttribute("role")).toBe("link");
     // native controls, repeated pictures and content's own links are left alone
     expect(document.querySelector(".native")!.hasAttribute("role")).toBe(false);
     expect(document.querySelector(".cover")!.hasAttribute("role")).toBe(false);
