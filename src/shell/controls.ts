@@ -66,6 +66,9 @@ function isChosen(el: Element): boolean {
 
 /** The chosen state, read from the class the code sets: a tab's aria-selected, a chosen item's aria-pressed. */
 function reflectState(el: HTMLElement): void {
+  // a control the code marks "open" has opened what it folds (a menu, a filter, a branch)
+  if (el.classList.contains("open") || el.hasAttribute("aria-expanded"))
+    el.setAttribute("aria-expanded", String(el.classList.contains("open")));
   const role = el.getAttribute("role");
   const chosen = isChosen(el);
   if (role === "tab") {

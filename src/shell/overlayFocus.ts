@@ -42,9 +42,14 @@ function box(el: HTMLElement): HTMLElement {
   return b;
 }
 
+/** A field that takes text: focused from code on a phone, it would raise the soft keyboard. */
+const TEXT_FIELD =
+  'textarea, [contenteditable], input:not([type="button"], [type="checkbox"], [type="radio"], [type="submit"], [type="file"])';
+
 function focusInto(el: HTMLElement): void {
   markControls(el);
-  (focusables(el)[0] ?? box(el)).focus({ preventScroll: true });
+  const first = focusables(el)[0];
+  (first && !first.matches(TEXT_FIELD) ? first : box(el)).focus({ preventScroll: true });
 }
 
 /** The overlay newest opened that is still open. */

@@ -74,6 +74,12 @@ describe("what answers a tap", () => {
     await flush();
     expect([a.getAttribute("aria-selected"), b.getAttribute("aria-selected")]).toEqual(["false", "true"]);
     expect([c.getAttribute("aria-pressed"), d.getAttribute("aria-pressed")]).toEqual(["false", "true"]);
+    // a control marked open has opened what it folds
+    c.classList.add("open");
+    await flush();
+    c.classList.remove("open");
+    await flush();
+    expect(c.getAttribute("aria-expanded")).toBe("false");
   });
 });
 
