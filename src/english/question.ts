@@ -1,9 +1,9 @@
 // One test question of the vocabulary test and of recite words: the five types, the choices laid
 // out around the right one, the typed field with its "✘", the spoken word and its hidden hint.
 import type { EnglishWord } from "../api/types";
-import { tappable, tapSelector } from "../shell/controls";
 import { $$ } from "../shell/dom";
 import { html, setHtml } from "../shell/html";
+import { tappable, tapSelector } from "../shell/reach";
 import { isChoiceType, isRight, layChoices, RandomNum } from "./records";
 import type { Speaker } from "./speaker";
 import { speakerIcon } from "./views";

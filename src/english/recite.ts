@@ -3,11 +3,11 @@
 import { GetErrorWordsForRecite, GetReciteProgress, GetWordsForRecite } from "../api/EnglishAPI";
 import type { EnglishWord } from "../api/types";
 import { type StudyClock, startStudyClock } from "../common/study";
-import { tapSelector } from "../shell/controls";
 import { byId, loadAddress } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { loginUserId } from "../shell/request";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { DEFAULT_STAGE, IDS, LEVELS, MIN_BANK, QUANTITY, RECITE_CODE, SUBJECT, TEXTS } from "./keys";

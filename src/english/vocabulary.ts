@@ -2,11 +2,11 @@
 // step and page are in result.ts.
 import { GetSampleForVocabularyTest } from "../api/EnglishAPI";
 import { startStudyClock } from "../common/study";
-import { tapSelector } from "../shell/controls";
 import { byId, loadAddress } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { LoadTipsMessage } from "../shell/tips";
 import { DEFAULT_STAGE, IDS, LEVELS, PAUSE_MS, SUBJECT, TEST_CODE, TEXTS } from "./keys";
 import { choose, showQuestion } from "./question";

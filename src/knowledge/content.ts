@@ -2,8 +2,8 @@
 // for Chinese, its 《titles》 marked on text nodes only, so no mark ever lands inside a tag.
 import { ArticleIsExist } from "../api/ChineseAPI";
 import { GetKnowledgeImages } from "../api/KnowledgeAPI";
-import { tappable } from "../shell/controls";
 import { markContentAreas, safe } from "../shell/html";
+import { tappable } from "../shell/reach";
 import { LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
 import { PICTURE_LOADER, TEXTS } from "./keys";

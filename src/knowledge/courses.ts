@@ -2,10 +2,10 @@
 // hall's knowledge tab, which differ only in their return screen and in what a page tells them.
 import { GetKnowledgeCourseBy } from "../api/KnowledgeCourseAPI";
 import type { KnowledgeCourse } from "../api/types";
-import { tapSelector } from "../shell/controls";
 import { $, $$, fadeOut, hide, on, show } from "../shell/dom";
 import { appendHtml, setHtml } from "../shell/html";
 import { type PagedList, pagedList } from "../shell/paged";
+import { tapSelector } from "../shell/reach";
 import { currentLogin } from "../shell/state";
 import { KnowledgeCourse as ArticlePage } from "./article";
 import { KCourseEditDialog } from "./editor";

@@ -3,9 +3,9 @@
 
 import type { TrajectoryType } from "../api/types";
 import { WriteTrajectory } from "../api/UserAPI";
-import { tapSelector } from "../shell/controls";
 import { loadAddress, on } from "../shell/dom";
 import { ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { openTitle } from "./content";
 import { TOP_SCROLL_MS } from "./keys";
 import { type StudyCount, studyActivity, studyDue, studyTick, zoomIn, zoomOut } from "./records";

@@ -5,7 +5,6 @@ import { GetKnowledgeCourseBy, GetKnowledgeCourseByAction } from "../api/Knowled
 import type { CourseNeighbours, KnowledgeCourse } from "../api/types";
 import { WriteTrajectory } from "../api/UserAPI";
 import { isMiniProgram } from "../shell/browser";
-import { tapSelector } from "../shell/controls";
 import { createDialog } from "../shell/dialog";
 import { $, fadeOut, hide, loadAddress, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml, toElement } from "../shell/html";
@@ -13,6 +12,7 @@ import { turns } from "../shell/latest";
 import { withDefaults } from "../shell/options";
 import { pagedList } from "../shell/paged";
 import { BindTouchToMore, ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { state } from "../shell/state";
 import {
   COURSE_STATE,

@@ -2,10 +2,10 @@
 // answer put back (student writing, through its sanitizer profile), its mark and the judge's
 // comment; the comment bubble; and the taps on marks that open the judging dialog.
 import type { ExamResultRow } from "../api/types";
-import { tapSelector } from "../shell/controls";
 import { $$, hide, show } from "../shell/dom";
 import { html, safe, setHtml, toElement } from "../shell/html";
 import { NO_TEX } from "../shell/mathjax";
+import { tapSelector } from "../shell/reach";
 import { rwMark } from "./judge";
 import { answerAreas, areaKind, findResultRow, removePlayerTag } from "./records";
 

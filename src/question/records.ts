@@ -4,7 +4,7 @@
 import { GetQuestionImages } from "../api/ExamQuestionAPI";
 import type { ExamQuestion, ExamResult, ExamResultRow, RWResultEntry, UserScopedId } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
-import { tappable } from "../shell/controls";
+import { tappable } from "../shell/reach";
 
 // ---- attribute labels ----
 

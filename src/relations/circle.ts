@@ -4,10 +4,10 @@
 import { GetClassBy, GetInvitedNum, GetJoinedEduOrgan, GetRelations } from "../api/RelationAPI";
 import type { ClassInfo, EduOrgan, UserListRecord } from "../api/types";
 import { UpdateTipsInfo } from "../common/badges";
-import { tappable } from "../shell/controls";
 import { $, byId, hide, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
 import { type Turns, turns } from "../shell/latest";
+import { tappable } from "../shell/reach";
 import { loginUserId } from "../shell/request";
 import { currentLogin } from "../shell/state";
 import { bindAddPage, openAddPage } from "./add";

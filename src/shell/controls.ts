@@ -2,8 +2,8 @@
 // it takes the focus in reading order, has a role and a name, shows its chosen state, and acts on
 // Enter (and Space for a button) as on a tap. Taps are bound in many places, so the rule is kept
 // here once: delegated bindings register their selector (`on` in dom.ts), direct bindings on an
-// element that is no native control call `tappable`, and a link without an address of our own
-// markup counts as one. Kept free of imports: dom.ts uses it.
+// element that is no native control call `tappable` (both in reach.ts, which hands them on), and a
+// link without an address of our own markup counts as one.
 
 /** What the browser already treats as a control. */
 const NATIVE = "button, a[href], area[href], input, select, textarea, summary, [contenteditable]";
@@ -31,8 +31,8 @@ function matcher(): string {
   return joined;
 }
 
-/** A delegated tap binding's selector: its elements become controls. */
-export function tapSelector(selector: string): void {
+/** A delegated tap binding's selector (through reach.ts): its elements become controls. */
+export function addTapSelector(selector: string): void {
   if (selectors.has(selector)) return;
   selectors.add(selector);
   joined = null;
@@ -124,10 +124,9 @@ export function markControls(root: ParentNode): void {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>(sel))) mark(el);
 }
 
-/** A direct tap binding on `el`: it becomes a control ("button", or "link" where it leads elsewhere). */
-export function tappable<T extends Element | null | undefined>(el: T, role?: "button" | "link"): T {
-  if (el instanceof HTMLElement) mark(el, role);
-  return el;
+/** A direct tap binding's element (through reach.ts): a control, "button" or "link" where it leads elsewhere. */
+export function markTappable(el: HTMLElement, role?: "button" | "link"): void {
+  mark(el, role);
 }
 
 /** Enter on a control, and Space on a button or tab, act as a tap. */

@@ -1,5 +1,5 @@
 // A few DOM helpers in place of a page toolkit.
-import { tappable, tapSelector } from "./controls";
+import { tappable, tapSelector } from "./reach";
 
 export function $<T extends Element = HTMLElement>(sel: string, root: ParentNode = document): T | null {
   return root.querySelector<T>(sel);

@@ -1,12 +1,10 @@
 // The one start-up every screen file runs, in its fixed order.
-import { bindBridgeReady, bindOutsideLinks, closeOwnOverlays, loadBridge } from "./bridge";
+import { bindBridgeReady, bindOutsideLinks, loadBridge } from "./bridge";
 import { detectBrowser } from "./browser";
 import { getConfig, serviceHostFor } from "./config";
-import { bindControls } from "./controls";
 import { fadeIn, hide } from "./dom";
-import { emitShell, onShell } from "./events";
+import { emitShell } from "./events";
 import { RefreshMathJax } from "./mathjax";
-import { bindOverlayKeys, screenShown } from "./overlayFocus";
 import { registerPageOverlays } from "./overlays";
 import {
   bindCommonRotation,
@@ -14,7 +12,6 @@ import {
   ChangePage,
   ChangePageOrObj,
   screens,
-  visibleScreen,
   visibleScreenId,
 } from "./pages";
 import { state, zeroTips } from "./state";
@@ -110,7 +107,8 @@ async function run(o: StartOptions): Promise<void> {
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one
   registerPageOverlays();
-  bindKeyboard();
+  // the keyboard's part loads beside the ready handlers, out of the first load
+  void import("./keyboard").then((k) => k.bindKeyboard());
   for (const h of handlers) {
     // one broken handler must not keep the file's later handlers from running
     try {
@@ -120,13 +118,6 @@ async function run(o: StartOptions): Promise<void> {
     }
   }
   document.documentElement.dataset.ready = "1";
-}
-
-/** Every tap target a control, and Escape over an overlay taken as the back key takes it. */
-function bindKeyboard(): void {
-  bindControls();
-  bindOverlayKeys(() => closeOwnOverlays(visibleScreen()));
-  onShell("screenchange", ({ block }) => screenShown(block));
 }
 
 /**

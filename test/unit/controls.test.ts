@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 // Tap targets as keyboard controls, and overlays that hold and give back the focus.
 import { beforeAll, describe, expect, it } from "vitest";
-import { bindControls } from "../../src/shell/controls";
 import { on } from "../../src/shell/dom";
-import { bindOverlayKeys } from "../../src/shell/overlayFocus";
+import { bindKeyboard } from "../../src/shell/keyboard";
 import { registerOverlay } from "../../src/shell/overlays";
 import { closeSheet, openSheet } from "../../src/shell/sheet";
 
@@ -13,8 +12,7 @@ const key = (el: Element, k: string, shift = false) =>
 
 let escapes = 0;
 beforeAll(() => {
-  bindControls();
-  bindOverlayKeys(() => {
+  bindKeyboard(() => {
     escapes += 1;
   });
 });

@@ -5,12 +5,12 @@ import { ArticleIsExist, GetDictationState, GetDictumForTest, SaveDictationResul
 import type { DictationState, Dictum } from "../../api/types";
 import { WriteTrajectory } from "../../api/UserAPI";
 import { recordDue, startStudyClock } from "../../common/study";
-import { tapSelector } from "../../shell/controls";
 import { hide, loadAddress, show } from "../../shell/dom";
 import { html, type Markup, setHtml, toElement } from "../../shell/html";
 import { turns } from "../../shell/latest";
 import { withDefaults } from "../../shell/options";
 import { ChangePageOrObj } from "../../shell/pages";
+import { tapSelector } from "../../shell/reach";
 import { loginUserId } from "../../shell/request";
 import { currentLogin } from "../../shell/state";
 import { LoadTipsMessage } from "../../shell/tips";

@@ -2,11 +2,11 @@
 // It sends nothing; the caller collects the entries it hands back and saves them.
 import "./judge.css";
 import type { RWResultEntry } from "../../api/types";
-import { tappable } from "../../shell/controls";
 import { dialogSlot } from "../../shell/dialog";
 import { $$, hide, show } from "../../shell/dom";
 import { html, setHtml } from "../../shell/html";
 import { withDefaults } from "../../shell/options";
+import { tappable } from "../../shell/reach";
 import {
   type Choice,
   checkedScore,

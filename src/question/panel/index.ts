@@ -6,10 +6,10 @@
 // where they differ.
 import { GetExamPages } from "../../api/ExamQuestionAPI";
 import type { ExamQuestion, GenericRow } from "../../api/types";
-import { tapSelector } from "../../shell/controls";
 import { $$, hide } from "../../shell/dom";
 import { html, type Markup, setHtml, toElement } from "../../shell/html";
 import { RefreshMathJax } from "../../shell/mathjax";
+import { tapSelector } from "../../shell/reach";
 import { currentLogin } from "../../shell/state";
 import { openImageViewer } from "../../shell/viewer";
 import { QuestionAttributeDialog } from "../attr";
