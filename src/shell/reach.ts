@@ -1,5 +1,5 @@
 // What answers a tap and which overlays open and close, as the bindings and the shell tell it. The
-// keyboard's part (keyboard.ts: controls.ts and overlayFocus.ts) loads after the start-up and is told
+// keyboard's part (keyboard.ts: controls.ts and overlayFocus.ts) loads after the start-up and hears
 // what came before it, so that a screen file's first load carries only this.
 
 export type TapRole = "button" | "link";
@@ -13,50 +13,27 @@ export interface Reach {
 }
 
 let plugged: Reach | null = null;
-const early = {
-  selectors: [] as string[],
-  elements: [] as [HTMLElement, TapRole | undefined][],
-  overlays: [] as HTMLElement[],
-};
+const early: ((r: Reach) => void)[] = [];
+const tell = (f: (r: Reach) => void) => (plugged ? f(plugged) : early.push(f));
 
 /** A delegated tap binding's selector: its elements become controls. */
-export function tapSelector(selector: string): void {
-  if (plugged) plugged.selector(selector);
-  else early.selectors.push(selector);
-}
+export const tapSelector = (selector: string): unknown => tell((r) => r.selector(selector));
 
 /** A direct tap binding on `el`: it becomes a control ("button", or "link" where it leads elsewhere). */
 export function tappable<T extends Element | null | undefined>(el: T, role?: TapRole): T {
-  if (el instanceof HTMLElement) {
-    if (plugged) plugged.element(el, role);
-    else early.elements.push([el, role]);
-  }
+  if (el instanceof HTMLElement) tell((r) => r.element(el, role));
   return el;
 }
 
 /** One of the app's own overlays, from its registration on. */
-export function overlayRegistered(el: HTMLElement): void {
-  if (plugged) plugged.overlay(el);
-  else early.overlays.push(el);
-}
+export const overlayRegistered = (el: HTMLElement): unknown => tell((r) => r.overlay(el));
 
-/** A sheet has opened (or turned back while closing). */
-export function sheetOpened(el: HTMLElement): void {
-  plugged?.opened(el);
-}
-
-/** A sheet's closing has started. */
-export function sheetClosing(el: HTMLElement): void {
-  plugged?.closing(el);
-}
+/** A sheet has opened (or turned back while closing), or its closing has started. */
+export const sheetOpened = (el: HTMLElement): void => plugged?.opened(el);
+export const sheetClosing = (el: HTMLElement): void => plugged?.closing(el);
 
 /** The keyboard's part plugs in and hears what came before it. */
 export function plugReach(r: Reach): void {
   plugged = r;
-  for (const s of early.selectors) r.selector(s);
-  for (const [el, role] of early.elements) r.element(el, role);
-  for (const el of early.overlays) r.overlay(el);
-  early.selectors = [];
-  early.elements = [];
-  early.overlays = [];
+  for (const f of early.splice(0)) f(r);
 }
