@@ -25,6 +25,10 @@ let bound: string | null = null;
 /** The elements given their role here, so that their state is kept and Enter acts on them. */
 const marked = new WeakSet<Element>();
 let observer: MutationObserver | null = null;
+/** Tab has been pressed: controls take the focus from now on. */
+let keyboard = false;
+/** Direct bindings' controls marked before that, to be given the focus then. */
+const direct = new Set<HTMLElement>();
 
 function matcher(): string {
   joined ??= [...selectors, BARE_LINKS].join(", ");
@@ -88,7 +92,9 @@ function mark(el: HTMLElement, role?: string): void {
   // taken out of the order by its markup: a picture or line that repeats the control beside it
   if (!role && el.getAttribute("tabindex") === "-1") return;
   if (!role && el.matches(BARE_LINKS) && !selectorsMatch(el) && el.closest(IN_CONTENT)) return;
-  if (!el.hasAttribute("tabindex")) el.tabIndex = 0;
+  // a control takes the focus once the keyboard is in use: a focusable element draws a finger's tap
+  // to itself (the browser's touch adjustment), and the taps must land where they always did
+  if (keyboard && !el.hasAttribute("tabindex")) el.tabIndex = 0;
   if (!el.hasAttribute("role")) {
     const r = roleOf(el, role);
     el.setAttribute("role", r);
@@ -127,6 +133,17 @@ export function markControls(root: ParentNode): void {
 /** A direct tap binding's element (through reach.ts): a control, "button" or "link" where it leads elsewhere. */
 export function markTappable(el: HTMLElement, role?: "button" | "link"): void {
   mark(el, role);
+  // no selector finds it again at the first Tab
+  if (!keyboard) direct.add(el);
+}
+
+/** The first Tab: every control takes the focus before the browser moves it. */
+function keyboardInUse(ev: KeyboardEvent): void {
+  if (keyboard || ev.key !== "Tab") return;
+  keyboard = true;
+  for (const el of direct) if (el.isConnected && !el.hasAttribute("tabindex")) el.tabIndex = 0;
+  direct.clear();
+  markControls(document);
 }
 
 /** Enter on a control, and Space on a button or tab, act as a tap. */
@@ -159,5 +176,6 @@ export function bindControls(): void {
     attributeFilter: ["class"],
   });
   markControls(document);
+  document.addEventListener("keydown", keyboardInUse, true);
   document.addEventListener("keydown", onKey);
 }

@@ -17,6 +17,9 @@ beforeAll(() => {
   });
 });
 
+/** Controls take the focus from the first Tab on. */
+const tabbed = () => key(document.body, "Tab");
+
 describe("what answers a tap", () => {
   it("takes the focus, a role and Enter or Space as the tap", async () => {
     document.body.innerHTML = `<div id="list">
@@ -32,6 +35,9 @@ describe("what answers a tap", () => {
     on(list, "click", ".inner", () => {});
     await flush();
     const row = document.querySelector<HTMLElement>(".row")!;
+    // a role at once, the focus only once the keyboard is in use (a finger's taps stay where they land)
+    expect([row.hasAttribute("tabindex"), row.getAttribute("role")]).toEqual([false, "button"]);
+    tabbed();
     expect([row.tabIndex, row.getAttribute("role")]).toEqual([0, "button"]);
     // a row holding a control of its own is a link, and Space does not follow a link
     const withInner = document.querySelector<HTMLElement>(".row-with")!;
