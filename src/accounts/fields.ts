@@ -4,6 +4,7 @@ import { $, $$, hide, on, show } from "../shell/dom";
 /** Each tap shows the password's text or masks it again. */
 export function bindEye(eye: HTMLElement | null, field: HTMLInputElement | null): void {
   if (!eye || !field) return;
+  if (!eye.hasAttribute("aria-label")) eye.setAttribute("aria-label", "显示密码");
   on(eye, "click", () => {
     field.type = field.type === "password" ? "text" : "password";
     eye.classList.toggle("on", field.type === "text");

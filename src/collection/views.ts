@@ -59,7 +59,7 @@ function entry(o: {
   return html`<li class="col-entry" data-id="${o.id}">
     <div class="col-entry-title">${o.head}</div>
     <div class="col-entry-body">
-      <div class="col-cover"><img class="col-cover-img" src="${NO_IMAGE}" alt="" />${o.badge}</div>
+      <div class="col-cover" tabindex="-1"><img class="col-cover-img" src="${NO_IMAGE}" alt="" />${o.badge}</div>
       <div class="col-lines">
         ${intro ? html`<p class="col-intro">${intro}</p>` : ""}
         <p class="col-author">${T.publisher}${text(o.author)}</p>

@@ -3,6 +3,7 @@
 import type { EnglishWord } from "../api/types";
 import { $$ } from "../shell/dom";
 import { html, setHtml } from "../shell/html";
+import { tappable, tapSelector } from "../shell/reach";
 import { isChoiceType, isRight, layChoices, RandomNum } from "./records";
 import type { Speaker } from "./speaker";
 import { speakerIcon } from "./views";
@@ -83,12 +84,13 @@ export function showQuestion(o: QuestionOptions): Question {
       if (p) p.textContent = word.Word;
     },
   };
+  tapSelector(".en-option");
   area.querySelector(".en-options")?.addEventListener("click", (ev) => {
     const li = (ev.target as Element).closest<HTMLElement>(".en-option");
     if (li) o.choose(q, Number(li.dataset.i));
   });
   const icon = area.querySelector<HTMLElement>(".en-speaker");
-  icon?.addEventListener("click", () => o.speaker.speak(word.Word, icon));
+  tappable(icon)?.addEventListener("click", () => o.speaker.speak(word.Word, icon));
   area
     .querySelector(".en-show-hint")
     ?.addEventListener("click", () => area.querySelector(".en-hint")?.classList.add("open"));

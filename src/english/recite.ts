@@ -7,6 +7,7 @@ import { byId, loadAddress } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { loginUserId } from "../shell/request";
 import { LoadTipsMessage, PromptDialog } from "../shell/tips";
 import { DEFAULT_STAGE, IDS, LEVELS, MIN_BANK, QUANTITY, RECITE_CODE, SUBJECT, TEXTS } from "./keys";
@@ -93,6 +94,7 @@ async function build(m: Opening): Promise<void> {
     else box?.classList.add("open");
   }
 
+  tapSelector(".en-bank");
   block.querySelector(".en-banks")?.addEventListener("click", (ev) => {
     const e = (ev.target as Element).closest<HTMLElement>(".en-bank");
     if (!e) return;

@@ -6,11 +6,11 @@ import { textShade } from "../shell/shades";
 import type { Grade, Progress } from "./records";
 import { posLabel, shownExamples } from "./records";
 
-export const speakerIcon = (attrs: Markup = html``) => html`<a class="en-speaker" ${attrs}></a>`;
+export const speakerIcon = (attrs: Markup = html``) => html`<a class="en-speaker" aria-label="朗读" ${attrs}></a>`;
 
 /** The switch "自动朗读". */
 export const autoSwitch = (on: boolean) =>
-  html`<span class="en-auto"><span class="en-auto-text">自动朗读</span><a class="en-switch${on ? " on" : ""}"></a></span>`;
+  html`<span class="en-auto"><span class="en-auto-text">自动朗读</span><a class="en-switch${on ? " on" : ""}" aria-label="自动朗读"></a></span>`;
 
 export function drawSwitch(el: Element | null, on: boolean): void {
   el?.querySelector(".en-switch")?.classList.toggle("on", on);

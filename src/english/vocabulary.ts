@@ -6,6 +6,7 @@ import { byId, loadAddress } from "../shell/dom";
 import { html, setHtml, toElement } from "../shell/html";
 import { withDefaults } from "../shell/options";
 import { ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { LoadTipsMessage } from "../shell/tips";
 import { DEFAULT_STAGE, IDS, LEVELS, PAUSE_MS, SUBJECT, TEST_CODE, TEXTS } from "./keys";
 import { choose, showQuestion } from "./question";
@@ -87,6 +88,7 @@ export function LoadSet(ctx: TestCtx): void {
       <div class="en-set-auto">${autoSwitch(ctx.o.isAutoRead)}</div>`,
   );
   setHtml(ctx.footer, html`<a class="btn en-start">开始测试</a>`);
+  tapSelector(".en-level");
   ctx.content.querySelector(".en-levels")?.addEventListener("click", (ev) => {
     const tile = (ev.target as Element).closest<HTMLElement>(".en-level");
     if (!tile) return;

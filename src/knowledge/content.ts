@@ -3,6 +3,7 @@
 import { ArticleIsExist } from "../api/ChineseAPI";
 import { GetKnowledgeImages } from "../api/KnowledgeAPI";
 import { markContentAreas, safe } from "../shell/html";
+import { tappable } from "../shell/reach";
 import { LoadTipsMessage } from "../shell/tips";
 import { PICTURE_LOADER, TEXTS } from "./keys";
 import { neighbours } from "./neighbours";
@@ -83,6 +84,7 @@ export function loadPictures(
         if (!p.alive() || !isKnowledgePicture(src)) return;
         img.src = src;
         img.classList.remove("img-loader");
+        tappable(img)?.setAttribute("aria-label", img.getAttribute("alt") || "查看图片");
         img.addEventListener("click", () => void viewPicture([src], src));
       },
       () => {},

@@ -5,6 +5,7 @@ import type { KnowledgeCourse } from "../api/types";
 import { $, $$, fadeOut, hide, on, show } from "../shell/dom";
 import { appendHtml, setHtml } from "../shell/html";
 import { type PagedList, pagedList } from "../shell/paged";
+import { tapSelector } from "../shell/reach";
 import { currentLogin } from "../shell/state";
 import { KnowledgeCourse as ArticlePage } from "./article";
 import { KCourseEditDialog } from "./editor";
@@ -64,6 +65,7 @@ export function courseList(area: HTMLElement, o: { back: () => HTMLElement | nul
   };
 
   const byId = (mcid: string | undefined) => shown.find((c) => c.MCID === mcid);
+  tapSelector(".kc-title, .kc-cover");
   on(rows, "click", (ev) => {
     const t = ev.target as Element;
     const row = t.closest<HTMLElement>(".kc-item");

@@ -5,6 +5,7 @@ import type { TrajectoryType } from "../api/types";
 import { WriteTrajectory } from "../api/UserAPI";
 import { loadAddress, on } from "../shell/dom";
 import { ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { openTitle } from "./content";
 import { TOP_SCROLL_MS } from "./keys";
 import { type StudyCount, studyActivity, studyDue, studyTick, zoomIn, zoomOut } from "./records";
@@ -105,6 +106,7 @@ export function bindStudyTaps(
   leave: () => void,
   other: (t: Element) => void,
 ): void {
+  tapSelector("span.article");
   page.addEventListener("click", (ev) => {
     const t = ev.target as Element;
     if (t.closest(".goBack")) {

@@ -12,6 +12,7 @@ import { turns } from "../shell/latest";
 import { withDefaults } from "../shell/options";
 import { pagedList } from "../shell/paged";
 import { BindTouchToMore, ChangePageOrObj } from "../shell/pages";
+import { tapSelector } from "../shell/reach";
 import { state } from "../shell/state";
 import {
   COURSE_STATE,
@@ -229,6 +230,7 @@ export function VideoBrowsePage(options?: Partial<VideoBrowseOptions>): void {
   on(sheet.part(".dialog-back"), "click", () => sheet.close());
   on(sheet.part(".vb-sheet-close"), "click", () => sheet.close());
   on(status, "click", ".kc-more-link", () => list.more());
+  tapSelector(".kc-title, .kc-cover");
   on(rows, "click", (ev) => {
     const t = ev.target as Element;
     const row = t.closest<HTMLElement>(".vb-item");

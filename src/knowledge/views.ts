@@ -36,7 +36,7 @@ const playMark = html`<svg class="kc-play" viewBox="0 0 32 32" width="32" height
 
 /** The cover with its mark: a play triangle for an outside course, "阅" for an article. */
 const cover = (c: KnowledgeCourse, playing = false): Markup =>
-  html`<div class="kc-cover${playing ? " kc-playing" : ""}"><img src="${coverSrc(c)}" alt="" />${
+  html`<div class="kc-cover${playing ? " kc-playing" : ""}" tabindex="-1"><img src="${coverSrc(c)}" alt="" />${
     playing
       ? html`<span class="kc-mark kc-now">${TEXTS.playing}</span>`
       : c.Link

@@ -127,7 +127,7 @@ function drawHistory(list: HistoryEntry[]): void {
   const { w, h, ends } = historyGrid(cells.clientWidth, list.length);
   list.forEach((entry, i) => {
     const cell = toElement(
-      html`<a class="ps-cell" style="width:${w}px;height:${h}px;line-height:${h}px;margin-right:${ends[i] ? 0 : 10}px"><img alt=""></a>`,
+      html`<a class="ps-cell" aria-label="查看搜题结果" style="width:${w}px;height:${h}px;line-height:${h}px;margin-right:${ends[i] ? 0 : 10}px"><img alt=""></a>`,
     );
     const img = $<HTMLImageElement>("img", cell);
     if (img) {

@@ -58,7 +58,7 @@ export function standingView(gk: GKResultRecord | null | undefined, conclusion?:
 export function bandRow(u: UniversityRecord, i: number): Markup {
   return html`<li class="band-row" data-i="${i}">
     <img class="band-badge" src="${badgeSrc(u)}" alt="">
-    <div class="band-text"><div class="band-name">${u.UName}</div><div class="band-kind">${universityKindLine(u)}</div><div class="band-address">${fieldText(u.Address)}</div></div>
+    <div class="band-text"><div class="band-name">${u.UName}</div><div class="band-kind" tabindex="-1">${universityKindLine(u)}</div><div class="band-address" tabindex="-1">${fieldText(u.Address)}</div></div>
     <a class="band-analyse">分析</a></li>`;
 }
 

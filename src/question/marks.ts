@@ -5,6 +5,7 @@ import type { ExamResultRow } from "../api/types";
 import { $$, hide, show } from "../shell/dom";
 import { html, safe, setHtml, toElement } from "../shell/html";
 import { NO_TEX } from "../shell/mathjax";
+import { tapSelector } from "../shell/reach";
 import { rwMark } from "./judge";
 import { answerAreas, areaKind, findResultRow, removePlayerTag } from "./records";
 
@@ -163,6 +164,7 @@ const bound = new WeakSet<HTMLElement>();
 export function bindResultTaps(block: HTMLElement, content: HTMLElement, judge: (mark: HTMLElement) => void): void {
   if (bound.has(content)) return;
   bound.add(content);
+  tapSelector('.tips_comment, span[name="rw_result"]');
   content.addEventListener("click", (ev) => {
     const t = ev.target as Element | null;
     const icon = t?.closest?.<HTMLElement>(".tips_comment");

@@ -4,6 +4,7 @@
 import { GetQuestionImages } from "../api/ExamQuestionAPI";
 import type { ExamQuestion, ExamResult, ExamResultRow, RWResultEntry, UserScopedId } from "../api/types";
 import { bytesToDataUrl } from "../shell/base64";
+import { tappable } from "../shell/reach";
 
 // ---- attribute labels ----
 
@@ -217,7 +218,9 @@ export function loadNamedPictures(root: ParentNode, o: PictureLoad): Promise<voi
       if (!src) return;
       img.setAttribute("src", src);
       img.classList.remove("img-loader");
-      if (o.view) img.addEventListener("click", () => o.view?.([src], src));
+      if (!o.view) return;
+      tappable(img)?.setAttribute("aria-label", img.getAttribute("alt") || "查看图片");
+      img.addEventListener("click", () => o.view?.([src], src));
     });
   });
   return Promise.all(jobs).then(() => undefined);

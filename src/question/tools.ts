@@ -1,7 +1,7 @@
 // What the exam page and the question page share around their content: the answer areas'
 // controls shown or hidden, the tool strip (full screen, zoom, back to top), the corner menu
 // and its back-to-top button that follows the scrolling.
-import { $$, fadeIn, fadeOut, hide, show } from "../shell/dom";
+import { $$, fadeIn, fadeOut, hide, on, show } from "../shell/dom";
 import { html, toElement } from "../shell/html";
 import { zoomBy } from "./records";
 
@@ -88,20 +88,20 @@ export function toolStrip(frame: PageFrame): void {
     if (content) content.style.zoom = String(zoom);
   };
   apply();
-  nav.querySelector(".content-full")?.addEventListener("click", () => fillShow(block, true));
-  nav.querySelector(".expand")?.addEventListener("click", () => {
+  on(nav.querySelector(".content-full"), "click", () => fillShow(block, true));
+  on(nav.querySelector(".expand"), "click", () => {
     zoom = zoomBy(zoom, 1);
     apply();
   });
-  nav.querySelector(".reduce")?.addEventListener("click", () => {
+  on(nav.querySelector(".reduce"), "click", () => {
     zoom = zoomBy(zoom, -1);
     apply();
   });
-  nav.querySelector(".returnTop")?.addEventListener("click", () => scrollToTop(wrap));
+  on(nav.querySelector(".returnTop"), "click", () => scrollToTop(wrap));
   const menu = part(block, ".content-menu");
   if (menu && !menu.dataset.bound) {
     menu.dataset.bound = "1";
-    menu.querySelector(".menu-recovery")?.addEventListener("click", () => fillShow(block, false));
-    menu.querySelector(".menu-top")?.addEventListener("click", () => scrollToTop(wrap));
+    on(menu.querySelector(".menu-recovery"), "click", () => fillShow(block, false));
+    on(menu.querySelector(".menu-top"), "click", () => scrollToTop(wrap));
   }
 }

@@ -7,6 +7,7 @@ import { UpdateTipsInfo } from "../common/badges";
 import { $, byId, hide, on, show } from "../shell/dom";
 import { appendHtml, html, setHtml } from "../shell/html";
 import { type Turns, turns } from "../shell/latest";
+import { tappable } from "../shell/reach";
 import { loginUserId } from "../shell/request";
 import { currentLogin } from "../shell/state";
 import { bindAddPage, openAddPage } from "./add";
@@ -132,6 +133,7 @@ function toggle(l: CircleList, group: HTMLElement): void {
   if (open) opened.add(l.code);
   else opened.delete(l.code);
   group.classList.toggle("open", open);
+  $(".rel-title", group)?.setAttribute("aria-expanded", String(open));
   if (open && rows?.children.length) show(rows);
   else hide(rows);
 }
@@ -188,6 +190,8 @@ export function circleReady(): void {
       if (t.closest(".rel-add") || t.closest(".rel-badge")) return;
       toggle(l, group);
     });
+    // the head opens and folds its list; its title is the control
+    tappable($(".rel-title", group))?.setAttribute("aria-expanded", String(opened.has(l.code)));
     on($(".rel-add", group), "click", () => void openAddPage(l.add));
     on($(".rel-badge", group), "click", () =>
       InvitedList({ aiType: l.badge, $goPage: screen(), refresh: afterAnswer(l) }),

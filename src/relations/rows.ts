@@ -78,10 +78,10 @@ export function ListHtml(o: ListOptions): Markup | null {
   const isClass = o.isType === "class";
   return html`<li class="item" data-id="${p.id}" data-name="${p.name}">
     <div class="item-info ${p.infoClass}">
-      <div class="u-icon"><img class="user-img" src="${p.picture}" alt=""></div>
+      <div class="u-icon" tabindex="-1"><img class="user-img" src="${p.picture}" alt=""></div>
       <div class="u-info"><div class="u-name">${p.nameLine}</div><div class="u-detail">${p.detail}</div></div>
       ${o.isMenu ? html`<a class="item-menu"><img src="${MENU_PICTURE}" width="18" height="18" alt="菜单"></a>` : ""}
-      ${isClass && o.Show ? html`<a class="item-menu"><i class="item-show"></i></a>` : ""}
+      ${isClass && o.Show ? html`<a class="item-menu" tabindex="-1"><i class="item-show"></i></a>` : ""}
       ${o.buttons?.html ? html`<div class="item-btn">${o.buttons}</div>` : ""}
     </div>
     ${isClass ? html`<div class="class-list" style="display:none"><ul class="item-class-ul"></ul></div>` : ""}

@@ -1,4 +1,5 @@
 // A few DOM helpers in place of a page toolkit.
+import { tappable, tapSelector } from "./reach";
 
 export function $<T extends Element = HTMLElement>(sel: string, root: ParentNode = document): T | null {
   return root.querySelector<T>(sel);
@@ -20,6 +21,12 @@ export function on<K extends keyof HTMLElementEventMap>(
   handler?: (ev: HTMLElementEventMap[K], target: HTMLElement) => void,
 ): () => void {
   if (!el) return () => {};
+  if (type === "click") {
+    // what answers a tap answers the keyboard too; a handler that reads its event may be
+    // delegating by itself, so only one that takes none marks its element
+    if (typeof selectorOrHandler === "string") tapSelector(selectorOrHandler);
+    else if (selectorOrHandler.length === 0 && isTapTarget(el)) tappable(el);
+  }
   const fn = (ev: Event) => {
     if (typeof selectorOrHandler === "string") {
       const t = (ev.target as Element | null)?.closest?.(selectorOrHandler) as HTMLElement | null;
@@ -30,6 +37,11 @@ export function on<K extends keyof HTMLElementEventMap>(
   };
   el.addEventListener(type, fn);
   return () => el.removeEventListener(type, fn);
+}
+
+/** An element a direct tap binding makes a control: not the document, a screen or an overlay block. */
+function isTapTarget(el: Element | Document | Window): el is HTMLElement {
+  return el instanceof HTMLElement && el !== document.body && !el.matches(".page, .dialog, [role='main']");
 }
 
 export function show(el: HTMLElement | null | undefined): void {

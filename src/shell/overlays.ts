@@ -1,12 +1,14 @@
 // The app's own overlays, held by reference: the dialogs and sheets our code builds and the
 // overlay blocks of the screen file's own markup. The back key looks only at these, so a block
 // of content that carries an overlay's class or id is never taken for one.
+import { overlayRegistered } from "./reach";
 
 /** Each overlay with the name its owner gave it ("PromptDialog", "KXEditor", …). */
 const own = new Map<HTMLElement, string>();
 
 export function registerOverlay(el: HTMLElement, name = ""): void {
   own.set(el, name);
+  overlayRegistered(el);
 }
 
 /** The overlay blocks of the screen file itself (start-up, before any content is loaded). */

@@ -1,6 +1,7 @@
 // Overlays whose box slides in from an edge over a backdrop that fades in and out:
 // the pickers' and dialogs' bottom sheets and the hall's side sheets.
 import { hide, show } from "./dom";
+import { sheetClosing, sheetOpened } from "./reach";
 
 export const SHEET_MS = 500;
 
@@ -62,6 +63,7 @@ export function openSheet(dlg: HTMLElement, o: SheetOptions = {}): void {
     box.style.transition = `transform ${o.slideMs ?? SHEET_MS}ms ease`;
     box.style.transform = "translate(0, 0)";
   }
+  sheetOpened(dlg);
 }
 
 /** True from an opening until its closing starts or the overlay is hidden otherwise. */
@@ -85,6 +87,7 @@ export function closeSheet(dlg: HTMLElement, closed?: () => void): boolean {
     back.style.opacity = "0";
   }
   if (box) box.style.transform = OUTSIDE[t.side];
+  sheetClosing(dlg);
   setTimeout(() => {
     if (turns.get(dlg) === t) hide(dlg);
     closed?.();

@@ -106,6 +106,8 @@ async function run(o: StartOptions): Promise<void> {
   await domReady();
   // the file's own overlay blocks, before any content arrives that could look like one
   registerPageOverlays();
+  // the keyboard's part loads beside the ready handlers, out of the first load
+  void import("./keyboard").then((k) => k.bindKeyboard());
   for (const h of handlers) {
     // one broken handler must not keep the file's later handlers from running
     try {

@@ -90,7 +90,12 @@ export function crowdedTargets(page: Page): Promise<string[]> {
     const targets = Array.from(document.querySelectorAll(controls))
       .filter((el) => getComputedStyle(el).visibility !== "hidden" && !el.closest('[aria-hidden="true"]'))
       .map((el) => ({ el, r: el.getBoundingClientRect() }))
-      .filter(({ r }) => inView(r));
+      .filter(({ r }) => inView(r))
+      // a control under an open sheet's backdrop takes no tap
+      .filter(({ el, r }) => {
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !hit || el.contains(hit) || hit.contains(el) || !hit.closest(".dialog");
+      });
     const inLine = (el: Element) =>
       getComputedStyle(el).display === "inline" &&
       Array.from(el.parentElement?.childNodes ?? []).some((n) => n.nodeType === 3 && n.textContent?.trim());

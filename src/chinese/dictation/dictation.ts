@@ -10,6 +10,7 @@ import { html, type Markup, setHtml, toElement } from "../../shell/html";
 import { turns } from "../../shell/latest";
 import { withDefaults } from "../../shell/options";
 import { ChangePageOrObj } from "../../shell/pages";
+import { tapSelector } from "../../shell/reach";
 import { loginUserId } from "../../shell/request";
 import { currentLogin } from "../../shell/state";
 import { LoadTipsMessage } from "../../shell/tips";
@@ -265,6 +266,7 @@ export function Ditation(options: DitationOptions = {}, variant: Variant = MODUL
     if (st.curPage === "StartPanel") void leave();
     else showPanel("StartPanel");
   });
+  tapSelector(".dict-range");
   ranges.addEventListener("click", (ev) => {
     const row = (ev.target as Element).closest<HTMLElement>(".dict-range");
     if (!row) return;

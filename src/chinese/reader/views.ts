@@ -34,9 +34,9 @@ const ICONS = {
   close: svg('<path d="M6 6l12 12M18 6L6 18"/>'),
 };
 
-const backLink = html`<a class="rd-icon rd-back" data-back>${ICONS.back}</a>`;
-const shelfIcon = html`<a class="rd-icon rd-shelf-icon">${ICONS.shelf}</a>`;
-const addIcon = html`<a class="rd-icon rd-add-icon">${ICONS.add}</a>`;
+const backLink = html`<a class="rd-icon rd-back" data-back aria-label="返回">${ICONS.back}</a>`;
+const shelfIcon = html`<a class="rd-icon rd-shelf-icon" aria-label="书架">${ICONS.shelf}</a>`;
+const addIcon = html`<a class="rd-icon rd-add-icon" aria-label="加入书架">${ICONS.add}</a>`;
 
 /** A work's card on the home rows and the shelf. */
 export const card = (a: ChineseArticle, removable = false): Markup => html`<li class="rd-card" data-aid="${a.AID}">
@@ -161,7 +161,7 @@ export const catalogueRows = (
 export const seeMore = (): Markup => html`<a class="rd-see-more">${TEXTS.seeMore}</a>`;
 
 export const catalogueDialog = (): Markup => html`<div class="rd-cat-head">
-    <h3 class="rd-cat-title">${TEXTS.catalogue}</h3><a class="rd-icon rd-cat-close">${ICONS.close}</a>
+    <h3 class="rd-cat-title">${TEXTS.catalogue}</h3><a class="rd-icon rd-cat-close" aria-label="关闭目录">${ICONS.close}</a>
   </div>
   <div class="rd-tabs rd-cat-tabs"></div>
   <ul class="rd-catalogue rd-cat-list"></ul>`;
@@ -181,7 +181,7 @@ const kindsOf = (r: NoteFields | null | undefined) => NOTE_KINDS.filter((k) => !
 export const chapterScreen = (
   isOne: boolean,
 ): Markup => html`<div role="main" class="page rd-screen ChapterContent" style="display:none">
-  <header class="rd-ch-header">${backLink}<span class="rd-header-icons">${shelfIcon}${addIcon}<a class="rd-icon rd-setup-icon">${ICONS.setup}</a></span></header>
+  <header class="rd-ch-header">${backLink}<span class="rd-header-icons">${shelfIcon}${addIcon}<a class="rd-icon rd-setup-icon" aria-label="阅读设置">${ICONS.setup}</a></span></header>
   <div class="rd-area">
     <div class="rd-tip" style="display:none">${ICONS.tip}<span class="rd-tip-text"></span></div>
     <div class="rd-container"></div>

@@ -81,7 +81,7 @@ export const contrastLeftHead = html`<div class="uni-left"><div class="uni-major
 function majorCell(id: string, list: string, name: string, memo: unknown, icon: boolean): Markup {
   return html`<div class="uni-major" data-id="${id}" data-list="${list}">
     <div class="uni-item"><span class="major-name">${name}</span>${icon ? html`<i class="match-icon" role="button" aria-label="匹配"></i>` : ""}</div>
-    <div class="uni-memo">${fieldText(memo)}</div></div>`;
+    <div class="uni-memo" tabindex="-1">${fieldText(memo)}</div></div>`;
 }
 
 /** A row of the analysis plan: chance, major with the match icon, columns and "加入志愿表". */

@@ -1,7 +1,6 @@
 // The answer editor: a panel at the bottom of the caller's screen in which an answer
 // is written with text, palette characters, TeX templates, photos and drawings.
 import { getPicture } from "../../shell/camera";
-import { Load_Cropper, ReadFileReturnData } from "../../shell/crop";
 import { type Dialog, dialogSlot } from "../../shell/dialog";
 import { $$, hide, on, show } from "../../shell/dom";
 import { type Markup, safe, setHtml } from "../../shell/html";
@@ -141,18 +140,22 @@ function showMode(dialog: Dialog, mode: EditorMode): void {
 
 /** A photo from the phone's camera, or in the web build a picture file, cropped before it is inserted. */
 function pictureTaker(dialog: Dialog, page: HTMLElement, insert: (jpeg: string) => void): () => void {
+  // the cropper's code loads with the first picture, not with every screen that holds the editor
+  const cropping = () => import("../../shell/crop");
   const crop = (dataUrl: string) =>
-    Load_Cropper(
-      dataUrl,
-      0,
-      (jpeg) => {
-        insert(jpeg);
-        ChangePageOrObj(page);
-      },
-      () => ChangePageOrObj(page),
+    void cropping().then((c) =>
+      c.Load_Cropper(
+        dataUrl,
+        0,
+        (jpeg) => {
+          insert(jpeg);
+          ChangePageOrObj(page);
+        },
+        () => ChangePageOrObj(page),
+      ),
     );
   const file = dialog.part<HTMLInputElement>('input[type="file"]');
-  file?.addEventListener("change", () => ReadFileReturnData(file, crop));
+  file?.addEventListener("change", () => void cropping().then((c) => c.ReadFileReturnData(file, crop)));
   return () => {
     if (file) {
       file.click();

@@ -16,7 +16,7 @@ export function buildFormulaPalette(host: PaletteHost): HTMLElement {
   const el = toElement(html`<div class="kx-palette kx-formula" style="display:none">
     <div class="kx-grid" tabindex="0">${list.map(
       (f, i) =>
-        html`<a class="kx-cell kx-fcell" data-i="${i}"><i class="kx-ficon" style="${`background-position:${iconOffset(f)}`}"></i></a>`,
+        html`<a class="kx-cell kx-fcell" data-i="${i}" aria-label="${f.name}"><i class="kx-ficon" style="${`background-position:${iconOffset(f)}`}"></i></a>`,
     )}</div>
     <div class="kx-strip"><div class="kx-heading">LaTeX公式输入（以$符号开始和结束）</div><a class="kx-close">关闭</a></div>
   </div>`);

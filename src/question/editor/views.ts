@@ -2,6 +2,15 @@
 import { html, type Markup, trusted } from "../../shell/html";
 import { otherColors, RATIO, TOOL_KEYS, type ToolKey, WIDTHS } from "./records";
 
+/** The tools' names, for those who do not see their icons. */
+const TOOL_NAMES: Record<ToolKey, string> = {
+  model: "预览",
+  camera: "拍照",
+  formula: "fx 公式",
+  symbol: "符号",
+  draw: "画板",
+};
+
 const ICONS: Record<ToolKey, Markup> = {
   model: trusted('<i class="kx-icon kx-icon-preview"></i>'),
   camera: trusted('<i class="kx-icon kx-icon-camera"></i>'),
@@ -20,7 +29,7 @@ export function panelMarkup(web: boolean): Markup {
   return html`<div class="kx-box editor-edit" contenteditable="true"></div>
     <div class="kx-box kx-browse" style="display:none"></div>
     <div class="kx-toolbar">
-      ${TOOL_KEYS.map((key) => html`<a class="kx-item" data-key="${key}">${ICONS[key]}</a>`)}
+      ${TOOL_KEYS.map((key) => html`<a class="kx-item" data-key="${key}" aria-label="${TOOL_NAMES[key]}">${ICONS[key]}</a>`)}
       <span class="kx-buttons"><a class="kx-cancel">取 消</a><a class="kx-ok">确 定</a></span>
     </div>
     <div class="kx-palettes"></div>
@@ -43,7 +52,7 @@ export function boardMarkup(): Markup {
         <a class="draw-tool" data-tool="clear">清空</a>
         <a class="draw-tool draw-pen" data-tool="pen">画笔<i class="draw-pen-mark"></i></a>
         <a class="draw-tool draw-eraser" data-tool="eraser">橡皮</a>
-        ${WIDTHS.map((w) => html`<a class="draw-width" data-width="${w}"><i style="${`height:${w / RATIO}px`}"></i></a>`)}
+        ${WIDTHS.map((w) => html`<a class="draw-width" data-width="${w}" aria-label="${`线宽${w}`}"><i style="${`height:${w / RATIO}px`}"></i></a>`)}
       </div>
       <div class="draw-colors" style="display:none"></div>
     </div>`;

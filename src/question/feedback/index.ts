@@ -3,6 +3,7 @@ import "./feedback.css";
 import { isCommandResult } from "../../api/guards";
 import { SubmitFeedback } from "../../api/UserAPI";
 import { dialogSlot } from "../../shell/dialog";
+import { on } from "../../shell/dom";
 import { html } from "../../shell/html";
 import { withDefaults } from "../../shell/options";
 import { LoadTipsMessage } from "../../shell/tips";
@@ -63,7 +64,7 @@ export function FeedbackDialog(options: FeedbackOptions = {}): void {
   let sending = false;
 
   for (const tag of Array.from(dialog.el.querySelectorAll<HTMLElement>(".fb-type"))) {
-    tag.addEventListener("click", () => {
+    on(tag, "click", () => {
       const i = Number(tag.dataset.i);
       marked[i] = !marked[i];
       tag.classList.toggle("on", marked[i]);

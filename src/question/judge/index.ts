@@ -6,6 +6,7 @@ import { dialogSlot } from "../../shell/dialog";
 import { $$, hide, show } from "../../shell/dom";
 import { html, setHtml } from "../../shell/html";
 import { withDefaults } from "../../shell/options";
+import { tappable } from "../../shell/reach";
 import {
   type Choice,
   checkedScore,
@@ -146,7 +147,7 @@ export function RWResultDialog(options: RWResultOptions): void {
     }
     close();
   };
-  for (const i of items) i.addEventListener("click", (ev) => tap(i, ev));
+  for (const i of items) tappable(i).addEventListener("click", (ev) => tap(i, ev));
   d.part(".rw-close")?.addEventListener("click", close);
   d.part(".dialog-back")?.addEventListener("click", close);
   d.part(".rw-ok")?.addEventListener("click", confirm);

@@ -9,6 +9,7 @@ import type { ExamQuestion, GenericRow } from "../../api/types";
 import { $$, hide } from "../../shell/dom";
 import { html, type Markup, setHtml, toElement } from "../../shell/html";
 import { RefreshMathJax } from "../../shell/mathjax";
+import { tapSelector } from "../../shell/reach";
 import { currentLogin } from "../../shell/state";
 import { openImageViewer } from "../../shell/viewer";
 import { QuestionAttributeDialog } from "../attr";
@@ -112,6 +113,7 @@ function paperLine(rows: readonly GenericRow[], o: PanelOptions): HTMLElement {
         html`<span class="question_paper" id="${r.Str1 ?? ""}" name="${paperSubject(r, o.subject)}">《${r.Str2 ?? ""}》</span>`,
     )}</p>`,
   );
+  tapSelector(".question_paper");
   line.addEventListener("click", (ev) => {
     const link = (ev.target as Element).closest<HTMLElement>(".question_paper");
     if (!link) return;
@@ -162,6 +164,7 @@ function buildPanel(block: HTMLElement, q: ExamQuestion, o: PanelOptions): HTMLE
       view: openImageViewer,
     });
   }
+  tapSelector('[name="question_knowledge"]');
   attr.addEventListener("click", (ev) => {
     // the knowledge links lead to the knowledge's courses, not to the attribute sheet
     const link = (ev.target as Element).closest<HTMLElement>('[name="question_knowledge"]');
