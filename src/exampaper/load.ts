@@ -70,8 +70,9 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
   }
   show(ctx.block?.querySelector<HTMLElement>(".footer1"));
   // the first screen of questions is built and typeset at once, before the page paints; the rest
-  // is built in later tasks once it is drawn. Whatever reads the whole paper finishes the build
-  // first (finishBuild)
+  // is built in later tasks once it is drawn, or a moment later when the typesetter is late (its
+  // formulas are drawn when it comes). Whatever reads the whole paper finishes the build first
+  // (finishBuild)
   ctx.build?.stop();
   let firstAreas: HTMLElement[] | null = [];
   ctx.build = runInSlices(
