@@ -446,6 +446,14 @@ function pass(): void {
   run(katex);
 }
 
+/**
+ * Readies the two faces nearly every formula uses, fetched with the engine (the face's preload):
+ * the first formulas then show in them in the frame that draws them.
+ */
+export function readyFaces(): void {
+  for (const font of ["16px KaTeX_Main", "italic 16px KaTeX_Math"]) document.fonts?.load(font).catch(() => {});
+}
+
 /** Queues a pass over the content added since the last one; resolves when every formula known then is drawn. */
 export function refresh(): Promise<void> {
   const done = new Promise<void>((r) => waiters.push(r));
