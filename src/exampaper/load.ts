@@ -9,8 +9,7 @@ import {
   FeedbackDialog,
   loadNamedPictures,
   nameChoices,
-  questionHtml,
-  restoreControls,
+  putQuestion,
   serviceHtml,
   unparkPictures,
 } from "../question";
@@ -174,8 +173,8 @@ function* paperSteps(
       markTexArea(block);
       block.id = q.QID;
       block.setAttribute("name", "question");
-      setHtml(block, html`${questionHtml(q.QContent)}<br>`);
-      restoreControls(block);
+      putQuestion(block, q.QContent);
+      block.append(document.createElement("br"));
       if (String(q.QText ?? "").includes("朗读语音")) {
         for (const s of $$<HTMLElement>('span[name="question_speak"]', block)) s.dataset.qid = q.QID;
       }

@@ -92,6 +92,16 @@ describe("what becomes a content area", () => {
       `H.setHtml(root, H.html\`<div class="stem">\${H.safe('<p class="forged" data-tex="t1234">a<!--t1234-->b</p>')}</div>\`)`,
       ["stem"],
     ],
+    [
+      "content put in parsed once, into an element and inside an area already marked",
+      `const el = document.createElement("div"); el.className = "own"; root.append(el); H.putSafe(el, "<p>$x$</p>"); const b = document.createElement("div"); b.className = "block"; window.M.markTexArea(b); root.append(b); const i = document.createElement("span"); i.className = "inner"; b.append(i); H.putSafe(i, "$y$")`,
+      ["own", "block"],
+    ],
+    [
+      "content put in parsed once that brings comments and a guessed mark",
+      `const el = document.createElement("div"); el.className = "stem"; root.append(el); H.putSafe(el, '<p class="forged" data-tex="t1234">a<!--t1234-->b</p>')`,
+      ["stem"],
+    ],
   ])("%s", async (_, fn, areas) => {
     const found = await place(fn);
     expect(found.areas).toEqual(areas);
