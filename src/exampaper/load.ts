@@ -18,6 +18,7 @@ import { appendHtml, html, setHtml, toElement } from "../shell/html";
 import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK, typeset } from "../shell/mathjax";
 import { bindAnswerLinks } from "../shell/paperPage";
 import { loginUserId } from "../shell/request";
+import { readySanitizer } from "../shell/sanitize";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
@@ -94,11 +95,15 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
 /** Papers of these subjects are written with formulas: the typesetter loads while the page waits. */
 const FORMULA_SUBJECTS = new Set(["mathematics", "physics", "chemistry"]);
 
-/** Starts loading the typesetter during the page's wait when the paper will need it. */
+/**
+ * Readies what drawing the paper needs during the page's wait: the typesetter, when the paper will
+ * need it, and the sanitizer, once the loading sign is painted.
+ */
 export function warmTypesetter(ctx: Ctx): void {
   const { o } = ctx;
   if (o.curExamPage) preloadTypesetterFor(o.curExamPage);
   else if (FORMULA_SUBJECTS.has(o.subject.toLowerCase())) preloadTypesetterFor("$");
+  setTimeout(readySanitizer, 50);
 }
 
 /** The content reaches below the screen. */

@@ -54,7 +54,7 @@ function loadEngine(): Promise<Engine> {
   if (!engine) {
     preloadFonts();
     engine = fetchEngine(RETRY_MS, false).then((m) => {
-      m.readyFaces();
+      m.readyEngine();
       // its first pass looks at what came meanwhile; from then on it sees content come
       if (configured) void m.refresh();
       return m;

@@ -135,3 +135,12 @@ export function sanitizedNodes(
   if (holder) out.append(...Array.from(holder.childNodes));
   return out;
 }
+
+/**
+ * Makes the purifiers of service markup (markup and nodes) and runs each once, in a page's idle
+ * wait, so that the first content drawn later does not pay for it.
+ */
+export function readySanitizer(): void {
+  sanitizeHtml("<p>a</p>");
+  sanitizedNodes("<p>a</p>");
+}
