@@ -9,7 +9,8 @@ import {
   FeedbackDialog,
   loadNamedPictures,
   nameChoices,
-  putQuestion,
+  prepareStem,
+  restoreControls,
   serviceHtml,
   unparkPictures,
 } from "../question";
@@ -18,7 +19,7 @@ import { appendHtml, html, setHtml, toElement } from "../shell/html";
 import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK, typeset } from "../shell/mathjax";
 import { bindAnswerLinks } from "../shell/paperPage";
 import { loginUserId } from "../shell/request";
-import { readySanitizer } from "../shell/sanitize";
+import { putSafe, readySanitizer } from "../shell/safeNodes";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
@@ -178,8 +179,9 @@ function* paperSteps(
       markTexArea(block);
       block.id = q.QID;
       block.setAttribute("name", "question");
-      putQuestion(block, q.QContent);
+      putSafe(block, q.QContent, { prepare: prepareStem });
       block.append(document.createElement("br"));
+      restoreControls(block);
       if (String(q.QText ?? "").includes("朗读语音")) {
         for (const s of $$<HTMLElement>('span[name="question_speak"]', block)) s.dataset.qid = q.QID;
       }

@@ -1,7 +1,7 @@
 // Service markup of papers and questions into a page (the exam page, the question page, the
 // basket list). Everything passes the shell's sanitizer; the answer areas' lists and buttons are
 // rebuilt from placeholders by our own code, so no control of the service's markup reaches the page.
-import { type Markup, putSafe, safe } from "../shell/html";
+import { type Markup, safe } from "../shell/html";
 import { isSafeAddress } from "../shell/sanitize";
 import { LOADING_PICTURE } from "./records";
 
@@ -66,18 +66,10 @@ export function questionHtml(raw: unknown): Markup {
   return safe(body.innerHTML);
 }
 
-/**
- * A question's stem put into `el` (a content area then), parsed once, its answer areas' lists and
- * buttons built by our own code.
- */
-export function putQuestion(el: Element, raw: unknown): void {
-  putSafe(el, raw, {
-    prepare: (root) => {
-      dropOwnMarks(root);
-      stemPlaceholders(root);
-    },
-  });
-  restoreControls(el);
+/** A stem as it came, before the sanitizer: the page's own marks dropped, its controls as placeholders. */
+export function prepareStem(root: Element): void {
+  dropOwnMarks(root);
+  stemPlaceholders(root);
 }
 
 /** Builds the answer areas' lists and buttons in place of their placeholders. */

@@ -26,7 +26,7 @@ export {
 } from "./basket";
 export { nameChoices } from "./choices";
 export { type Clock, createClock } from "./clock";
-export { putQuestion, questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
+export { prepareStem, questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
 export { AfreshCreateDraw, DrawDialog, type EditorOptions, editorReady, KXEditor } from "./editor";
 export { FeedbackDialog, type FeedbackOptions } from "./feedback";
 export { hideRWResultDialog, type JudgeRow, RWResultDialog, type RWResultOptions, rwMark } from "./judge";

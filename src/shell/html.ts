@@ -3,7 +3,7 @@
 // (`safe`) is bracketed, and where it lands the helpers mark it as a content area for
 // the typesetter, so no view that shows questions, answers or analyses can forget
 // formulas; names and titles (`safeTitle`, plain values) are never marked.
-import { type SanitizeProfile, sanitizedNodes, sanitizeHtml } from "./sanitize";
+import { type SanitizeProfile, sanitizeHtml } from "./sanitize";
 import { AREA, markTexArea, TEX_MARK } from "./texarea";
 
 const TRUSTED = Symbol("trusted-markup");
@@ -106,21 +106,6 @@ export function appendHtml(el: Element | null | undefined, m: Markup): void {
   if (!el) return;
   el.insertAdjacentHTML("beforeend", m.html);
   if (holdsContent(m)) markContentAreas(el);
-}
-
-/**
- * Puts content (as `safe` takes it) into `el` in place of what it held, parsed once: `prepare`
- * sees the markup as it came, before the sanitizer, and `el` becomes a content area unless it is
- * inside one.
- */
-export function putSafe(
-  el: Element,
-  markup: unknown,
-  o: { profile?: SanitizeProfile; prepare?: (root: Element) => void } = {},
-): void {
-  el.replaceChildren(sanitizedNodes(String(markup ?? ""), o.profile, o.prepare));
-  if (!el.closest(AREA)) markTexArea(el);
-  contentMarked?.(el.textContent);
 }
 
 /** Parses markup into its first element (for building overlays and screens). */

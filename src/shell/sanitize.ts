@@ -91,7 +91,8 @@ const STUDENT = {
   ALLOW_ARIA_ATTR: false,
 };
 
-function purifier(profile: SanitizeProfile, nodes = false): Purifier {
+/** The purifier of a profile, handing back markup text or (`nodes`) a fragment. */
+export function purifier(profile: SanitizeProfile, nodes = false): Purifier {
   const key = `${profile}${nodes ? " nodes" : ""}`;
   let p = made.get(key);
   if (!p) {
@@ -109,38 +110,4 @@ function purifier(profile: SanitizeProfile, nodes = false): Purifier {
 export function sanitizeHtml(markup: string, profile: SanitizeProfile = "service"): string {
   if (!markup) return "";
   return purifier(profile).sanitize(markup) as string;
-}
-
-let inert: Document | null = null;
-
-/**
- * Markup parsed once, in a document of its own where nothing runs or loads; `prepare` sees it as
- * it came, then the sanitizer (the same profiles) walks it. The nodes are moved into the page as
- * they are, never parsed again.
- */
-export function sanitizedNodes(
-  markup: string,
-  profile: SanitizeProfile = "service",
-  prepare?: (root: Element) => void,
-): DocumentFragment {
-  const out = document.createDocumentFragment();
-  if (!markup) return out;
-  inert ??= document.implementation.createHTMLDocument("");
-  const box = inert.createElement("div");
-  box.innerHTML = markup;
-  prepare?.(box);
-  const clean = purifier(profile, true).sanitize(box) as unknown as DocumentFragment;
-  // the sanitizer hands back our holder with what it kept
-  const holder = clean.firstChild;
-  if (holder) out.append(...Array.from(holder.childNodes));
-  return out;
-}
-
-/**
- * Makes the purifiers of service markup (markup and nodes) and runs each once, in a page's idle
- * wait, so that the first content drawn later does not pay for it.
- */
-export function readySanitizer(): void {
-  sanitizeHtml("<p>a</p>");
-  sanitizedNodes("<p>a</p>");
 }

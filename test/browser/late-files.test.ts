@@ -1,6 +1,7 @@
 // Files loaded on first use that come late or not at all: the exam page builds and answers the
-// whole paper without the typesetter, which draws the formulas when it comes; the crop screen
-// says that its cropper did not come and tries again.
+// whole paper without the typesetter, which draws the formulas when it comes; the answer editor
+// says that the crop screen did not come, and the crop screen that its cropper did not, and both
+// try again.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page, Route } from "playwright-core";
@@ -15,6 +16,7 @@ const MATH = "dea9d127-3a45-5be5-b991-b3d7a4edb3c9";
 const QUESTIONS = 8;
 const TYPESETTER = /\/assets\/typesetter-[^/]*\.js$/;
 const CROPPER = /\/assets\/cropper-[^/]*\.js$/;
+const CROP_SCREEN = /\/assets\/crop-[^/]*\.js$/;
 
 /** Holds every request of `url` until `release()`. */
 async function hold(page: Page, url: RegExp): Promise<() => void> {
@@ -104,8 +106,8 @@ function picture(): Buffer {
   return Buffer.from(base64, "base64");
 }
 
-describe("the crop screen without its cropper", () => {
-  it("shows the picture and its buttons, says that the cropper did not come, and gets it on 重试", async () => {
+describe("the crop screen without its code", () => {
+  it("is said by the editor and opens at the next choice; says itself that its cropper did not come, and gets it on 重试", async () => {
     const { page, context } = await openScreen(site, "LearningHistory.html", { user: "student" });
     await page.evaluate(() => {
       const w = window as any;
@@ -117,8 +119,17 @@ describe("the crop screen without its cropper", () => {
       w.TarnelShell.ChangePage("QPage");
       w.TarnelShell.KXEditor({ value: "", qtype: "", $goPage: p });
     });
+    const choose = () =>
+      page.locator("#up_img_web_file").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: picture() });
+    // the crop screen's own code does not come: said, and the same picture chosen again opens it
+    await page.route(CROP_SCREEN, (r) => r.abort());
+    await choose();
+    await expectToast(page, "裁剪组件加载失败，请重新选择图片");
+    expect(await page.locator("#ImageCropper").count()).toBe(0);
+    await page.unroute(CROP_SCREEN);
+
     await page.route(CROPPER, (r) => r.abort());
-    await page.locator("#up_img_web_file").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: picture() });
+    await choose();
     const failed = page.locator("#ImageCropper .crop-failed");
     await expect.poll(() => failed.isVisible()).toBe(true);
     expect(await failed.textContent()).toContain("裁剪组件加载失败，请检查网络后重试");

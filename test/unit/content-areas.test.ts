@@ -24,7 +24,7 @@ beforeAll(async () => {
   await page.goto(`${vite.resolvedUrls!.local[0]}package.json`);
   await page.setContent("<!doctype html><html><body></body></html>");
   await page.evaluate(
-    `Promise.all([import("/src/shell/html.ts"), import("/src/shell/mathjax.ts")]).then(([h, m]) => { window.H = h; window.M = m; })`,
+    `Promise.all([import("/src/shell/html.ts"), import("/src/shell/mathjax.ts"), import("/src/shell/safeNodes.ts")]).then(([h, m, n]) => { window.H = { ...h, putSafe: n.putSafe }; window.M = m; })`,
   );
 }, 60_000);
 

@@ -23,7 +23,9 @@ beforeAll(async () => {
   page = await browser.newPage();
   await page.goto(`${vite.resolvedUrls!.local[0]}package.json`);
   // a string, so that the test runner leaves the page's import alone
-  await page.evaluate('import("/src/shell/sanitize.ts").then((m) => { window.S = m; })');
+  await page.evaluate(
+    'Promise.all([import("/src/shell/sanitize.ts"), import("/src/shell/safeNodes.ts")]).then(([m, n]) => { window.S = { ...m, ...n }; })',
+  );
 }, 60_000);
 
 afterAll(async () => {
