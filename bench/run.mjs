@@ -2,12 +2,13 @@
 // npm run bench: builds the client, starts the stand-in with the long paper, and drives
 // headless Chromium at a phone's size with the CPU slowed 4× (median of 5 runs):
 //   1. the long paper in the exam page, browse and exam, against its floor (the same markup
-//      as a static page without script or typesetting);
+//      as a static page without script or typesetting) and that page typeset by KaTeX alone;
 //   2. a tap on a choice to the next paint with an automatic save in flight (20 taps);
 //   3. the script and style each screen file fetches, logged in, until its load event plus one
 //      second, and its time to first content;
 //   4. each hall tab: the time from its tap to its first content.
-// Prints the tables, writes bench/results.json and puts the tables into README.md.
+// Prints the tables, writes bench/results.json and puts the tables into README.md
+// (BENCH_PART=paper: the first two only, printed).
 import { execFileSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
