@@ -161,3 +161,23 @@ ${body}
 </div></section></div>
 </body></html>`;
 }
+
+/**
+ * The floor page with KaTeX's own auto-render run over it at its DOMContentLoaded, from KaTeX's
+ * distribution in `dir` (KaTeX, its mhchem extension, its style and faces): what typesetting the
+ * paper costs without the exam page.
+ */
+export function katexAlonePage(styles, dir) {
+  const delimiters = [
+    { left: "$$", right: "$$", display: true },
+    { left: "$", right: "$", display: false },
+  ];
+  const render = `renderMathInElement(document.body, ${JSON.stringify({ delimiters, throwOnError: false })})`;
+  return floorPage([...styles, `${dir}/katex.min.css`]).replace(
+    "</head>",
+    `<script defer src="${dir}/katex.min.js"></script>
+<script defer src="${dir}/contrib/mhchem.min.js"></script>
+<script defer src="${dir}/contrib/auto-render.min.js" onload='${render}'></script>
+</head>`,
+  );
+}

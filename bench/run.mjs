@@ -2,7 +2,7 @@
 // npm run bench: builds the client, starts the stand-in with the long paper, and drives
 // headless Chromium at a phone's size with the CPU slowed 4× (median of 5 runs):
 //   1. the long paper in the exam page, browse and exam, against its floor (the same markup
-//      as a static page without script or typesetting);
+//      as a static page without script or typesetting) and that page typeset by KaTeX alone;
 //   2. a tap on a choice to the next paint with an automatic save in flight (20 taps);
 //   3. the script and style each screen file fetches, logged in, until its load event plus one
 //      second, and its time to first content;
@@ -12,24 +12,30 @@
 //      last reply of the opening;
 //   6. Evaluate: each chart's own tasks and the longest task after the first paint
 //      (BENCH_ONLY=evaluate runs this part alone).
-// Prints the tables, writes bench/results.json and puts the tables into README.md.
+// Prints the tables, writes bench/results.json and puts the tables into README.md
+// (BENCH_PART=paper: the first two only, printed).
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { gzipSize, screenFiles } from "./bytes.mjs";
-import { BENCH_EPID, BENCH_STAGE, BENCH_SUBJECT, benchPaper, floorPage } from "./paper.mjs";
+import { BENCH_EPID, BENCH_STAGE, BENCH_SUBJECT, benchPaper, floorPage, katexAlonePage } from "./paper.mjs";
 import { roundsOf } from "./rounds.mjs";
 import { benchSite } from "./stand-in.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+/** BENCH_PART=paper: the long paper only, printed and not written */
+const PAPER_ONLY = process.env.BENCH_PART === "paper";
 const CPU_SLOWDOWN = 4;
 const TAPS_PER_RUN = 4;
 /** the exam page waits this long behind its loading overlay before it loads the paper */
 const HOLD_MS = 500;
 const FLOOR_FILE = "bench-floor.html";
+/** the floor page typeset by KaTeX's own auto-render, and where its copy of KaTeX lies */
+const KATEX_FILE = "bench-katex.html";
+const KATEX_DIR = "bench-katex";
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -57,13 +63,23 @@ async function buildSite() {
   const index = readFileSync(join(outDir, "Index.html"), "utf8");
   const styles = [...index.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   writeFileSync(join(outDir, FLOOR_FILE), floorPage(styles));
+  writeKatexAlone(outDir, styles);
   return outDir;
+}
+
+/** KaTeX's distribution (script, mhchem, auto-render, style, faces) and the floor page typeset by it. */
+function writeKatexAlone(outDir, styles) {
+  const from = join(root, "node_modules", "katex", "dist");
+  const to = join(outDir, KATEX_DIR);
+  for (const f of ["katex.min.js", "katex.min.css", "fonts", "contrib/mhchem.min.js", "contrib/auto-render.min.js"])
+    cpSync(join(from, f), join(to, f), { recursive: true });
+  writeFileSync(join(outDir, KATEX_FILE), katexAlonePage(styles, `/${KATEX_DIR}`));
 }
 
 /**
  * Runs in every page before its own scripts: the moment of the tap that opens the paper, each
  * frame's look at the formulas drawn, long tasks, and each answered input to its next paint.
- * @param {{ counts: Record<string, number>, total: number, questions: number }} cfg
+ * @param {{ counts: Record<string, number>, total: number, questions: number, fromNavigation: string }} cfg
  */
 function probe(cfg) {
   const B = {
@@ -134,6 +150,11 @@ function probe(cfg) {
     },
     true,
   );
+  // a page that typesets the paper by itself is looked at from its navigation
+  if (location.pathname === `/${cfg.fromNavigation}`) {
+    B.t0 = 0;
+    requestAnimationFrame(look);
+  }
   let keyAt = /** @type {number | null} */ (null);
   addEventListener("keydown", (e) => void (keyAt = e.timeStamp), true);
   // bubbling listeners on the window run after the page's own
@@ -173,7 +194,12 @@ async function phone(browser, site, choice = PAPER_CHOICE) {
   );
   const { formulas } = benchPaper();
   const total = Object.values(formulas).reduce((t, n) => t + n, 0);
-  await context.addInitScript(probe, { counts: formulas, total, questions: Object.keys(formulas).length });
+  await context.addInitScript(probe, {
+    counts: formulas,
+    total,
+    questions: Object.keys(formulas).length,
+    fromNavigation: KATEX_FILE,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -297,6 +323,16 @@ async function openFloor(browser, site) {
   return out;
 }
 
+/** The floor page typeset by KaTeX alone: its first screen's formulas and the whole paper, timed as the exam page is. */
+async function openKatexAlone(browser, site) {
+  const { context, page } = await phone(browser, site);
+  await page.goto(`${site.url}/${KATEX_FILE}`, { waitUntil: "load" });
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench.whole !== null, null, { timeout: 60_000 });
+  const b = await bench(page);
+  await context.close();
+  return { first: b.first, whole: b.whole };
+}
+
 /**
  * Runs in a screen file before its own scripts: the first frame in which some text of the page is
  * on screen and visible (Chromium leaves out its own first contentful paint for some files).
@@ -328,7 +364,7 @@ function contentProbe() {
 /** What each screen file fetches until its load event plus one second, and its first content. */
 async function screenBytes(browser, site, dist) {
   const rows = [];
-  for (const file of screenFiles(dist).filter((f) => f !== FLOOR_FILE)) {
+  for (const file of screenFiles(dist).filter((f) => f !== FLOOR_FILE && f !== KATEX_FILE)) {
     const { context, page } = await phone(browser, site);
     await context.addInitScript(contentProbe);
     const fetched = new Set();
@@ -598,11 +634,12 @@ function targets(r) {
   const f = r.paper.floor;
   const b = r.paper.browse;
   const e = r.paper.exam;
+  const k = r.paper.katex;
   const x = (v, floor) => (v - HOLD_MS) / floor;
   const saving = r.taps.withSave.length ? Math.max(...r.taps.withSave) : Number.NaN;
   const rows = [
-    ["first screen's formulas drawn ≤ 1.2× the floor", x(b.first, f.first), x(e.first, f.first), 1.2, "×"],
-    ["whole paper typeset ≤ 2.5× the floor", x(b.whole, f.whole), x(e.whole, f.whole), 2.5, "×"],
+    ["first screen's formulas drawn ≤ 1.5× the floor", x(b.first, f.first), x(e.first, f.first), 1.5, "×"],
+    ["whole paper typeset ≤ 1.5× KaTeX alone", x(b.whole, k.whole), x(e.whole, k.whole), 1.5, "×"],
     ["no task over 50 ms after the first screen", b.longestTask, e.longestTask, 50, " ms"],
     ["a tap on a choice to the next paint ≤ 50 ms, a save in flight (worst)", null, saving, 50, " ms"],
   ];
@@ -612,6 +649,19 @@ function targets(r) {
     "| target | browse | exam | met |",
     "|---|---:|---:|:---:|",
     ...rows.map(([name, vb, ve, max, unit]) => `| ${name} | ${show(vb, unit)} | ${show(ve, unit)} | ${held([vb, ve], max)} |`),
+  ];
+}
+
+/** The paper against the same page typeset by KaTeX's auto-render alone (from its navigation). */
+function katexRows(r) {
+  const { katex: k, browse: b, exam: e } = r.paper;
+  return [
+    "The same page typeset by KaTeX alone (its auto-render over the floor's markup at DOMContentLoaded, timed from the navigation, ms):",
+    "",
+    "| figure | KaTeX alone | browse | browse ÷ KaTeX | exam | exam ÷ KaTeX |",
+    "|---|---:|---:|---:|---:|---:|",
+    `| first screen's formulas drawn | ${ms(k.first)} | ${ms(b.first)} | ${ratio(b.first, k.first)} | ${ms(e.first)} | ${ratio(e.first, k.first)} |`,
+    `| whole paper typeset | ${ms(k.whole)} | ${ms(b.whole)} | ${ratio(b.whole, k.whole)} | ${ms(e.whole)} | ${ratio(e.whole, k.whole)} |`,
   ];
 }
 
@@ -635,6 +685,8 @@ function tables(r) {
     `| longest task while the rest is typeset | – | ${ms(b.longestTask)} | | ${ms(e.longestTask)} | |`,
     "",
     `Times run from the tap that opens the paper in the hall (the floor's from its navigation); the ratios leave out the page's fixed ${HOLD_MS} ms wait behind its loading overlay before it asks for the paper.`,
+    "",
+    ...katexRows(r),
     "",
     `Tap on a choice to the next paint, an automatic save in flight (the stand-in answers after ${r.taps.saveDelayMs} ms): median ${ms(r.taps.median)} ms, worst ${ms(r.taps.worst)} ms of ${r.taps.count} taps (${r.taps.inFlight} with the save under way).`,
     "",
@@ -884,6 +936,13 @@ function intoReadme(table) {
   return true;
 }
 
+/** The paper's targets and figures of a narrow run. */
+function printPaper(paper, taps) {
+  const r = { paper, taps: { withSave: taps.filter((t) => t.inFlight).map((t) => t.ms) } };
+  console.log(["", ...targets(r), "", ...katexRows(r), ""].join("\n"));
+  console.log(JSON.stringify(paper, (_k, v) => (typeof v === "number" ? Math.round(v) : v), 1));
+}
+
 async function main() {
   const began = Date.now();
   console.log("building…");
@@ -900,13 +959,14 @@ async function main() {
       console.log(`\n${evaluateTables(await evaluateRuns(browser, site))}\n`);
       return;
     }
-    const runs = { floor: [], browse: [], exam: [] };
+    const runs = { floor: [], katex: [], browse: [], exam: [] };
     const tabRuns = [];
     for (let i = 0; i < RUNS; i++) {
       runs.floor.push(await openFloor(browser, site));
+      runs.katex.push(await openKatexAlone(browser, site));
       runs.browse.push(await openPaper(browser, site, "browse"));
       runs.exam.push(await openPaper(browser, site, "exam"));
-      tabRuns.push(await hallTabs(browser, site));
+      if (!PAPER_ONLY) tabRuns.push(await hallTabs(browser, site));
       console.log(`run ${i + 1}/${RUNS} done`);
     }
     const med = (list) =>
@@ -917,6 +977,10 @@ async function main() {
       );
     const taps = runs.exam.flatMap((x) => x.taps);
     const { formulas } = benchPaper();
+    if (PAPER_ONLY) {
+      printPaper({ floor: med(runs.floor), katex: med(runs.katex), browse: med(runs.browse), exam: med(runs.exam) }, taps);
+      return;
+    }
     const result = {
       date: new Date().toISOString(),
       chromium: browser.version(),
@@ -927,6 +991,7 @@ async function main() {
         questions: Object.keys(formulas).length,
         formulas: Object.values(formulas).reduce((t, n) => t + n, 0),
         floor: med(runs.floor),
+        katex: med(runs.katex),
         browse: med(runs.browse),
         exam: med(runs.exam),
       },

@@ -9,7 +9,7 @@ import {
   FeedbackDialog,
   loadNamedPictures,
   nameChoices,
-  questionHtml,
+  prepareStem,
   restoreControls,
   serviceHtml,
   unparkPictures,
@@ -19,6 +19,7 @@ import { appendHtml, html, setHtml, toElement } from "../shell/html";
 import { markTexArea, preloadTypesetterFor, RefreshMathJax, TEX_MARK, typeset } from "../shell/mathjax";
 import { bindAnswerLinks } from "../shell/paperPage";
 import { loginUserId } from "../shell/request";
+import { putSafe, readySanitizer } from "../shell/safeNodes";
 import { LoadLoadingDialog, LoadTipsMessage } from "../shell/tips";
 import { openImageViewer } from "../shell/viewer";
 import { ClearAnswerOrQuestion, LoadQuestionAnswer } from "./answers";
@@ -70,8 +71,9 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
   }
   show(ctx.block?.querySelector<HTMLElement>(".footer1"));
   // the first screen of questions is built and typeset at once, before the page paints; the rest
-  // is built in later tasks once it is drawn. Whatever reads the whole paper finishes the build
-  // first (finishBuild)
+  // is built in later tasks once it is drawn, or a moment later when the typesetter is late (its
+  // formulas are drawn when it comes). Whatever reads the whole paper finishes the build first
+  // (finishBuild)
   ctx.build?.stop();
   let firstAreas: HTMLElement[] | null = [];
   ctx.build = runInSlices(
@@ -94,11 +96,15 @@ export async function LoadExamPage(ctx: Ctx): Promise<void> {
 /** Papers of these subjects are written with formulas: the typesetter loads while the page waits. */
 const FORMULA_SUBJECTS = new Set(["mathematics", "physics", "chemistry"]);
 
-/** Starts loading the typesetter during the page's wait when the paper will need it. */
+/**
+ * Readies what drawing the paper needs during the page's wait: the typesetter, when the paper will
+ * need it, and the sanitizer, once the loading sign is painted.
+ */
 export function warmTypesetter(ctx: Ctx): void {
   const { o } = ctx;
   if (o.curExamPage) preloadTypesetterFor(o.curExamPage);
   else if (FORMULA_SUBJECTS.has(o.subject.toLowerCase())) preloadTypesetterFor("$");
+  setTimeout(readySanitizer, 50);
 }
 
 /** The content reaches below the screen. */
@@ -173,7 +179,8 @@ function* paperSteps(
       markTexArea(block);
       block.id = q.QID;
       block.setAttribute("name", "question");
-      setHtml(block, html`${questionHtml(q.QContent)}<br>`);
+      putSafe(block, q.QContent, { prepare: prepareStem });
+      block.append(document.createElement("br"));
       restoreControls(block);
       if (String(q.QText ?? "").includes("朗读语音")) {
         for (const s of $$<HTMLElement>('span[name="question_speak"]', block)) s.dataset.qid = q.QID;

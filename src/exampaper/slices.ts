@@ -16,9 +16,15 @@ export interface SliceOptions {
   enough: () => boolean;
   /** runs after the steps of each task, the first one's too */
   after?: () => void;
-  /** after the first steps: the later tasks wait for what it returns (the first screen drawn) */
+  /**
+   * after the first steps: the later tasks wait for what it returns (the first screen drawn), but
+   * no longer than `FIRST_WAIT_MS`, so that a late file (the typesetter's) holds nothing back
+   */
   first?: () => Promise<unknown> | undefined;
 }
+
+/** How long the later tasks wait at most for the first steps' own work. */
+export const FIRST_WAIT_MS = 150;
 
 /** How long one later task runs steps: within a frame, with room for the work that follows it. */
 const SLICE_MS = 16;
@@ -60,9 +66,16 @@ export function runInSlices(steps: Iterator<unknown>, o: SliceOptions): Slices {
   run(o.enough);
   if (!over) {
     const wait = o.first?.();
-    const later = () => nextTask(slice);
-    if (wait) void wait.then(later, later);
-    else later();
+    let started = false;
+    const later = () => {
+      if (started) return;
+      started = true;
+      nextTask(slice);
+    };
+    if (wait) {
+      void wait.then(later, later);
+      setTimeout(later, FIRST_WAIT_MS);
+    } else later();
   }
   return {
     finish() {

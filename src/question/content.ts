@@ -6,7 +6,7 @@ import { isSafeAddress } from "../shell/sanitize";
 import { LOADING_PICTURE } from "./records";
 
 /** Pictures that are named rather than inline show the loading picture and keep their name. */
-function parkPictures(body: HTMLElement): void {
+function parkPictures(body: Element): void {
   for (const img of Array.from(body.querySelectorAll("img"))) {
     const src = img.getAttribute("src") ?? "";
     if (src.includes("data:image")) continue;
@@ -23,11 +23,15 @@ function parkPictures(body: HTMLElement): void {
 
 const OWN_ATTRS = ["data-img-name", "data-ep-select", "data-ep-button"];
 
+/** The page's own marks are never taken from the service's markup. */
+function dropOwnMarks(root: Element): void {
+  for (const a of OWN_ATTRS) for (const el of Array.from(root.querySelectorAll(`[${a}]`))) el.removeAttribute(a);
+}
+
 function parse(raw: unknown): HTMLElement {
   // an inert document: nothing in it runs or loads
   const body = new DOMParser().parseFromString(String(raw ?? ""), "text/html").body;
-  // the page's own marks are never taken from the service's markup
-  for (const a of OWN_ATTRS) for (const el of Array.from(body.querySelectorAll(`[${a}]`))) el.removeAttribute(a);
+  dropOwnMarks(body);
   return body;
 }
 
@@ -38,23 +42,34 @@ export function serviceHtml(raw: unknown): Markup {
   return safe(body.innerHTML);
 }
 
-/** A question's stem, its answer areas' controls turned into placeholders. */
-export function questionHtml(raw: unknown): Markup {
-  const body = parse(raw);
-  for (const area of Array.from(body.querySelectorAll('span[name="answer_area"]'))) {
+/** The answer areas' controls of a stem turned into placeholders, its named pictures parked. */
+function stemPlaceholders(root: Element): void {
+  for (const area of Array.from(root.querySelectorAll('span[name="answer_area"]'))) {
     for (const sel of Array.from(area.querySelectorAll("select"))) {
-      const ph = body.ownerDocument.createElement("span");
+      const ph = root.ownerDocument.createElement("span");
       ph.setAttribute("data-ep-select", JSON.stringify(Array.from(sel.options).map((op) => [op.value, op.text])));
       sel.replaceWith(ph);
     }
     for (const b of Array.from(area.querySelectorAll("button"))) {
-      const ph = body.ownerDocument.createElement("span");
+      const ph = root.ownerDocument.createElement("span");
       ph.setAttribute("data-ep-button", b.textContent ?? "");
       b.replaceWith(ph);
     }
   }
-  parkPictures(body);
+  parkPictures(root);
+}
+
+/** A question's stem, its answer areas' controls turned into placeholders. */
+export function questionHtml(raw: unknown): Markup {
+  const body = parse(raw);
+  stemPlaceholders(body);
   return safe(body.innerHTML);
+}
+
+/** A stem as it came, before the sanitizer: the page's own marks dropped, its controls as placeholders. */
+export function prepareStem(root: Element): void {
+  dropOwnMarks(root);
+  stemPlaceholders(root);
 }
 
 /** Builds the answer areas' lists and buttons in place of their placeholders. */

@@ -27,7 +27,7 @@ export {
 } from "./basket";
 export { nameChoices } from "./choices";
 export { type Clock, createClock } from "./clock";
-export { questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
+export { prepareStem, questionHtml, restoreControls, serviceHtml, unparkPictures } from "./content";
 export { AfreshCreateDraw, DrawDialog, type EditorOptions, KXEditor } from "./editor";
 export { FeedbackDialog, type FeedbackOptions } from "./feedback";
 export { hideRWResultDialog, type JudgeRow, RWResultDialog, type RWResultOptions, rwMark } from "./judge";

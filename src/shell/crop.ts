@@ -48,6 +48,9 @@ function fitLonger(w: number, h: number, limit: number): { width: number; height
 
 const BAND = 80;
 
+/** Shown on the crop screen when the cropper's file does not come, with a retry. */
+export const CROPPER_FAILED = "裁剪组件加载失败，请检查网络后重试";
+
 type Done = (dataUrl: string) => void;
 
 interface CropKind {
@@ -65,6 +68,9 @@ function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?
   const height = (state.cHeight || document.documentElement.clientHeight) - BAND;
   const block = toElement(html`<div role="main" class="page crop-page" id="ImageCropper" style="display:none">
     <div class="crop-area" style="${`width:${width}px;height:${height}px`}"><img class="crop-img" alt=""></div>
+    <div class="crop-failed" role="alert" style="display:none">
+      <p>${CROPPER_FAILED}</p><button type="button" class="crop-retry">重试</button>
+    </div>
     <div class="crop-band">
       <a id="btn_img_close" class="crop-close" aria-label="关闭"></a>
       <a id="btn_img_ok" class="crop-ok">确认</a>
@@ -83,21 +89,33 @@ function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?
   let isReady = false;
   /** quarter turns asked for before the cropper was ready, made once it is */
   let turns = 0;
-  void loadCropper().then((CropperClass) => {
-    if (!block.isConnected) return;
-    cropper = new CropperClass(img, {
-      ...kind.options,
-      dragMode: "move",
-      toggleDragModeOnDblclick: false,
-      checkOrientation: true,
-      background: false,
-      ready() {
-        isReady = true;
-        if (turns) cropper?.rotate(90 * turns);
-        turns = 0;
+  const failed = block.querySelector<HTMLElement>(".crop-failed")!;
+  // the picture and the band are there at once; the cropper joins them when its file comes
+  const start = () => {
+    failed.style.display = "none";
+    loadCropper().then(
+      (CropperClass) => {
+        if (!block.isConnected || cropper) return;
+        cropper = new CropperClass(img, {
+          ...kind.options,
+          dragMode: "move",
+          toggleDragModeOnDblclick: false,
+          checkOrientation: true,
+          background: false,
+          ready() {
+            isReady = true;
+            if (turns) cropper?.rotate(90 * turns);
+            turns = 0;
+          },
+        });
       },
-    });
-  });
+      () => {
+        if (block.isConnected) failed.style.display = "";
+      },
+    );
+  };
+  start();
+  block.querySelector(".crop-retry")!.addEventListener("click", start);
 
   block.querySelector("#btn_img_close")!.addEventListener("click", () => c_close?.());
   block.querySelector("#btn_img_rotate")!.addEventListener("click", () => {
@@ -116,7 +134,14 @@ function openCropper(dataUrl: string, kind: CropKind, c_success?: Done, c_close?
 let cropperModule: Promise<typeof Cropper> | null = null;
 
 function loadCropper(): Promise<typeof Cropper> {
-  cropperModule ??= Promise.all([import("cropperjs"), import("cropperjs/dist/cropper.css")]).then(([m]) => m.default);
+  cropperModule ??= Promise.all([import("cropperjs"), import("cropperjs/dist/cropper.css")]).then(
+    ([m]) => m.default,
+    (e) => {
+      // a failed load is tried again by the next retry or opening
+      cropperModule = null;
+      throw e;
+    },
+  );
   return cropperModule;
 }
 

@@ -3,7 +3,6 @@
 // (`safe`) is bracketed, and where it lands the helpers mark it as a content area for
 // the typesetter, so no view that shows questions, answers or analyses can forget
 // formulas; names and titles (`safeTitle`, plain values) are never marked.
-import { preloadTypesetterFor } from "./mathjax";
 import { type SanitizeProfile, sanitizeHtml } from "./sanitize";
 import { AREA, markTexArea, TEX_MARK } from "./texarea";
 
@@ -69,6 +68,13 @@ export function trusted(markup: string): Markup {
   return mk(markup);
 }
 
+let contentMarked: ((text: string | null) => void) | null = null;
+
+/** Hears of the text of every content put in (the typesetter's set-up, to load its engine early). */
+export function onContentMarked(fn: (text: string | null) => void): void {
+  contentMarked = fn;
+}
+
 /**
  * Marks the element that content of `safe` was put into as a content area, unless it is inside
  * one (content sits in an element of its own in our templates; at the top of a fragment, the
@@ -84,7 +90,7 @@ export function markContentAreas(root: Node): void {
     if (el && !el.closest(AREA)) markTexArea(el);
     c.remove();
   }
-  if (found.length) preloadTypesetterFor(root.textContent);
+  if (found.length) contentMarked?.(root.textContent);
 }
 
 const holdsContent = (m: Markup) => m.html.includes(MARK);

@@ -5,7 +5,9 @@
 // without one fetches none of it.
 import mainFont from "katex/dist/fonts/KaTeX_Main-Regular.woff2?url";
 import mathFont from "katex/dist/fonts/KaTeX_Math-Italic.woff2?url";
+import { onContentMarked } from "./html";
 import { AREA } from "./texarea";
+import { LoadTipsMessage } from "./tips";
 
 export { markTexArea, NO_TEX, TEX_AREA, TEX_MARK } from "./texarea";
 
@@ -13,9 +15,18 @@ type Engine = typeof import("./typesetter");
 
 let configured = false;
 let engine: Promise<Engine> | null = null;
+let fontsAsked = false;
+
+/** Said once when the engine's file does not come; the formulas stay as their source meanwhile. */
+export const TYPESETTER_FAILED = "公式组件加载失败，公式暂以原文显示";
+/** A failed load is tried again after a pause, each one twice the last, up to the longest. */
+const RETRY_MS = 3000;
+const RETRY_MOST_MS = 60_000;
 
 /** Fetches the two faces nearly every formula uses with the engine, not at its first layout. */
 function preloadFonts(): void {
+  if (fontsAsked) return;
+  fontsAsked = true;
   for (const href of [mainFont, mathFont]) {
     const link = Object.assign(document.createElement("link"), {
       rel: "preload",
@@ -28,21 +39,26 @@ function preloadFonts(): void {
   }
 }
 
+/** The engine's file, tried until it comes: whoever waits for it is answered then. */
+function fetchEngine(pause: number, told: boolean): Promise<Engine> {
+  return import("./typesetter").catch((e) => {
+    console.error("typesetter not loaded", e instanceof Error ? e.message : e);
+    if (!told) LoadTipsMessage({ text: TYPESETTER_FAILED });
+    return new Promise<Engine>((r) => setTimeout(r, pause)).then(() =>
+      fetchEngine(Math.min(pause * 2, RETRY_MOST_MS), true),
+    );
+  });
+}
+
 function loadEngine(): Promise<Engine> {
   if (!engine) {
     preloadFonts();
-    engine = import("./typesetter").then(
-      (m) => {
-        // its first pass looks at what came meanwhile; from then on it sees content come
-        if (configured) void m.refresh();
-        return m;
-      },
-      (e) => {
-        // a failed load is tried again by the next refresh
-        engine = null;
-        throw e;
-      },
-    );
+    engine = fetchEngine(RETRY_MS, false).then((m) => {
+      m.readyEngine();
+      // its first pass looks at what came meanwhile; from then on it sees content come
+      if (configured) void m.refresh();
+      return m;
+    });
   }
   return engine;
 }
@@ -91,6 +107,8 @@ export function preloadTypesetterFor(record: unknown): void {
 /** The typesetter set-up's ready handler. */
 export function typesetterReady(): void {
   configured = true;
+  // content put into a page that holds a formula starts the engine on its way
+  onContentMarked(preloadTypesetterFor);
 }
 
 export function isTypesetterReady(): boolean {

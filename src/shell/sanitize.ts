@@ -37,7 +37,8 @@ export function outsideAddress(v: string | null | undefined): string | null {
 }
 
 type Purifier = ReturnType<typeof DOMPurify>;
-const made: Partial<Record<SanitizeProfile, Purifier>> = {};
+/** One purifier per profile and per output (markup text, or nodes), configured once. */
+const made = new Map<string, Purifier>();
 
 function serviceHooks(p: Purifier): void {
   // Addresses from outside are used only when http(s), relative or a data: picture.
@@ -74,17 +75,6 @@ function studentHooks(p: Purifier): void {
   });
 }
 
-function purifier(profile: SanitizeProfile): Purifier {
-  let p = made[profile];
-  if (!p) {
-    p = DOMPurify(window);
-    if (profile === "student") studentHooks(p);
-    else serviceHooks(p);
-    made[profile] = p;
-  }
-  return p;
-}
-
 const SERVICE = {
   ADD_ATTR: ["name", "aid", "qid", "data-aid", "data-qid", "data-name"],
   ALLOW_DATA_ATTR: true,
@@ -101,8 +91,23 @@ const STUDENT = {
   ALLOW_ARIA_ATTR: false,
 };
 
+/** The purifier of a profile, handing back markup text or (`nodes`) a fragment. */
+export function purifier(profile: SanitizeProfile, nodes = false): Purifier {
+  const key = `${profile}${nodes ? " nodes" : ""}`;
+  let p = made.get(key);
+  if (!p) {
+    p = DOMPurify(window);
+    if (profile === "student") studentHooks(p);
+    else serviceHooks(p);
+    // set once rather than read again at every call
+    p.setConfig({ ...(profile === "student" ? STUDENT : SERVICE), RETURN_DOM_FRAGMENT: nodes });
+    made.set(key, p);
+  }
+  return p;
+}
+
 /** Sanitized markup: service markup by default, `"student"` for what a user wrote. */
 export function sanitizeHtml(markup: string, profile: SanitizeProfile = "service"): string {
   if (!markup) return "";
-  return purifier(profile).sanitize(markup, profile === "student" ? STUDENT : SERVICE) as string;
+  return purifier(profile).sanitize(markup) as string;
 }

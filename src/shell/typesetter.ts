@@ -398,6 +398,25 @@ function pass(): void {
   run(katex);
 }
 
+/** Drawn off the page once the engine is in: the first formulas of a page do not pay for its first use. */
+const SAMPLE = "\\frac{a}{b}+\\sqrt{x^{2}}-\\left(\\sum_{k=1}^{n}k\\right)";
+
+/**
+ * Readies the two faces nearly every formula uses, fetched with the engine (the face's preload), so
+ * that the first formulas show in them in the frame that draws them; and, in the next idle time,
+ * the engine itself.
+ */
+export function readyEngine(): void {
+  for (const font of ["16px KaTeX_Main", "italic 16px KaTeX_Math"]) document.fonts?.load(font).catch(() => {});
+  idle(() => {
+    try {
+      katex.renderToString(SAMPLE, OPTIONS);
+    } catch {
+      /* only a warm-up */
+    }
+  });
+}
+
 /** Queues a pass over the content added since the last one; resolves when every formula known then is drawn. */
 export function refresh(): Promise<void> {
   const done = new Promise<void>((r) => waiters.push(r));

@@ -1,5 +1,9 @@
 // The full-screen picture viewer (swipe between pictures, pinch to zoom), loaded when first used.
 import { isSafeAddress } from "./sanitize";
+import { LoadTipsMessage } from "./tips";
+
+/** Said when the viewer's file does not come; the next tap on the picture tries again. */
+export const VIEWER_FAILED = "图片查看器加载失败，请稍后再点图片重试";
 
 // the one open viewer, held here: content could carry an element with any id
 let open: HTMLElement | null = null;
@@ -9,7 +13,13 @@ export async function openImageViewer(list: string[], current: string): Promise<
   const pics = list.filter(isSafeAddress);
   if (isSafeAddress(current) && !pics.includes(current)) pics.unshift(current);
   if (!pics.length) return;
-  const [{ default: Viewer }] = await Promise.all([import("viewerjs"), import("viewerjs/dist/viewer.css")]);
+  let Viewer: typeof import("viewerjs").default;
+  try {
+    [{ default: Viewer }] = await Promise.all([import("viewerjs"), import("viewerjs/dist/viewer.css")]);
+  } catch {
+    LoadTipsMessage({ text: VIEWER_FAILED });
+    return;
+  }
   open?.remove();
   const holder = document.createElement("ul");
   holder.id = "ImageViewer";

@@ -24,7 +24,7 @@ beforeAll(async () => {
   await page.goto(`${vite.resolvedUrls!.local[0]}package.json`);
   await page.setContent("<!doctype html><html><body></body></html>");
   await page.evaluate(
-    `Promise.all([import("/src/shell/html.ts"), import("/src/shell/mathjax.ts")]).then(([h, m]) => { window.H = h; window.M = m; })`,
+    `Promise.all([import("/src/shell/html.ts"), import("/src/shell/mathjax.ts"), import("/src/shell/safeNodes.ts")]).then(([h, m, n]) => { window.H = { ...h, putSafe: n.putSafe }; window.M = m; })`,
   );
 }, 60_000);
 
@@ -90,6 +90,16 @@ describe("what becomes a content area", () => {
     [
       "service markup that brings comments and a guessed mark",
       `H.setHtml(root, H.html\`<div class="stem">\${H.safe('<p class="forged" data-tex="t1234">a<!--t1234-->b</p>')}</div>\`)`,
+      ["stem"],
+    ],
+    [
+      "content put in parsed once, into an element and inside an area already marked",
+      `const el = document.createElement("div"); el.className = "own"; root.append(el); H.putSafe(el, "<p>$x$</p>"); const b = document.createElement("div"); b.className = "block"; window.M.markTexArea(b); root.append(b); const i = document.createElement("span"); i.className = "inner"; b.append(i); H.putSafe(i, "$y$")`,
+      ["own", "block"],
+    ],
+    [
+      "content put in parsed once that brings comments and a guessed mark",
+      `const el = document.createElement("div"); el.className = "stem"; root.append(el); H.putSafe(el, '<p class="forged" data-tex="t1234">a<!--t1234-->b</p>')`,
       ["stem"],
     ],
   ])("%s", async (_, fn, areas) => {

@@ -1,5 +1,6 @@
-// The exam page's building in slices: the first steps at once, the rest in later tasks, all of it
-// at once for whatever needs the whole paper, nothing more after a stop or a failing step.
+// The exam page's building in slices: the first steps at once, the rest in later tasks (held back
+// only a while by the first steps' own work), all of it at once for whatever needs the whole
+// paper, nothing more after a stop or a failing step.
 import { describe, expect, it, vi } from "vitest";
 import { runInSlices } from "../../src/exampaper/slices";
 
@@ -46,6 +47,12 @@ describe("runInSlices", () => {
     drawn();
     await vi.waitFor(() => expect(s.done).toBe(true));
     expect(log).toHaveLength(20);
+
+    // work of the first steps that never ends (a typesetter that never comes) holds the rest back only a while
+    const held: number[] = [];
+    const h = runInSlices(counted(held, 20), { enough: () => held.length >= 2, first: () => new Promise(() => {}) });
+    await vi.waitFor(() => expect(h.done).toBe(true));
+    expect(held).toHaveLength(20);
 
     const early: number[] = [];
     const f = runInSlices(counted(early, 20), { enough: () => early.length >= 2, first: () => new Promise(() => {}) });

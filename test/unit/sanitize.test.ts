@@ -23,7 +23,9 @@ beforeAll(async () => {
   page = await browser.newPage();
   await page.goto(`${vite.resolvedUrls!.local[0]}package.json`);
   // a string, so that the test runner leaves the page's import alone
-  await page.evaluate('import("/src/shell/sanitize.ts").then((m) => { window.S = m; })');
+  await page.evaluate(
+    'Promise.all([import("/src/shell/sanitize.ts"), import("/src/shell/safeNodes.ts")]).then(([m, n]) => { window.S = { ...m, ...n }; })',
+  );
 }, 60_000);
 
 afterAll(async () => {
@@ -204,5 +206,56 @@ describe("student writing", () => {
     ["paragraphs, breaks and formulas", "<p>$x^2$</p><br><div>$$y$$</div>", "<p>$x^2$</p><br><div>$$y$$</div>"],
   ])("%s", async (_n, markup, out) => {
     expect(await student(markup)).toBe(out);
+  });
+});
+
+describe("markup parsed once into nodes", () => {
+  it("keeps and drops what the markup door does, in both profiles", async () => {
+    const cases: [string, string][] = [
+      [STEM, "service"],
+      [
+        '<p onclick="x">文字</p><script>1</script><img src="javascript:alert(1)"><iframe src="https://x.example"></iframe>',
+        "service",
+      ],
+      [
+        '<form action="https://x.example"><input name="p"></form><style>p{}</style><button type="submit" form="f">B</button>',
+        "service",
+      ],
+      [
+        '<a href="https://other.example/a">x</a><a href="Login.html">y</a><svg><a xlink:href="https://o.example/"><text>z</text></a></svg>',
+        "service",
+      ],
+      [
+        '<div style="position:fixed" class="dialog" id="PromptDialog">满分</div><img src="data:image/png;base64,iVBO+R/x==" onerror="x()">',
+        "student",
+      ],
+      ['<p>a<img src="https://track.example/p.gif">b</p><b>粗</b><table><tr><td>格</td></tr></table>', "student"],
+    ];
+    const out = await page.evaluate(
+      (list) =>
+        list.map(([m, p]) => {
+          const S = (window as any).S;
+          const d = document.createElement("div");
+          d.append(S.sanitizedNodes(m, p));
+          return [S.sanitizeHtml(m, p), d.innerHTML];
+        }),
+      cases,
+    );
+    for (const [markup, nodes] of out) expect(nodes).toBe(markup);
+  });
+
+  it("shows the markup as it came to the preparing step, and sanitizes what that step made", async () => {
+    const out = await page.evaluate(() => {
+      const S = (window as any).S;
+      let seen = "";
+      const nodes: DocumentFragment = S.sanitizedNodes('<p onclick="x()">a</p>', "service", (root: Element) => {
+        seen = root.innerHTML;
+        root.insertAdjacentHTML("beforeend", '<img src="javascript:y()" onerror="z()"><b data-mark="1">b</b>');
+      });
+      const d = document.createElement("div");
+      d.append(nodes);
+      return { seen, put: d.innerHTML, owner: d.firstElementChild?.ownerDocument === document };
+    });
+    expect(out).toEqual({ seen: '<p onclick="x()">a</p>', put: '<p>a</p><img><b data-mark="1">b</b>', owner: true });
   });
 });

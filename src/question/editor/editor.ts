@@ -9,6 +9,7 @@ import { withDefaults } from "../../shell/options";
 import { ChangePageOrObj } from "../../shell/pages";
 import { sanitizeHtml } from "../../shell/sanitize";
 import { state } from "../../shell/state";
+import { LoadTipsMessage } from "../../shell/tips";
 import { DrawDialog } from "./draw";
 import "./editor.css";
 import { buildFormulaPalette, buildSymbolPalette, type PaletteHost, type SymbolPalette } from "./palettes";
@@ -138,12 +139,30 @@ function showMode(dialog: Dialog, mode: EditorMode): void {
   for (const key of TOOL_KEYS) item(key).classList.toggle("kx-disabled", !toolWorks(mode, key));
 }
 
+/** Said when the crop screen's code does not come; choosing the picture again tries again. */
+export const CROP_SCREEN_FAILED = "裁剪组件加载失败，请重新选择图片";
+
+let cropScreen: Promise<typeof import("../../shell/crop")> | null = null;
+
+/** The crop screen's code: asked for at the tap on the picture tool, while the user chooses. */
+function loadCropScreen(): Promise<typeof import("../../shell/crop")> {
+  cropScreen ??= import("../../shell/crop").catch((e) => {
+    cropScreen = null;
+    throw e;
+  });
+  return cropScreen;
+}
+
 /** A photo from the phone's camera, or in the web build a picture file, cropped before it is inserted. */
 function pictureTaker(dialog: Dialog, page: HTMLElement, insert: (jpeg: string) => void): () => void {
-  // the cropper's code loads with the first picture, not with every screen that holds the editor
-  const cropping = () => import("../../shell/crop");
+  const cropping = (use: (screen: typeof import("../../shell/crop")) => void) =>
+    loadCropScreen().then(use, () => {
+      // the same file chosen again is a change again
+      if (file) file.value = "";
+      LoadTipsMessage({ text: CROP_SCREEN_FAILED });
+    });
   const crop = (dataUrl: string) =>
-    void cropping().then((c) =>
+    cropping((c) =>
       c.Load_Cropper(
         dataUrl,
         0,
@@ -155,8 +174,9 @@ function pictureTaker(dialog: Dialog, page: HTMLElement, insert: (jpeg: string) 
       ),
     );
   const file = dialog.part<HTMLInputElement>('input[type="file"]');
-  file?.addEventListener("change", () => void cropping().then((c) => c.ReadFileReturnData(file, crop)));
+  file?.addEventListener("change", () => cropping((c) => c.ReadFileReturnData(file, crop)));
   return () => {
+    void loadCropScreen().catch(() => {});
     if (file) {
       file.click();
       return;
