@@ -35,6 +35,8 @@ const HOLD_MS = 500;
 const FLOOR_FILE = "bench-floor.html";
 /** the floor page typeset by KaTeX's own auto-render, and where its copy of KaTeX lies */
 const KATEX_FILE = "bench-katex.html";
+/** The site's own screen files, without the pages the bench adds. */
+const benchScreens = (dist) => screenFiles(dist).filter((f) => f !== FLOOR_FILE && f !== KATEX_FILE);
 const KATEX_DIR = "bench-katex";
 
 function findChromium() {
@@ -180,10 +182,10 @@ async function phone(browser, site, choice = PAPER_CHOICE) {
     timezoneId: "Asia/Shanghai",
   });
   const login = site.service.loginAs("student");
-  const storage = {
-    login_state: JSON.stringify(login),
-    svae_info: JSON.stringify(choice),
-  };
+  // without a choice the hall opens as the demo student's own (初中 语文, 知识)
+  const storage = choice
+    ? { login_state: JSON.stringify(login), svae_info: JSON.stringify(choice) }
+    : { login_state: JSON.stringify(login) };
   await context.addInitScript(
     ([entries, origin]) => {
       if (location.origin !== origin || sessionStorage.getItem("__seeded")) return;
@@ -364,8 +366,8 @@ function contentProbe() {
 /** What each screen file fetches until its load event plus one second, and its first content. */
 async function screenBytes(browser, site, dist) {
   const rows = [];
-  for (const file of screenFiles(dist).filter((f) => f !== FLOOR_FILE && f !== KATEX_FILE)) {
-    const { context, page } = await phone(browser, site);
+  for (const file of benchScreens(dist)) {
+    const { context, page } = await phone(browser, site, null);
     await context.addInitScript(contentProbe);
     const fetched = new Set();
     const url = `${site.url}/${file}`;
@@ -690,7 +692,7 @@ function tables(r) {
     "",
     `Tap on a choice to the next paint, an automatic save in flight (the stand-in answers after ${r.taps.saveDelayMs} ms): median ${ms(r.taps.median)} ms, worst ${ms(r.taps.worst)} ms of ${r.taps.count} taps (${r.taps.inFlight} with the save under way).`,
     "",
-    `Screen files opened logged in: script and style fetched until the load event plus one second (KB; "charts": the chart library among them), and the time from the navigation to the first frame with text on screen (ms, median of ${Math.min(r.runs, 3)} runs).`,
+    `Screen files opened logged in as the demo student (the hall on his own 初中 语文, 知识): script and style fetched until the load event plus one second (KB; "charts": the chart library among them), and the time from the navigation to the first frame with text on screen (ms, median of ${Math.min(r.runs, 3)} runs).`,
     "",
     "| screen file | script | script gzip | style | style gzip | typesetter | charts | first content |",
     "|---|---:|---:|---:|---:|:---:|:---:|---:|",
@@ -788,8 +790,8 @@ const opened = (calls, from, firstContent) => ({
 /** Each screen file opened logged in on the phone's network. */
 async function networkScreens(browser, site, dist) {
   const rows = [];
-  for (const file of screenFiles(dist).filter((f) => f !== FLOOR_FILE)) {
-    const { context, page } = await phone(browser, site);
+  for (const file of benchScreens(dist)) {
+    const { context, page } = await phone(browser, site, null);
     await onPhoneNetwork(context, page);
     await context.addInitScript(contentProbe);
     const calls = watchCalls(page);

@@ -186,6 +186,8 @@ export async function ExamPageList(): Promise<void> {
   setMore("none");
   hide(epPart(".ep-empty"));
 
+  // the types need no region: both are asked at once, and the listing waits for the two
+  const types = GetExamPageTypes(l.EP_subject, l.EP_stage);
   const region = userRegionCode();
   if (region && hall.isEPDefault) {
     l.EP_Region = region.slice(0, 2);
@@ -205,7 +207,7 @@ export async function ExamPageList(): Promise<void> {
   }
   const loader = epPart(".ep-loader");
   if (loader) void fadeIn(loader);
-  l.EPTypeList = await GetExamPageTypes(l.EP_subject, l.EP_stage);
+  l.EPTypeList = await types;
   if (!turn()) return;
 
   l.pages = pagedList<ExamPageListItem>({

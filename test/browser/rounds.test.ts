@@ -161,6 +161,23 @@ describe("what an opening asks before any reply", () => {
   });
 });
 
+describe("the hall's 试卷 tab", () => {
+  it("asks the default region and the paper types at once, then the first page", async () => {
+    const storage = { svae_info: JSON.stringify({ stage: "Junior", subject: "Chinese", content: "exampage" }) };
+    const { page, context } = await phone(site, { user: "student", storage });
+    closing = () => context.close();
+    const hold = await holdCalls(page);
+    await page.goto(`${site.url}/Index.html`);
+    await waitOut(hold, ["GetRegion", "GetExamPageTypes"]);
+    const releases = await releaseUntil(
+      hold,
+      async () => (await page.locator("#ExamPageList .epl-item").count()) > 0,
+      (c) => c.name.startsWith("GetExamPage") || c.name === "GetRegion",
+    );
+    expect(releases).toBe(2);
+  });
+});
+
 describe("the portrait", () => {
   // the clock stands still: only the tab badges' own 100 ms pass
   it.each([
