@@ -92,6 +92,8 @@ export async function EduOrganInfo(obj: EduOrgan | null, isFisrt: boolean): Prom
   const s = screen();
   if (!s) return;
   const mine = openings.next();
+  // the 所属地 list needs nothing of the form: it is asked with the form's own lookups
+  const nationals = page.nationals.length ? null : GetAllNational();
   form.changing = !!obj;
   form.first = !obj && isFisrt;
   $(".eo-form-title", s)!.textContent = obj ? "机构变更" : "机构注册";
@@ -131,7 +133,7 @@ export async function EduOrganInfo(obj: EduOrgan | null, isFisrt: boolean): Prom
     selectType(0);
   }
   ChangePage("EduOrganRegister");
-  if (!page.nationals.length) page.nationals = (await GetAllNational()) ?? [];
+  if (nationals && !page.nationals.length) page.nationals = (await nationals) ?? [];
 }
 
 async function submit(): Promise<void> {

@@ -178,6 +178,17 @@ describe("the hall's 试卷 tab", () => {
   });
 });
 
+describe("the organisation's registration form", () => {
+  it("asks its new id and the 所属地 list together, once the user's organisations are in", async () => {
+    const { hold } = await opening("EduOrgan.html", "student");
+    await waitOut(hold, ["GetEduOrganByMaintainer"]);
+    await hold.release();
+    await waitOut(hold, ["EduOrganAccountGenerator", "GetAllNational"]);
+    await hold.release();
+    expect(hold.rounds(["GetEduOrganByMaintainer", "EduOrganAccountGenerator", "GetAllNational"])).toBe(2);
+  });
+});
+
 describe("the portrait", () => {
   // the clock stands still: only the tab badges' own 100 ms pass
   it.each([
