@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useSite } from "./harness";
-import { answerArea, examPage, expectToast, openExamPage, openScreen, tap, texts } from "./steps";
+import { answerArea, examPage, expectToast, formulasDrawn, openExamPage, openScreen, tap, texts } from "./steps";
 
 const MATH = "dea9d127-3a45-5be5-b991-b3d7a4edb3c9";
 const JUDGED = "c0a4f944-1e32-5164-9077-3a3198fa6a40";
@@ -13,8 +13,10 @@ const site = useSite();
 /** A demo user's phone on the message file, the clock faked. */
 const onMessage = (user: string) => openScreen(site, "Message.html", { user, clock: true });
 /** The junior mathematics midterm, unless told otherwise. */
-const openPaper = (page: Page, o: Record<string, string>) =>
-  openExamPage(page, { stage: "Junior", subject: "Mathematics", code: MATH, ...o });
+const openPaper = async (page: Page, o: Record<string, string>) => {
+  await openExamPage(page, { stage: "Junior", subject: "Mathematics", code: MATH, ...o });
+  await formulasDrawn(examPage(page));
+};
 
 const total = (page: Page) => page.locator(".ep-score .ep-total").textContent();
 const judgeCell = (page: Page) => page.locator(".ep-score .ep-judge").textContent();

@@ -138,6 +138,16 @@ export async function chooseSubject(page: Page, stage: string, subject: string, 
 /** The exam page. */
 export const examPage = (page: Page): Locator => page.locator(".exampagebrowse");
 
+/**
+ * Waits until the formulas in `scope` are drawn (no "$" left in its text): a formula drawn late moves
+ * the lines after it, and a tap aimed before that lands beside its mark.
+ */
+export async function formulasDrawn(scope: Locator): Promise<void> {
+  await expect
+    .poll(() => scope.evaluate((el) => !(el as HTMLElement).innerText.includes("$")), { timeout: 15_000 })
+    .toBe(true);
+}
+
 /** An answer area of the exam page by the start of its id. */
 export const answerArea = (page: Page, aid: string): Locator => examPage(page).locator(`[id^="${aid}"]`);
 

@@ -9,7 +9,7 @@ import { resolve } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { closeBrowser, loginStorage, newPhone, type StandIn, startSite } from "./harness";
-import { answerArea, examPage, expectPrompt, openExamPage, openScreen, promptOk, promptText, tap } from "./steps";
+import { answerArea, examPage, expectPrompt, formulasDrawn, openExamPage, openScreen, promptOk, promptText, tap } from "./steps";
 
 const KINDS = ["http-500", "html", "refused", "[null]", "null", "dropped"] as const;
 type Kind = (typeof KINDS)[number];
@@ -603,6 +603,7 @@ const DEEPER: Deeper[] = [
         stage: "Junior",
         subject: "Mathematics",
       });
+      await formulasDrawn(examPage(page));
       await answerArea(page, "cd23f91e").locator(".rw_result").tap();
       const dlg = page.locator("#RWResultDialog");
       await dlg.locator(".item-right").tap();
