@@ -560,16 +560,7 @@ const DEEPER: Deeper[] = [
     action: "SaveOrSubmitExamPage",
     clock: true,
     async prepare(page) {
-      await openExamPage(page, {
-        text: "考试",
-        model: "Exam",
-        code: CHINESE_PAPER,
-        stage: "Junior",
-        subject: "Chinese",
-      });
-      await page.clock.runFor(11_000);
-      await answerArea(page, "2b2db655").locator("select").selectOption("A");
-      await page.clock.runFor(100);
+      await examWithChoice(page);
       await expect
         .poll(() => page.evaluate(() => (window as any).__sweep.said.includes("考卷已自动暂存！")))
         .toBe(true);
@@ -661,16 +652,7 @@ const DEEPER: Deeper[] = [
     kinds: UNREAD_FAILURES,
     clock: true,
     async prepare(page) {
-      await openExamPage(page, {
-        text: "考试",
-        model: "Exam",
-        code: CHINESE_PAPER,
-        stage: "Junior",
-        subject: "Chinese",
-      });
-      await page.clock.runFor(11_000);
-      await answerArea(page, "2b2db655").locator("select").selectOption("A");
-      await page.clock.runFor(100);
+      await examWithChoice(page);
       await saidOne(page, "考卷已自动暂存！");
       await page.clock.runFor(3500);
       await handIn(page);
@@ -823,6 +805,14 @@ const DEEPER: Deeper[] = [
  * The failure is said in a toast over the footer. On a loaded machine the failed reply can come after
  * the faked clock ran on, so the toast's time is run only once it shows.
  */
+/** The Chinese paper taken as an exam, past its countdown, with "A" picked in its first choice. */
+async function examWithChoice(page: Page): Promise<void> {
+  await openExamPage(page, { text: "考试", model: "Exam", code: CHINESE_PAPER, stage: "Junior", subject: "Chinese" });
+  await page.clock.runFor(11_000);
+  await answerArea(page, "2b2db655").locator("select").selectOption("A");
+  await page.clock.runFor(100);
+}
+
 async function toastGone(page: Page): Promise<void> {
   await page.locator(".tips_message").first().waitFor({ state: "visible" });
   await page.clock.runFor(4000);
